@@ -1,0 +1,78 @@
+// The pieces every part of the local backend shares: the database, the JWT keys, the outbox and the
+// settings. Routes receive one BackendContext and use nothing else.
+import type { ApiKeys } from './keys';
+
+export type ApiRole = 'anon' | 'authenticated' | 'service_role';
+
+/** The claims of a verified JWT, as the database sees them in request.jwt.claims. */
+export interface JwtClaims {
+  role: ApiRole;
+  sub?: string;
+  [claim: string]: unknown;
+}
+
+export interface QueryResult<T> {
+  rows: T[];
+}
+
+export interface Queryable {
+  /** One statement; every value goes in `params` as a bound parameter ($1, $2, ...). */
+  query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<QueryResult<T>>;
+}
+
+export interface Database extends Queryable {
+  /** Runs `fn` in one transaction as the database owner; rolls back when it throws. */
+  transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
+  /**
+   * Runs `fn` in one transaction as the API role of `claims`, with request.jwt.claims (and
+   * request.jwt.claim.sub / .role) set, so row-level security decides what it may see and change.
+   */
+  asRole<T>(claims: JwtClaims, fn: (tx: Queryable) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+export type OutboxKind = 'sms' | 'mail';
+
+export interface OutboxMessage {
+  id: number;
+  kind: OutboxKind;
+  /** Phone number (E.164 with "+") or e-mail address. */
+  to: string;
+  subject: string;
+  body: string;
+  /** The one-time code the message carries, when it carries one. */
+  code: string | null;
+  /** The link the message carries (confirmation, recovery), when it carries one. */
+  link: string | null;
+  created_at: string;
+}
+
+export interface Outbox {
+  add(message: Omit<OutboxMessage, 'id' | 'created_at'>): OutboxMessage;
+  list(): OutboxMessage[];
+  clear(): void;
+}
+
+export interface BackendSettings {
+  /** Base address at which this backend is reached, e.g. http://localhost:54321. */
+  publicUrl: string;
+  /** Origins allowed by CORS (the app's origin). */
+  allowedOrigins: string[];
+  /** Where mail links send the viewer back to (the app's address). */
+  siteUrl: string;
+  /** Whether e-mail sign-ups are confirmed at once (true) or need the confirmation mail (false). */
+  mailerAutoconfirm: boolean;
+  /** Lifetime of access tokens, seconds. */
+  jwtExpirySeconds: number;
+  /** Lifetime of one-time codes, seconds. */
+  otpExpirySeconds: number;
+  /** Largest request body accepted, bytes. */
+  maxBodyBytes: number;
+}
+
+export interface BackendContext {
+  db: Database;
+  keys: ApiKeys;
+  outbox: Outbox;
+  settings: BackendSettings;
+}
