@@ -1,5 +1,62 @@
-// The one holder of the Supabase client (filled in by the data layer).
+// The one holder of the Supabase client. Start-up makes the client once, from the build settings,
+// before any screen is shown; every table read and write and every auth call goes through it.
+import { createClient, type SupabaseClient, type SupabaseClientOptions } from '@supabase/supabase-js';
+import { appConfig } from '../../config';
+
+export type TarvikSupabaseClient = SupabaseClient;
+type Transport = NonNullable<SupabaseClientOptions<'public'>['realtime']>['transport'];
+
+/** What start-up (or a test) may add to the client's settings: a session store, a WebSocket transport. */
+export interface SupaFlowOverrides {
+  supabaseUrl?: string;
+  supabaseAnonKey?: string;
+  storage?: NonNullable<SupabaseClientOptions<'public'>['auth']>['storage'];
+  storageKey?: string;
+  /** A WebSocket constructor where the platform has none (the `ws` package on Node 20). */
+  realtimeTransport?: unknown;
+}
+
 export class SupaFlow {
-  /** Creates the client once at start-up, before any screen is shown. */
-  static async initialize(): Promise<void> {}
+  static #instance: SupaFlow | undefined;
+  #client: TarvikSupabaseClient | null = null;
+
+  static get instance(): SupaFlow {
+    SupaFlow.#instance ??= new SupaFlow();
+    return SupaFlow.#instance;
+  }
+
+  /** The client made at start-up; using it before `initialize` is a programming error. */
+  get client(): TarvikSupabaseClient {
+    if (this.#client === null) throw new Error('SupaFlow.client is used before SupaFlow.initialize()');
+    return this.#client;
+  }
+
+  static get client(): TarvikSupabaseClient {
+    return SupaFlow.instance.client;
+  }
+
+  /**
+   * Makes the client. The client keeps the session on the device, restores it, refreshes its token,
+   * and takes up a session from the address fragment of a mail link (password recovery).
+   */
+  static async initialize(overrides: SupaFlowOverrides = {}): Promise<void> {
+    const config =
+      overrides.supabaseUrl !== undefined && overrides.supabaseAnonKey !== undefined ? null : appConfig();
+    const url = overrides.supabaseUrl ?? config!.supabaseUrl;
+    const anonKey = overrides.supabaseAnonKey ?? config!.supabaseAnonKey;
+    SupaFlow.instance.#client = createClient(url, anonKey, {
+      // A failed read shows its failure at once (the screen keeps its loading state); no hidden retries.
+      db: { retry: false },
+      auth: {
+        persistSession: true,
+        autoRefreshToken: true,
+        detectSessionInUrl: true,
+        ...(overrides.storage ? { storage: overrides.storage } : {}),
+        ...(overrides.storageKey ? { storageKey: overrides.storageKey } : {}),
+      },
+      ...(overrides.realtimeTransport
+        ? { realtime: { transport: overrides.realtimeTransport as Transport } }
+        : {}),
+    });
+  }
 }

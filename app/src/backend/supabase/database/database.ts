@@ -1,0 +1,37 @@
+// Everything a screen needs of the database layer: the table and row classes, the row factory for
+// route parameters, and the value conversions.
+export { SupaFlow } from '../supabase';
+export {
+  SupabaseTable,
+  SupabaseRequestError,
+  type QueryFn,
+  type MatchFn,
+  type SelectQuery,
+  type UpdateQuery,
+} from './table';
+export { SupabaseDataRow } from './row';
+export {
+  LatLng,
+  PostgresTime,
+  parseIsoDateTime,
+  supaDeserialize,
+  supaSerialize,
+  supaSerializeInstant,
+  type FieldKind,
+  type FieldKinds,
+  type JsonObject,
+  type JsonValue,
+} from './values';
+export { rowFactoryFor, rowFromJson, rowTypeNames, type RowTypeName } from './row_factory';
+export { CarouselTable, CarouselRow } from './tables/carousel';
+export { CouponsTable, CouponsRow } from './tables/coupons';
+export { CouponsUserTable, CouponsUserRow } from './tables/coupons_user';
+export { GenresTable, GenresRow } from './tables/genres';
+export { MovieTable, MovieRow } from './tables/movie';
+export { MovieDetailViewTable, MovieDetailViewRow } from './tables/movie_detail_view';
+export { MovieGenresTable, MovieGenresRow } from './tables/movie_genres';
+export { MovieGenresViewTable, MovieGenresViewRow } from './tables/movie_genres_view';
+export { MoviePlanTable, MoviePlanRow } from './tables/movie_plan';
+export { PurchasesTable, PurchasesRow } from './tables/purchases';
+export { SocialIntegrationTable, SocialIntegrationRow } from './tables/social_integration';
+export { UsersTable, UsersRow } from './tables/users';

@@ -1,0 +1,89 @@
+// The generic table accessor: one request to the service per operation, no cache, no retry. Screens
+// build their own filters and hand them in as functions of the request.
+import { SupaFlow } from '../supabase';
+import type { SupabaseDataRow } from './row';
+import { supaSerialize, type JsonObject } from './values';
+
+type FromBuilder = ReturnType<ReturnType<typeof SupaFlow.instance.client.from>['select']>;
+/** The select-all request of a table, to which a query function adds filters and order. */
+export type SelectQuery = FromBuilder;
+/** An update request of a table, to which a matching function adds the filters that pick rows. */
+export type UpdateQuery = ReturnType<ReturnType<typeof SupaFlow.instance.client.from>['update']>;
+
+export type QueryFn = (query: SelectQuery) => SelectQuery;
+export type MatchFn = (query: UpdateQuery) => UpdateQuery;
+
+function serializeAll(data: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(data)) out[key] = supaSerialize(value);
+  return out;
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (error !== null && typeof error === 'object' && 'message' in error) return String(error.message);
+  return String(error);
+}
+
+/** A failed request of the service, as the callers of queryRows, insert and update receive it. */
+export class SupabaseRequestError extends Error {
+  constructor(
+    readonly tableName: string,
+    override readonly cause: unknown,
+  ) {
+    super(`${tableName}: ${errorText(cause)}`);
+    this.name = 'SupabaseRequestError';
+  }
+}
+
+export abstract class SupabaseTable<T extends SupabaseDataRow> {
+  abstract get tableName(): string;
+  abstract createRow(data: JsonObject): T;
+
+  protected select(): SelectQuery {
+    return SupaFlow.instance.client.from(this.tableName).select('*');
+  }
+
+  /** Rows in the order of the answer; a failed request rejects. */
+  async queryRows(queryFn: QueryFn, limit?: number): Promise<T[]> {
+    let query = queryFn(this.select());
+    if (limit !== undefined) query = query.limit(limit);
+    const { data, error } = await query;
+    if (error) throw new SupabaseRequestError(this.tableName, error);
+    return ((data ?? []) as JsonObject[]).map((row) => this.createRow(row));
+  }
+
+  /**
+   * At most one row. A failed request is logged and reads as no row, so callers only test for
+   * emptiness.
+   */
+  async querySingleRow(queryFn: QueryFn): Promise<T[]> {
+    try {
+      const { data, error } = await queryFn(this.select()).limit(1).maybeSingle();
+      if (error) throw error;
+      return data ? [this.createRow(data as JsonObject)] : [];
+    } catch (error) {
+      console.log(`Error querying row: ${errorText(error)}`);
+      return [];
+    }
+  }
+
+  /** Inserts one row and gives it back as the service stored it. Date values are sent as ISO texts. */
+  async insert(data: Readonly<Record<string, unknown>>): Promise<T> {
+    const { data: row, error } = await SupaFlow.instance.client
+      .from(this.tableName)
+      .insert(serializeAll(data))
+      .select('*')
+      .limit(1)
+      .single();
+    if (error) throw new SupabaseRequestError(this.tableName, error);
+    return this.createRow(row as JsonObject);
+  }
+
+  /** Changes the matched rows; nothing is read back, so the result is always empty. */
+  async update(data: Readonly<Record<string, unknown>>, matchFn: MatchFn): Promise<T[]> {
+    const { error } = await matchFn(SupaFlow.instance.client.from(this.tableName).update(serializeAll(data)));
+    if (error) throw new SupabaseRequestError(this.tableName, error);
+    return [];
+  }
+}
