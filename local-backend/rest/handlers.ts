@@ -1,0 +1,290 @@
+// The work behind each REST route: check the request against the catalogue, build one statement, run it
+// as the caller (so row-level security decides), and shape the answer as PostgREST does.
+import type { JwtClaims, Queryable } from '../context';
+import type { Catalog, CatalogCache, DbFunction, Relation } from './catalog';
+import { deleteSql, insertSql, readSql, rpcSql, updateSql, type BodyShape, type WritePlan } from './build';
+import { RestError, badRequest } from './errors';
+import {
+  parseCount,
+  parseFilters,
+  parseOrder,
+  parseRange,
+  parseSelect,
+  RESERVED_KEYS,
+  splitTopLevel,
+} from './parse';
+import { OBJECT_MEDIA, parsePrefer, wantsObject } from './prefer';
+
+export interface RestRequest {
+  method: string;
+  name: string;
+  query: URLSearchParams;
+  headers: { accept?: string; prefer?: string; range?: string };
+  /** The raw body text, for writes and rpc calls. */
+  body: string;
+}
+
+export interface RestAnswer {
+  status: number;
+  body: string | null;
+  headers: Record<string, string>;
+}
+
+export type RunAs = <T>(claims: JwtClaims, fn: (tx: Queryable) => Promise<T>) => Promise<T>;
+
+interface OutputRow {
+  body: string | null;
+  n: number;
+  total?: number | string;
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+function contentType(object: boolean): string {
+  return object ? `${OBJECT_MEDIA}; charset=utf-8` : JSON_TYPE;
+}
+
+function singleRowRefusal(n: number): RestError {
+  return new RestError(
+    406,
+    'PGRST116',
+    'JSON object requested, multiple (or no) rows returned',
+    `The result contains ${n} rows`,
+  );
+}
+
+async function relationOf(cache: CatalogCache, name: string): Promise<Relation> {
+  const found = (await cache.get()).relations.get(name) ?? (await cache.refresh()).relations.get(name);
+  if (!found) {
+    throw new RestError(404, 'PGRST205', `Could not find the table 'public.${name}' in the schema cache`);
+  }
+  return found;
+}
+
+function parseJsonBody(text: string): unknown {
+  if (text.trim() === '') throw new RestError(400, 'PGRST102', 'Empty or invalid json');
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new RestError(400, 'PGRST102', 'Empty or invalid json');
+  }
+}
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function checkedColumns(relation: Relation, names: Iterable<string>): string[] {
+  const columns: string[] = [];
+  for (const name of names) {
+    if (!relation.columns.has(name)) {
+      throw new RestError(
+        400,
+        'PGRST204',
+        `Could not find the '${name}' column of '${relation.name}' in the schema cache`,
+      );
+    }
+    if (!columns.includes(name)) columns.push(name);
+  }
+  return columns;
+}
+
+/** `columns=a,b` (names may be double-quoted, as supabase-js sends them). */
+function columnsParam(text: string | null): string[] | null {
+  if (text === null) return null;
+  return splitTopLevel(text).map((name) => name.trim().replace(/^"(.*)"$/, '$1'));
+}
+
+export async function handleRelation(
+  runAs: RunAs,
+  cache: CatalogCache,
+  claims: JwtClaims,
+  request: RestRequest,
+): Promise<RestAnswer> {
+  const relation = await relationOf(cache, request.name);
+  const object = wantsObject(request.headers.accept);
+  const shape: BodyShape = object ? 'object' : 'array';
+  const prefer = parsePrefer(request.headers.prefer);
+  const selection = parseSelect(request.query.get('select') ?? undefined);
+
+  if (request.method === 'GET' || request.method === 'HEAD') {
+    const filters = parseFilters(request.query);
+    const order = parseOrder(request.query.get('order') ?? undefined);
+    let limit = parseCount('limit', request.query.get('limit'));
+    let offset = parseCount('offset', request.query.get('offset')) ?? 0;
+    const range = parseRange(request.headers.range);
+    if (range) {
+      offset = Math.max(offset, range.offset);
+      if (range.limit !== null) limit = limit === null ? range.limit : Math.min(limit, range.limit);
+    }
+    const sql = readSql({
+      relation,
+      selection,
+      filters,
+      order,
+      limit,
+      offset,
+      shape,
+      countTotal: prefer.count,
+    });
+    const row = await runAs(claims, async (tx) => {
+      await tx.query('set transaction read only');
+      return (await tx.query<OutputRow>(sql.text, sql.values)).rows[0];
+    });
+    const total = row.total === undefined ? null : Number(row.total);
+    if (total !== null && offset > 0 && offset > total) {
+      throw new RestError(
+        416,
+        'PGRST103',
+        'Requested range not satisfiable',
+        `An offset of ${offset} was requested, but there are only ${total} rows.`,
+      );
+    }
+    if (object && row.n !== 1) throw singleRowRefusal(row.n);
+    const rangeText = row.n === 0 ? '*' : `${offset}-${offset + row.n - 1}`;
+    const partial = total !== null && row.n < total;
+    return {
+      status: partial ? 206 : 200,
+      body: request.method === 'HEAD' ? null : (row.body ?? '[]'),
+      headers: { 'Content-Type': contentType(object), 'Content-Range': `${rangeText}/${total ?? '*'}` },
+    };
+  }
+
+  const returning = prefer.return === 'representation';
+  let statement: { text: string; values: unknown[] };
+  let status: number;
+  if (request.method === 'POST') {
+    const parsed = parseJsonBody(request.body);
+    const rows = Array.isArray(parsed) ? parsed : [parsed];
+    if (!rows.every(isPlainObject)) {
+      throw new RestError(
+        400,
+        'PGRST102',
+        'Empty or invalid json',
+        'Send one JSON object or an array of objects.',
+      );
+    }
+    const given = columnsParam(request.query.get('columns'));
+    const keys = given ?? rows.flatMap((r) => Object.keys(r));
+    const plan: WritePlan = {
+      relation,
+      columns: checkedColumns(relation, keys),
+      selection,
+      shape,
+      returning,
+    };
+    let upsert = null;
+    if (prefer.resolution) {
+      const named = columnsParam(request.query.get('on_conflict'));
+      const conflictColumns = checkedColumns(relation, named ?? relation.primaryKey);
+      if (conflictColumns.length === 0) throw badRequest('on_conflict must name the columns of a unique key');
+      upsert = { conflictColumns, ignoreDuplicates: prefer.resolution === 'ignore-duplicates' };
+    }
+    statement = insertSql(plan, JSON.stringify(rows), upsert);
+    status = 201;
+  } else if (request.method === 'PATCH') {
+    const parsed = parseJsonBody(request.body);
+    if (!isPlainObject(parsed)) {
+      throw new RestError(400, 'PGRST102', 'Empty or invalid json', 'An update takes one JSON object.');
+    }
+    const filters = parseFilters(request.query);
+    const plan: WritePlan = {
+      relation,
+      columns: checkedColumns(relation, Object.keys(parsed)),
+      selection,
+      shape,
+      returning,
+    };
+    if (plan.columns.length === 0)
+      return {
+        status: returning ? 200 : 204,
+        body: returning ? (object ? null : '[]') : null,
+        headers: { 'Content-Type': contentType(object) },
+      };
+    statement = updateSql(plan, JSON.stringify(parsed), filters);
+    status = returning ? 200 : 204;
+  } else if (request.method === 'DELETE') {
+    const filters = parseFilters(request.query);
+    statement = deleteSql({ relation, columns: [], selection, shape, returning }, filters);
+    status = returning ? 200 : 204;
+  } else {
+    throw new RestError(405, 'PGRST117', `Unsupported HTTP method: ${request.method}`);
+  }
+
+  const row = await runAs(claims, async (tx) => {
+    const result = (await tx.query<OutputRow>(statement.text, statement.values)).rows[0];
+    // Throwing here undoes the write: a caller who asked for one object gets none changed otherwise.
+    if (object && result.n !== 1) throw singleRowRefusal(result.n);
+    return result;
+  });
+  const headers: Record<string, string> = { 'Content-Type': contentType(object) };
+  if (prefer.count) headers['Content-Range'] = `*/${row.n}`;
+  if (prefer.resolution) headers['Preference-Applied'] = `resolution=${prefer.resolution}`;
+  return { status, body: returning ? (row.body ?? '[]') : null, headers };
+}
+
+function pickFunction(catalog: Catalog, name: string, given: string[]): DbFunction | null {
+  const candidates = (catalog.functions.get(name) ?? []).filter((fn) => {
+    const names = fn.args.map((a) => a.name);
+    return (
+      given.every((g) => names.includes(g)) && fn.args.every((a) => a.hasDefault || given.includes(a.name))
+    );
+  });
+  candidates.sort((a, b) => a.args.length - b.args.length);
+  return candidates[0] ?? null;
+}
+
+export async function handleRpc(
+  runAs: RunAs,
+  cache: CatalogCache,
+  claims: JwtClaims,
+  request: RestRequest,
+): Promise<RestAnswer> {
+  let args: Record<string, unknown>;
+  if (request.method === 'POST') {
+    const parsed = request.body.trim() === '' ? {} : parseJsonBody(request.body);
+    if (!isPlainObject(parsed)) {
+      throw new RestError(
+        400,
+        'PGRST102',
+        'Empty or invalid json',
+        'A function takes one JSON object of named arguments.',
+      );
+    }
+    args = parsed;
+  } else if (request.method === 'GET' || request.method === 'HEAD') {
+    args = {};
+    for (const [key, value] of request.query) if (!RESERVED_KEYS.has(key)) args[key] = value;
+  } else {
+    throw new RestError(405, 'PGRST101', 'For functions, only GET and POST verbs are allowed');
+  }
+  const given = Object.keys(args);
+  const fn =
+    pickFunction(await cache.get(), request.name, given) ??
+    pickFunction(await cache.refresh(), request.name, given);
+  if (!fn) {
+    const list = given.length ? `(${[...given].sort().join(', ')})` : ' without parameters';
+    throw new RestError(
+      404,
+      'PGRST202',
+      `Could not find the function public.${request.name}${list} in the schema cache`,
+      null,
+      'Check the function name and its argument names.',
+    );
+  }
+  const object = wantsObject(request.headers.accept);
+  const shape = fn.returnsSet ? (object ? 'object' : 'array') : 'scalar';
+  const sql = rpcSql(fn, given, JSON.stringify(args), shape);
+  const readOnly = request.method !== 'POST';
+  const row = await runAs(claims, async (tx) => {
+    if (readOnly) await tx.query('set transaction read only');
+    const result = (await tx.query<OutputRow>(sql.text, sql.values)).rows[0];
+    if (shape === 'object' && result.n !== 1) throw singleRowRefusal(result.n);
+    return result;
+  });
+  if (fn.returnsVoid) return { status: 204, body: null, headers: {} };
+  return {
+    status: 200,
+    body: request.method === 'HEAD' ? null : (row.body ?? 'null'),
+    headers: { 'Content-Type': contentType(shape === 'object') },
+  };
+}

@@ -1,0 +1,81 @@
+// The PostgREST-compatible routes under /rest/v1: /<table or view> and /rpc/<function>.
+import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import type { BackendContext, JwtClaims } from '../context';
+import { CatalogCache } from './catalog';
+import { RestError, toRestError } from './errors';
+import { resolveCaller } from './caller';
+import { handleRelation, handleRpc, type RestAnswer, type RestRequest, type RunAs } from './handlers';
+import { checkProfile } from './prefer';
+
+function errorResponse(c: Context, error: RestError): Response {
+  return c.newResponse(JSON.stringify(error.body()), error.status as 400, {
+    ...error.headers,
+    'Content-Type': 'application/json; charset=utf-8',
+  });
+}
+
+function answer(c: Context, result: RestAnswer): Response {
+  return c.newResponse(result.body, result.status as 200, result.headers);
+}
+
+export function restRoutes(ctx: BackendContext): Hono {
+  const app = new Hono();
+  const cache = new CatalogCache(ctx.db);
+  const runAs: RunAs = (claims, fn) => ctx.db.asRole(claims, fn);
+
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: ctx.settings.maxBodyBytes,
+      onError: (c) =>
+        errorResponse(
+          c,
+          new RestError(
+            413,
+            'PGRST413',
+            'Payload Too Large',
+            `The request body may hold at most ${ctx.settings.maxBodyBytes} bytes.`,
+          ),
+        ),
+    }),
+  );
+
+  const serve =
+    (handler: typeof handleRelation) =>
+    async (c: Context): Promise<Response> => {
+      let claims: JwtClaims | null = null;
+      try {
+        claims = await resolveCaller(ctx.keys, {
+          authorization: c.req.header('authorization'),
+          apikey: c.req.header('apikey') ?? new URL(c.req.url).searchParams.get('apikey'),
+        });
+        const method = c.req.method;
+        const reading = method === 'GET' || method === 'HEAD';
+        checkProfile(reading ? c.req.header('accept-profile') : c.req.header('content-profile'));
+        const query = new URL(c.req.url).searchParams;
+        query.delete('apikey');
+        const request: RestRequest = {
+          method,
+          name: c.req.param('name') ?? '',
+          query,
+          headers: {
+            accept: c.req.header('accept'),
+            prefer: c.req.header('prefer'),
+            range: c.req.header('range'),
+          },
+          body: reading || method === 'DELETE' ? '' : await c.req.text(),
+        };
+        return answer(c, await handler(runAs, cache, claims, request));
+      } catch (error) {
+        return errorResponse(c, toRestError(error, claims === null || claims.role === 'anon'));
+      }
+    };
+
+  app.on(['GET', 'HEAD', 'POST', 'PATCH', 'PUT', 'DELETE'], '/rpc/:name', serve(handleRpc));
+  app.on(['GET', 'HEAD', 'POST', 'PATCH', 'PUT', 'DELETE'], '/:name', serve(handleRelation));
+  app.notFound((c) =>
+    errorResponse(c, new RestError(404, 'PGRST125', 'Invalid path specified in request URL')),
+  );
+  return app;
+}
