@@ -76,6 +76,14 @@ describe('kTranslationsMap', () => {
     expect(kTranslationsMap[key]).toEqual({ en, hi });
   });
 
+  it('types keys so that a key outside the table does not compile', () => {
+    const known: TranslationKey = 'punvm52d';
+    // @ts-expect-error 'zzzzzzzz' is not a translation key
+    const unknown: TranslationKey = 'zzzzzzzz';
+    expect(unknown in kTranslationsMap).toBe(false);
+    expect(known in kTranslationsMap).toBe(true);
+  });
+
   it('keeps the odd English texts exactly as the app shows them', () => {
     expect(kTranslationsMap.nv5po5d7.en).toBe(
       'We are processing payment, please wait. Incase nothing happends go back, try again. Incase of failure, contact support.',
