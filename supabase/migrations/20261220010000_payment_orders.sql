@@ -6,7 +6,7 @@ create table if not exists public.payment_orders (
   order_id text primary key,
   -- Deleting an account keeps its orders for the books, with the user removed.
   user_id uuid references auth.users (id) on delete set null,
-  movie_id bigint not null,
+  movie_id integer not null,
   tier smallint not null check (tier in (1, 2)),
   amount numeric(12, 2) not null check (amount > 0),
   days integer not null check (days > 0),

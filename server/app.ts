@@ -1,0 +1,91 @@
+// The server's HTTP application: CORS for the app's origins, a body size limit, one error shape, a
+// request log without secrets, and the three areas' routes.
+import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
+import type { DataStore } from './data';
+import { errorResponse, handleError } from './errors';
+import type { GatewayClient } from './gateway_client';
+import type { MediaStorage } from './media/storage';
+import { accountRoutes } from './routes/account';
+import { mediaFileRoutes, signedUrlRoutes } from './routes/media';
+import { paymentsRoutes } from './routes/payments';
+import { makeAccountService } from './services/account';
+import { makeMediaService } from './services/media';
+import { makePaymentsService } from './services/payments';
+import type { ServerSettings } from './settings';
+import { makeViewerVerifier } from './viewer_token';
+
+export const MAX_BODY_BYTES = 16 * 1024;
+
+export interface AppDeps {
+  settings: ServerSettings;
+  data: DataStore;
+  gateway: GatewayClient;
+  storage: MediaStorage;
+  /** Writes one line per request; silent when absent. */
+  log?: (line: string) => void;
+}
+
+export function createApp(deps: AppDeps): Hono {
+  const { settings } = deps;
+  const verify = makeViewerVerifier(settings.supabaseJwtSecret);
+  const payments = makePaymentsService({
+    data: deps.data,
+    gateway: deps.gateway,
+    orderExpiryMinutes: settings.orderExpiryMinutes,
+    publicUrl: settings.publicUrl,
+  });
+  const media = makeMediaService({ data: deps.data, storage: deps.storage });
+  const account = makeAccountService(deps.data);
+
+  const app = new Hono();
+  app.onError(handleError);
+  app.notFound((c) => errorResponse(c, 404, 'There is nothing at this address.'));
+
+  if (deps.log) {
+    const log = deps.log;
+    app.use(async (c, next) => {
+      const started = performance.now();
+      await next();
+      // The path only: query strings carry media signatures.
+      log(
+        `${c.req.method} ${c.req.path.slice(0, 200)} ${c.res.status} ${Math.round(performance.now() - started)} ms`,
+      );
+    });
+  }
+
+  const allowed = new Set(settings.appOrigins);
+  const corsFor = cors({
+    origin: (origin) => (allowed.has(origin) ? origin : null),
+    allowMethods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],
+    allowHeaders: ['Authorization', 'Content-Type'],
+    exposeHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges'],
+    maxAge: 600,
+  });
+  app.use('/api/*', corsFor);
+  app.use('/media/*', corsFor);
+  app.use(
+    '/api/*',
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) =>
+        errorResponse(c, 413, `The request body is too large (at most ${MAX_BODY_BYTES / 1024} kB).`),
+    }),
+  );
+
+  app.route(
+    '/api/payments',
+    paymentsRoutes({ payments, verify, gatewayClientSecret: settings.gatewayClientSecret }),
+  );
+  app.route('/api/signedurl', signedUrlRoutes({ media, verify }));
+  app.route('/api/account', accountRoutes({ account, verify }));
+  if (settings.media.kind === 'local') {
+    app.route(
+      '/media',
+      mediaFileRoutes({ dir: settings.media.dir, signingSecret: settings.media.signingSecret }),
+    );
+  }
+  app.get('/health', (c) => c.json({ ok: true }));
+  return app;
+}

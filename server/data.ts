@@ -1,0 +1,164 @@
+// The server's reads and writes of the Supabase project, through supabase-js with the service-role key.
+// Every value goes through the client's filters (bound on the REST side), never into a query text.
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+
+export interface Plan {
+  price: number;
+  days: number;
+}
+
+export interface StoredOrder {
+  order_id: string;
+  user_id: string | null;
+  movie_id: number;
+  tier: number;
+  amount: number;
+  days: number;
+  status: string;
+}
+
+export interface MovieFile {
+  id: number;
+  is_premium: boolean | null;
+}
+
+export type RecordResult = 'recorded' | 'already' | 'not_found' | 'no_user' | 'amount_mismatch';
+
+export class DataError extends Error {
+  constructor(
+    message: string,
+    readonly code?: string,
+  ) {
+    super(message);
+    this.name = 'DataError';
+  }
+}
+
+export interface DataStore {
+  planFor(movieId: number, tier: 1 | 2): Promise<Plan | null>;
+  insertOrder(order: StoredOrder): Promise<void>;
+  deleteOrder(orderId: string): Promise<void>;
+  getOrder(orderId: string): Promise<StoredOrder | null>;
+  setOrderStatus(orderId: string, status: string): Promise<void>;
+  recordPaidOrder(orderId: string, paidAmount: number, paidAt: Date): Promise<RecordResult>;
+  moviesWithFile(path: string): Promise<MovieFile[]>;
+  hasValidPurchase(userId: string, movieIds: number[], now: Date): Promise<boolean>;
+  /** False when there was no such account. */
+  deleteAccount(userId: string): Promise<boolean>;
+}
+
+export function makeSupabaseClient(url: string, serviceRoleKey: string): SupabaseClient {
+  return createClient(url, serviceRoleKey, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
+  });
+}
+
+function fail(what: string, error: { message: string; code?: string }): never {
+  throw new DataError(`${what}: ${error.message}`, error.code);
+}
+
+const ORDER_COLUMNS = 'order_id, user_id, movie_id, tier, amount, days, status';
+
+export function makeDataStore(db: SupabaseClient): DataStore {
+  return {
+    async planFor(movieId, tier) {
+      const { data, error } = await db
+        .from('movie_plan')
+        .select('price_1, price_1_duration, price_2, price_2_duration')
+        .eq('movie_id', movieId)
+        .maybeSingle();
+      if (error) fail('reading the plan', error);
+      if (!data) return null;
+      const row = data as Record<string, unknown>;
+      const price = Number(row[tier === 1 ? 'price_1' : 'price_2']);
+      const days = Number(row[tier === 1 ? 'price_1_duration' : 'price_2_duration']);
+      if (!Number.isFinite(price) || !Number.isInteger(days)) return null;
+      return { price, days };
+    },
+
+    async insertOrder(order) {
+      const { error } = await db.from('payment_orders').insert(order);
+      if (error) fail('storing the order', error);
+    },
+
+    async deleteOrder(orderId) {
+      const { error } = await db.from('payment_orders').delete().eq('order_id', orderId);
+      if (error) fail('removing the order', error);
+    },
+
+    async getOrder(orderId) {
+      const { data, error } = await db
+        .from('payment_orders')
+        .select(ORDER_COLUMNS)
+        .eq('order_id', orderId)
+        .maybeSingle();
+      if (error) fail('reading the order', error);
+      if (!data) return null;
+      const row = data as Record<string, unknown>;
+      return {
+        order_id: String(row.order_id),
+        user_id: row.user_id === null ? null : String(row.user_id),
+        movie_id: Number(row.movie_id),
+        tier: Number(row.tier),
+        amount: Number(row.amount),
+        days: Number(row.days),
+        status: String(row.status),
+      };
+    },
+
+    async setOrderStatus(orderId, status) {
+      // A paid order keeps its status whatever the gateway says later.
+      const { error } = await db
+        .from('payment_orders')
+        .update({ status })
+        .eq('order_id', orderId)
+        .neq('status', 'PAID');
+      if (error) fail('updating the order', error);
+    },
+
+    async recordPaidOrder(orderId, paidAmount, paidAt) {
+      const { data, error } = await db.rpc('record_paid_order', {
+        p_order_id: orderId,
+        p_paid_amount: paidAmount,
+        p_paid_at: paidAt.toISOString(),
+      });
+      if (error) fail('recording the purchase', error);
+      const result = String(data);
+      if (!['recorded', 'already', 'not_found', 'no_user', 'amount_mismatch'].includes(result)) {
+        throw new DataError(`recording the purchase: unexpected answer ${result.slice(0, 40)}`);
+      }
+      return result as RecordResult;
+    },
+
+    async moviesWithFile(path) {
+      const { data, error } = await db.from('movie').select('id, is_premium').eq('movie_url', path).limit(50);
+      if (error) fail('reading the movie', error);
+      return (data ?? []).map((row: Record<string, unknown>) => ({
+        id: Number(row.id),
+        is_premium: typeof row.is_premium === 'boolean' ? row.is_premium : null,
+      }));
+    },
+
+    async hasValidPurchase(userId, movieIds, now) {
+      if (movieIds.length === 0) return false;
+      const { data, error } = await db
+        .from('purchases')
+        .select('id')
+        .eq('user_id', userId)
+        .in('movie_id', movieIds)
+        .gte('end_date', now.toISOString())
+        .limit(1);
+      if (error) fail('reading the purchases', error);
+      return (data ?? []).length > 0;
+    },
+
+    async deleteAccount(userId) {
+      const { error } = await db.auth.admin.deleteUser(userId);
+      if (!error) return true;
+      if (error.status === 404) return false;
+      fail('deleting the account', { message: error.message, code: error.code });
+    },
+  };
+}

@@ -1,0 +1,79 @@
+// The studio's server: starts the HTTP application on its port (8787 by default). `startServer` is what
+// the local stack and the tests use; run this file directly (`tsx server/main.ts`) to start it from the
+// environment's settings.
+import type { AddressInfo } from 'node:net';
+import { resolve as resolvePath } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { serve } from '@hono/node-server';
+import { createApp } from './app';
+import { makeDataStore, makeSupabaseClient } from './data';
+import { makeGatewayClient } from './gateway_client';
+import { makeMediaStorage } from './media/storage';
+import { describeSettings, loadSettings, SettingsError, type ServerSettings } from './settings';
+
+export interface RunningServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+export interface StartOptions {
+  /** Log one line per request (the CLI does; tests stay quiet). */
+  logRequests?: boolean;
+}
+
+export async function startServer(
+  settings: ServerSettings,
+  options: StartOptions = {},
+): Promise<RunningServer> {
+  const supabase = makeSupabaseClient(settings.supabaseUrl, settings.supabaseServiceRoleKey);
+  const app = createApp({
+    settings,
+    data: makeDataStore(supabase),
+    gateway: makeGatewayClient({
+      baseUrl: settings.gatewayBaseUrl,
+      clientId: settings.gatewayClientId,
+      clientSecret: settings.gatewayClientSecret,
+    }),
+    storage: makeMediaStorage(settings.media, settings.publicUrl, settings.signedUrlTtlSeconds),
+    log: options.logRequests ? (line) => console.log(`server: ${line}`) : undefined,
+  });
+  const server = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host });
+  await new Promise<void>((resolve, reject) => {
+    server.once('listening', resolve);
+    server.once('error', reject);
+  });
+  const { port } = server.address() as AddressInfo;
+  const host = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
+  return {
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    async close() {
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        if ('closeAllConnections' in server) server.closeAllConnections();
+      });
+      await supabase.removeAllChannels();
+    },
+  };
+}
+
+async function main(): Promise<void> {
+  let settings: ServerSettings;
+  try {
+    settings = loadSettings();
+  } catch (error) {
+    if (error instanceof SettingsError) {
+      console.error(error.message);
+      process.exit(1);
+    }
+    throw error;
+  }
+  const running = await startServer(settings, { logRequests: true });
+  console.log(`server: listening at ${running.url} (${describeSettings(settings)})`);
+  const stop = () => void running.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === resolvePath(process.argv[1])) {
+  await main();
+}

@@ -1,0 +1,44 @@
+// Who may watch which stored file: a playable address is made only for a movie's own file, and only for
+// a free movie or a viewer holding a purchase that has not ended by the server's clock. A movie whose
+// premium flag is unknown counts as premium.
+import { ApiError } from '../errors';
+import type { DataStore } from '../data';
+import { toStorageKey } from '../media/keys';
+import type { MediaStorage } from '../media/storage';
+import type { Viewer } from '../viewer_token';
+
+export interface MediaDeps {
+  data: DataStore;
+  storage: MediaStorage;
+  now?: () => Date;
+}
+
+export type MediaService = ReturnType<typeof makeMediaService>;
+
+export function makeMediaService(deps: MediaDeps) {
+  const now = deps.now ?? (() => new Date());
+
+  async function signedUrl(path: string, viewer: Viewer | null): Promise<{ url: string }> {
+    const movies = await deps.data.moviesWithFile(path);
+    if (movies.length === 0) throw new ApiError(404, 'No movie has this file.');
+    const at = now();
+    const free = movies.some((movie) => movie.is_premium === false);
+    if (!free) {
+      if (!viewer) throw new ApiError(401, 'Sign in to watch this movie.');
+      const bought = await deps.data.hasValidPurchase(
+        viewer.id,
+        movies.map((movie) => movie.id),
+        at,
+      );
+      if (!bought) throw new ApiError(403, 'This movie is premium: buy a plan to watch it.');
+    }
+    const key = toStorageKey(path);
+    if (!key) {
+      console.warn('server: a movie names a stored file that cannot be served');
+      throw new ApiError(404, "This movie's file cannot be served.");
+    }
+    return { url: await deps.storage.signedUrl(key, at) };
+  }
+
+  return { signedUrl };
+}

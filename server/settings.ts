@@ -1,0 +1,174 @@
+// The server's settings, read once from the environment and checked at start. Problems are reported by
+// variable name only, so a secret never reaches a log.
+import { z } from 'zod';
+
+const origin = z
+  .string()
+  .trim()
+  .refine((value) => {
+    try {
+      return new URL(value).origin === value;
+    } catch {
+      return false;
+    }
+  }, 'each entry must be an origin such as https://app.example.com (scheme, host and port only)');
+
+const secret = (name: string, min: number) =>
+  z.string().min(min, `${name} must be at least ${min} characters long`);
+
+const envSchema = z
+  .object({
+    SERVER_PORT: z.coerce.number().int().min(0).max(65535).default(8787),
+    SERVER_HOST: z.string().min(1).default('127.0.0.1'),
+    SUPABASE_URL: z.url(),
+    SUPABASE_SERVICE_ROLE_KEY: secret('SUPABASE_SERVICE_ROLE_KEY', 20),
+    SUPABASE_JWT_SECRET: secret('SUPABASE_JWT_SECRET', 32),
+    GATEWAY_BASE_URL: z.url(),
+    GATEWAY_CLIENT_ID: z.string().min(1),
+    GATEWAY_CLIENT_SECRET: secret('GATEWAY_CLIENT_SECRET', 16),
+    APP_ORIGINS: z
+      .string()
+      .default('')
+      .transform((text) =>
+        text
+          .split(',')
+          .map((part) => part.trim())
+          .filter(Boolean),
+      )
+      .pipe(z.array(origin)),
+    PUBLIC_URL: z.url().optional(),
+    MEDIA_STORAGE: z.enum(['local', 's3']).default('local'),
+    MEDIA_DIR: z.string().min(1).default('media'),
+    MEDIA_SIGNING_SECRET: z.string().optional(),
+    S3_BUCKET: z.string().min(1).optional(),
+    S3_REGION: z.string().min(1).optional(),
+    S3_ENDPOINT: z.url().optional(),
+    S3_ACCESS_KEY_ID: z.string().min(1).optional(),
+    S3_SECRET_ACCESS_KEY: z.string().min(1).optional(),
+    SIGNED_URL_TTL_SECONDS: z.coerce
+      .number()
+      .int()
+      .min(60)
+      .max(7 * 24 * 3600)
+      .default(7200),
+    ORDER_EXPIRY_MINUTES: z.coerce
+      .number()
+      .int()
+      .min(1)
+      .max(30 * 24 * 60)
+      .default(15),
+  })
+  .superRefine((env, ctx) => {
+    if (env.MEDIA_STORAGE === 'local' && (env.MEDIA_SIGNING_SECRET ?? '').length < 32) {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['MEDIA_SIGNING_SECRET'],
+        message: 'MEDIA_SIGNING_SECRET must be at least 32 characters long when MEDIA_STORAGE is local',
+      });
+    }
+    if (env.MEDIA_STORAGE === 's3') {
+      for (const name of ['S3_BUCKET', 'S3_REGION', 'S3_ACCESS_KEY_ID', 'S3_SECRET_ACCESS_KEY'] as const) {
+        if (!env[name])
+          ctx.addIssue({
+            code: 'custom',
+            path: [name],
+            message: `${name} is required when MEDIA_STORAGE is s3`,
+          });
+      }
+    }
+  });
+
+export type MediaSettings =
+  | { kind: 'local'; dir: string; signingSecret: string }
+  | {
+      kind: 's3';
+      bucket: string;
+      region: string;
+      endpoint?: string;
+      accessKeyId: string;
+      secretAccessKey: string;
+    };
+
+export interface ServerSettings {
+  port: number;
+  host: string;
+  supabaseUrl: string;
+  supabaseServiceRoleKey: string;
+  supabaseJwtSecret: string;
+  gatewayBaseUrl: string;
+  gatewayClientId: string;
+  gatewayClientSecret: string;
+  appOrigins: string[];
+  /** Address at which phones reach this server (signed media addresses start with it). */
+  publicUrl: string;
+  media: MediaSettings;
+  signedUrlTtlSeconds: number;
+  orderExpiryMinutes: number;
+}
+
+export class SettingsError extends Error {
+  constructor(readonly problems: string[]) {
+    super(`The server's settings are not valid:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+    this.name = 'SettingsError';
+  }
+}
+
+export function loadSettings(env: Record<string, string | undefined> = process.env): ServerSettings {
+  const parsed = envSchema.safeParse(env);
+  if (!parsed.success) {
+    // zod's own texts can quote the input; only our messages and the variable names are shown.
+    throw new SettingsError(
+      parsed.error.issues.map((issue) => {
+        const name = String(issue.path[0] ?? 'environment');
+        return issue.code === 'custom' || issue.code === 'too_small'
+          ? `${name}: ${issue.message}`
+          : `${name}: ${issue.code === 'invalid_type' ? 'is missing' : 'has an invalid value'}${
+              name === 'APP_ORIGINS' ? ` (${issue.message})` : ''
+            }`;
+      }),
+    );
+  }
+  const e = parsed.data;
+  const media: MediaSettings =
+    e.MEDIA_STORAGE === 'local'
+      ? { kind: 'local', dir: e.MEDIA_DIR, signingSecret: e.MEDIA_SIGNING_SECRET ?? '' }
+      : {
+          kind: 's3',
+          bucket: e.S3_BUCKET ?? '',
+          region: e.S3_REGION ?? '',
+          endpoint: e.S3_ENDPOINT,
+          accessKeyId: e.S3_ACCESS_KEY_ID ?? '',
+          secretAccessKey: e.S3_SECRET_ACCESS_KEY ?? '',
+        };
+  return {
+    port: e.SERVER_PORT,
+    host: e.SERVER_HOST,
+    supabaseUrl: e.SUPABASE_URL.replace(/\/+$/, ''),
+    supabaseServiceRoleKey: e.SUPABASE_SERVICE_ROLE_KEY,
+    supabaseJwtSecret: e.SUPABASE_JWT_SECRET,
+    gatewayBaseUrl: e.GATEWAY_BASE_URL.replace(/\/+$/, ''),
+    gatewayClientId: e.GATEWAY_CLIENT_ID,
+    gatewayClientSecret: e.GATEWAY_CLIENT_SECRET,
+    appOrigins: e.APP_ORIGINS,
+    publicUrl: (e.PUBLIC_URL ?? `http://localhost:${e.SERVER_PORT}`).replace(/\/+$/, ''),
+    media,
+    signedUrlTtlSeconds: e.SIGNED_URL_TTL_SECONDS,
+    orderExpiryMinutes: e.ORDER_EXPIRY_MINUTES,
+  };
+}
+
+/** What may be logged about the settings: everything except the secrets. */
+export function describeSettings(s: ServerSettings): string {
+  const media =
+    s.media.kind === 'local'
+      ? `local folder ${s.media.dir}`
+      : `S3 bucket ${s.media.bucket} (${s.media.region})`;
+  return [
+    `supabase ${s.supabaseUrl}`,
+    `gateway ${s.gatewayBaseUrl}`,
+    `origins ${s.appOrigins.join(', ') || '(none)'}`,
+    `media ${media}`,
+    `signed URLs live ${s.signedUrlTtlSeconds} s`,
+    `orders expire after ${s.orderExpiryMinutes} min`,
+  ].join('; ');
+}
