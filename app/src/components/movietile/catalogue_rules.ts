@@ -1,0 +1,45 @@
+// Rules every catalogue view shares: which column of a bilingual pair to show, when a movie counts as
+// premium, where a tap on a movie leads, and how many grid columns a screen width gets.
+
+/** The English text for the language "en", the Hindi one otherwise; the fixed word when that is empty. */
+export function localizedColumn(
+  languageCode: string,
+  english: string | null | undefined,
+  hindi: string | null | undefined,
+  fallback: string,
+): string {
+  const text = languageCode === 'en' ? english : hindi;
+  return text === null || text === undefined || text === '' ? fallback : text;
+}
+
+/** A movie whose premium flag is missing is treated as premium: it must never play unpaid. */
+export function countsAsPremium(isPremium: boolean | null | undefined): boolean {
+  return isPremium !== false;
+}
+
+export type MovieDestination =
+  | { readonly route: 'moviedetails'; readonly movieId: number }
+  | { readonly route: 'moviedetailsguest'; readonly movieId: number }
+  | { readonly route: 'profile' };
+
+/**
+ * Where a tap on a movie (tile or carousel card) leads: a signed-in viewer always sees its details; a
+ * guest sees a free movie's guest details and is sent to the profile page (to sign in) for a premium one.
+ */
+export function movieDestination(
+  signedIn: boolean,
+  movieId: number,
+  isPremium: boolean | null | undefined,
+): MovieDestination {
+  if (signedIn) return { route: 'moviedetails', movieId };
+  if (countsAsPremium(isPremium)) return { route: 'profile' };
+  return { route: 'moviedetailsguest', movieId };
+}
+
+/** Columns of the search and favourites grids by screen width: 3, 4 from 479, 5 from 767, 6 from 991. */
+export function gridColumns(width: number): number {
+  if (width < 479) return 3;
+  if (width < 767) return 4;
+  if (width < 991) return 5;
+  return 6;
+}

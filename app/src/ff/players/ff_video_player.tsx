@@ -1,0 +1,108 @@
+// FFVideoPlayer: plays a stored movie from a network address in the browser's video element with its
+// controls. It loops, never starts by itself, shows "Loading" until the video is ready, shows a message
+// when the video cannot be played, pauses when its page is covered, and lets one stored video play at a time.
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { LoadingColumn, PlayerMessage, usePauseWhenCovered } from './player_parts';
+import { registerVideoPlayer, videoPlayerStarted } from './video_registry';
+
+export type VideoType = 'network';
+
+export interface FFVideoPlayerProps {
+  path: string;
+  /** The source kind; the player always opens `path` as a network video. */
+  videoType?: VideoType;
+}
+
+export const videoErrorText = 'Error playing video';
+
+const mediaErrorNames: Readonly<Record<number, string>> = {
+  1: 'MEDIA_ERR_ABORTED',
+  2: 'MEDIA_ERR_NETWORK',
+  3: 'MEDIA_ERR_DECODE',
+  4: 'MEDIA_ERR_SRC_NOT_SUPPORTED',
+};
+
+function describe(error: MediaError | null): string {
+  if (!error) return 'unknown error';
+  return error.message !== '' ? error.message : (mediaErrorNames[error.code] ?? `code ${error.code}`);
+}
+
+type Phase = 'loading' | 'ready' | 'failed';
+
+const box: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' };
+
+/** One video for one address; a new address makes a new one (the old element is released). */
+function NetworkVideo({ path }: { path: string }) {
+  const ref = useRef<HTMLVideoElement>(null);
+  const [phase, setPhase] = useState<Phase>(path === '' ? 'failed' : 'loading');
+
+  usePauseWhenCovered(() => ref.current?.pause());
+
+  useEffect(() => {
+    const video = ref.current;
+    if (!video || path === '') return;
+    let errorLogged = false;
+    let release: (() => void) | null = null;
+    const onReady = () => {
+      release ??= registerVideoPlayer(video);
+      setPhase('ready');
+    };
+    const onPlay = () => videoPlayerStarted(video);
+    const onError = () => {
+      if (!errorLogged) {
+        errorLogged = true;
+        console.log(`Error playing video: ${describe(video.error)}`);
+      }
+      setPhase('failed');
+    };
+    // Full screen on a phone turns to landscape where the browser allows it, and back afterwards.
+    const onFullscreen = () => {
+      const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+      if (document.fullscreenElement === video) void orientation.lock?.('landscape').catch(() => {});
+      else orientation.unlock?.();
+    };
+    video.addEventListener('loadedmetadata', onReady);
+    video.addEventListener('play', onPlay);
+    video.addEventListener('error', onError);
+    video.addEventListener('fullscreenchange', onFullscreen);
+    if (video.readyState >= 1) onReady();
+    return () => {
+      video.removeEventListener('loadedmetadata', onReady);
+      video.removeEventListener('play', onPlay);
+      video.removeEventListener('error', onError);
+      video.removeEventListener('fullscreenchange', onFullscreen);
+      release?.();
+      video.pause();
+      // Drops the download and the decoder at once instead of when the element is collected.
+      video.removeAttribute('src');
+      video.load();
+    };
+  }, [path]);
+
+  return (
+    <div style={box} data-testid="ff-video-player">
+      {path !== '' ? (
+        <video
+          ref={ref}
+          src={path}
+          controls
+          loop
+          playsInline
+          preload="metadata"
+          style={{
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            visibility: phase === 'ready' ? 'visible' : 'hidden',
+          }}
+        />
+      ) : null}
+      {phase === 'loading' ? <LoadingColumn /> : null}
+      {phase === 'failed' ? <PlayerMessage text={videoErrorText} /> : null}
+    </div>
+  );
+}
+
+export function FFVideoPlayer({ path }: FFVideoPlayerProps) {
+  return <NetworkVideo key={path} path={path} />;
+}

@@ -1,0 +1,76 @@
+// Small parts both players share: pausing when another page covers theirs (only when they sit on a
+// page, not in a sheet or dialog), and the centred loading column.
+import { useContext, useEffect, useRef, type CSSProperties } from 'react';
+import { PageKeyContext } from '../nav/contexts';
+import { routeObserver } from '../nav/route_observer';
+import { textCss, typography } from '../theme/theme';
+
+/**
+ * Calls `pause` when another page is pushed above the page holding the view. Sheets and dialogs are
+ * drawn outside every page (no page key), so a player inside one never subscribes. Nothing resumes.
+ */
+export function usePauseWhenCovered(pause: () => void): void {
+  const pageKey = useContext(PageKeyContext);
+  const latest = useRef(pause);
+  useEffect(() => {
+    latest.current = pause;
+  });
+  useEffect(() => {
+    if (pageKey === '') return;
+    return routeObserver.subscribe(pageKey, { didPushNext: () => latest.current() });
+  }, [pageKey]);
+}
+
+/** A circular progress indicator, drawn as SVG so it needs no stylesheet. */
+export function CircularProgress({ size = 40, color = 'var(--primary)' }: { size?: number; color?: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 40 40" role="progressbar" aria-label="Loading">
+      <circle
+        cx="20"
+        cy="20"
+        r="16"
+        fill="none"
+        stroke={color}
+        strokeWidth="4"
+        strokeDasharray="75 100"
+        strokeLinecap="round"
+      >
+        <animateTransform
+          attributeName="transform"
+          type="rotate"
+          from="0 20 20"
+          to="360 20 20"
+          dur="1s"
+          repeatCount="indefinite"
+        />
+      </circle>
+    </svg>
+  );
+}
+
+const fill: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+export function LoadingColumn() {
+  return (
+    <div style={fill} data-player-state="loading">
+      <CircularProgress />
+      <div style={{ height: 20 }} />
+      <span style={textCss(typography.bodyMedium)}>Loading</span>
+    </div>
+  );
+}
+
+export function PlayerMessage({ text }: { text: string }) {
+  return (
+    <div style={fill} data-player-state="error" role="alert">
+      <span style={{ ...textCss(typography.bodyMedium), textAlign: 'center', padding: 12 }}>{text}</span>
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PageKeyContext } from '../nav/contexts';
+import { routeObserver } from '../nav/route_observer';
+import { FFVideoPlayer } from './ff_video_player';
+import { FFYoutubePlayer } from './ff_youtube_player';
+import { registeredVideoPlayerCount } from './video_registry';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function video(): HTMLVideoElement {
+  const el = document.querySelector('video');
+  if (!el) throw new Error('no video element');
+  return el;
+}
+
+describe('FFVideoPlayer', () => {
+  it('shows "Loading" until the video is ready, then the video with its controls, looping, not autoplaying', () => {
+    render(<FFVideoPlayer path="http://127.0.0.1:1/media/a.mp4" videoType="network" />);
+    expect(screen.getByText('Loading')).toBeTruthy();
+    expect(video().controls).toBe(true);
+    expect(video().loop).toBe(true);
+    expect(video().autoplay).toBe(false);
+    act(() => {
+      video().dispatchEvent(new Event('loadedmetadata'));
+    });
+    expect(screen.queryByText('Loading')).toBeNull();
+    expect(registeredVideoPlayerCount()).toBe(1);
+  });
+
+  it('a failed load shows "Error playing video" and logs the error once', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    render(<FFVideoPlayer path="http://127.0.0.1:1/media/missing.mp4" />);
+    act(() => {
+      video().dispatchEvent(new Event('error'));
+      video().dispatchEvent(new Event('error'));
+    });
+    expect(screen.getByText('Error playing video')).toBeTruthy();
+    const lines = log.mock.calls.filter(([line]) => String(line).startsWith('Error playing video: '));
+    expect(lines).toHaveLength(1);
+  });
+
+  it('without an address it shows the message and loads nothing', () => {
+    render(<FFVideoPlayer path="" />);
+    expect(screen.getByText('Error playing video')).toBeTruthy();
+    expect(document.querySelector('video')).toBeNull();
+  });
+
+  it('leaves the set of players when closed', () => {
+    const view = render(<FFVideoPlayer path="http://127.0.0.1:1/media/a.mp4" />);
+    act(() => {
+      video().dispatchEvent(new Event('loadedmetadata'));
+    });
+    view.unmount();
+    expect(registeredVideoPlayerCount()).toBe(0);
+  });
+
+  it('on a page, pauses when another page is pushed above it', () => {
+    render(
+      <PageKeyContext.Provider value="page-a">
+        <FFVideoPlayer path="http://127.0.0.1:1/media/a.mp4" />
+      </PageKeyContext.Provider>,
+    );
+    const pause = vi.spyOn(video(), 'pause').mockImplementation(() => {});
+    routeObserver.stackChanged(['page-a']);
+    routeObserver.stackChanged(['page-a', 'page-b']);
+    expect(pause).toHaveBeenCalled();
+    routeObserver.stackChanged([]);
+  });
+});
+
+describe('FFYoutubePlayer', () => {
+  it('loads nothing of YouTube until play is pressed, then the no-cookie embed of the id', () => {
+    render(<FFYoutubePlayer url="https://youtu.be/dQw4w9WgXcQ" />);
+    expect(document.querySelector('iframe')).toBeNull();
+    fireEvent.click(screen.getByTestId('ff-youtube-start'));
+    const src = new URL(document.querySelector('iframe')!.getAttribute('src')!);
+    expect(src.hostname).toBe('www.youtube-nocookie.com');
+    expect(src.pathname).toBe('/embed/dQw4w9WgXcQ');
+  });
+
+  it('stays empty for an address without an id', () => {
+    render(<FFYoutubePlayer url="http://youtu.be/dQw4w9WgXcQ" />);
+    expect(screen.getByTestId('ff-youtube-empty')).toBeTruthy();
+    expect(screen.queryByTestId('ff-youtube-start')).toBeNull();
+  });
+});
