@@ -1,0 +1,153 @@
+// Writes the demo catalogue out of catalogue.ts: supabase/seed.sql, one SVG poster per movie into
+// local-backend/storage/posters/ and the short WebM videos (ffmpeg's generated test pictures with a
+// caption) into local-backend/media/movies/. Run with `npx tsx local-backend/seed/make_seed.ts`;
+// add --no-videos to leave the videos as they are.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { CAROUSEL, GENRES, MOVIES, SOCIAL_LINKS, VIDEOS, type SeedMovie, type SeedVideo } from './catalogue';
+
+const ROOT = fileURLToPath(new URL('../../', import.meta.url));
+const POSTERS = join(ROOT, 'local-backend/storage/posters');
+const MOVIES_DIR = join(ROOT, 'local-backend/media/movies');
+const SEED_SQL = join(ROOT, 'supabase/seed.sql');
+
+export const slug = (title: string) =>
+  title
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+
+const lit = (value: string | null) => (value === null ? 'null' : `'${value.replace(/'/g, "''")}'`);
+const bool = (value: boolean | null) => (value === null ? 'null' : String(value));
+
+const posterUrl = (file: string) =>
+  `current_setting('tarvik.public_url') || ${lit(`/storage/v1/object/public/posters/${file}`)}`;
+
+function youtubeOrFile(movie: SeedMovie): {
+  isYoutube: boolean;
+  youtube: string | null;
+  file: string | null;
+} {
+  return 'youtube' in movie.source
+    ? { isYoutube: true, youtube: movie.source.youtube, file: null }
+    : { isYoutube: false, youtube: null, file: `movies/${movie.source.file}.webm` };
+}
+
+function seedSql(): string {
+  const lines: string[] = [
+    '-- The demo catalogue, written by local-backend/seed/make_seed.ts from catalogue.ts: do not edit by hand.',
+    "-- Poster addresses are made from the setting tarvik.public_url, which the seeder sets to the backend's",
+    '-- public address before it runs this file.',
+    '',
+    'insert into public.genres (genre_id, genre_name, genre_name_hindi) values',
+    GENRES.map((g) => `  (${g.id}, ${lit(g.name)}, ${lit(g.nameHindi)})`).join(',\n') + ';',
+    '',
+    'insert into public.movie (id, title, title_hindi, "desc", desc_hindi, thumb_url, is_premium, is_youtube, youtube_url, movie_url, created_at) values',
+    MOVIES.map((m, i) => {
+      const s = youtubeOrFile(m);
+      const poster = m.brokenPoster ? 'missing-poster.jpg' : `${slug(m.title)}.svg`;
+      return `  (${i + 1}, ${lit(m.title)}, ${lit(m.titleHindi)}, ${lit(m.story)}, ${lit(m.storyHindi)}, ${posterUrl(poster)}, ${bool(m.premium)}, ${s.isYoutube}, ${lit(s.youtube)}, ${lit(s.file)}, now() - interval '${MOVIES.length - i} days')`;
+    }).join(',\n') + ';',
+    '',
+    'insert into public.movie_plan (movie_id, price_1, price_1_duration, price_2, price_2_duration) values',
+    MOVIES.flatMap((m, i) => (m.plan ? [`  (${i + 1}, ${m.plan.join(', ')})`] : [])).join(',\n') + ';',
+    '',
+    'insert into public.movie_genres (movie_id, genre_id) values',
+    MOVIES.flatMap((m, i) => m.genres.map((g) => `  (${i + 1}, ${g})`)).join(',\n') + ';',
+    '',
+    'insert into public.carousel (movie_id, is_active) values',
+    CAROUSEL.map((c) => `  (${c.movie + 1}, ${c.active})`).join(',\n') + ';',
+    '',
+    'insert into public.social_integration (name, social_url) values',
+    SOCIAL_LINKS.map((s) => `  (${lit(s.name)}, ${lit(s.url)})`).join(',\n') + ';',
+    '',
+    '-- Later inserts without an id must not collide with the ids given above.',
+    "select setval(pg_get_serial_sequence('public.genres', 'genre_id'), (select max(genre_id) from public.genres));",
+    "select setval(pg_get_serial_sequence('public.movie', 'id'), (select max(id) from public.movie));",
+    '',
+  ];
+  return lines.join('\n');
+}
+
+const escapeXml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** A 2:3 poster: a two-colour gradient, a sun over hills, the title and the studio's name. */
+function posterSvg(movie: SeedMovie, index: number): string {
+  const hue = (index * 47) % 360;
+  const words = movie.title.split(' ');
+  const lines: string[] = [];
+  for (const word of words) {
+    const last = lines[lines.length - 1];
+    if (last && (last + ' ' + word).length <= 14) lines[lines.length - 1] = `${last} ${word}`;
+    else lines.push(word);
+  }
+  const title = lines
+    .map((line, i) => `<text x="200" y="${430 + i * 46}" font-size="40">${escapeXml(line)}</text>`)
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="600" viewBox="0 0 400 600">
+<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,45%)"/><stop offset="1" stop-color="hsl(${(hue + 60) % 360},60%,15%)"/></linearGradient></defs>
+<rect width="400" height="600" fill="url(#g)"/>
+<circle cx="${120 + (index % 5) * 40}" cy="170" r="70" fill="hsl(${(hue + 180) % 360},80%,70%)" opacity="0.85"/>
+<path d="M0 330 Q100 ${250 + (index % 4) * 15} 200 320 T400 300 V600 H0 Z" fill="#000" opacity="0.35"/>
+<g font-family="Poppins, sans-serif" font-weight="700" fill="#fff" text-anchor="middle">${title}</g>
+<text x="200" y="570" font-family="Poppins, sans-serif" font-size="18" fill="#fff" opacity="0.8" text-anchor="middle">TARVIK</text>
+</svg>
+`;
+}
+
+const VIDEO_SOURCES: Record<SeedVideo, { picture: string; tone: number; caption: string }> = {
+  'river-song': { picture: 'testsrc2', tone: 330, caption: 'River Song' },
+  'harvest-dance': { picture: 'smptebars', tone: 440, caption: 'Harvest Dance' },
+  'lamp-festival': { picture: 'mandelbrot', tone: 523, caption: 'Lamp Festival' },
+  'village-market': { picture: 'rgbtestsrc', tone: 392, caption: 'Village Market' },
+};
+
+function makeVideo(name: SeedVideo): void {
+  const { picture, tone, caption } = VIDEO_SOURCES[name];
+  const font = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
+  const text = existsSync(font)
+    ? `,drawtext=fontfile=${font}:text='${caption}':fontsize=24:fontcolor=white:box=1:boxcolor=black@0.5:boxborderw=6:x=(w-text_w)/2:y=h-44`
+    : '';
+  execFileSync('ffmpeg', [
+    '-hide_banner',
+    '-loglevel',
+    'error',
+    '-y',
+    '-f',
+    'lavfi',
+    '-i',
+    `${picture}=size=320x180:rate=15`,
+    '-f',
+    'lavfi',
+    '-i',
+    `sine=frequency=${tone}`,
+    '-vf',
+    `format=yuv420p${text}`,
+    '-c:v',
+    'libvpx',
+    '-b:v',
+    '120k',
+    '-c:a',
+    'libopus',
+    '-b:a',
+    '24k',
+    '-t', '4',
+    join(MOVIES_DIR, `${name}.webm`),
+  ]);
+}
+
+function main(): void {
+  mkdirSync(POSTERS, { recursive: true });
+  mkdirSync(MOVIES_DIR, { recursive: true });
+  writeFileSync(SEED_SQL, seedSql());
+  MOVIES.forEach((movie, i) => {
+    if (!movie.brokenPoster) writeFileSync(join(POSTERS, `${slug(movie.title)}.svg`), posterSvg(movie, i));
+  });
+  if (!process.argv.includes('--no-videos')) VIDEOS.forEach(makeVideo);
+  console.log(`seed: ${MOVIES.length} movies, ${GENRES.length} genres written`);
+}
+
+main();
