@@ -134,7 +134,8 @@ function makeVideo(name: SeedVideo): void {
     'libopus',
     '-b:a',
     '24k',
-    '-t', '4',
+    '-t',
+    '4',
     join(MOVIES_DIR, `${name}.webm`),
   ]);
 }
