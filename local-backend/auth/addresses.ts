@@ -2,7 +2,9 @@
 // leading "+" (what the hosted service stores and answers), e-mails trimmed and in lower case.
 import { failures } from './errors';
 
-const PHONE_DIGITS = /^[1-9]\d{1,14}$/;
+// E.164: up to 15 digits, no leading zero. Fewer than 8 digits is no reachable mobile number anywhere, so
+// such input (a bare "+91", say) is refused here rather than "sent".
+const PHONE_DIGITS = /^[1-9]\d{7,14}$/;
 // Deliberately loose: one "@", something on both sides, a dot in the domain, no spaces.
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
