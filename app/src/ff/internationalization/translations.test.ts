@@ -68,7 +68,7 @@ describe('kTranslationsMap', () => {
     ],
     ['zxxibp3q', 'Nothing similar found...', 'ऐसा कुछ भी नहीं मिला...'],
     ['qr2qwztj', 'Add movies to favorites to show here..', 'यहां दिखाने के लिए फिल्मों को पसंदीदा में जोड़ें...'],
-    ['61gmafce', 'Subscription', 'अंशदान'],
+    ['61gmafce', 'Subscription', 'सदस्यता'],
     ['2opqpqv9', 'अहांक् अपन् मैथिलक् ओटीटी एप्प्', 'अहांक् अपन् मैथिलक् ओटीटी एप्प्'],
     ['g2rfx09j', 'Are you sure you want to delete your account??', ''],
     ['ugo1qohc', '', ''],

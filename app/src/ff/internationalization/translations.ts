@@ -289,7 +289,7 @@ const kShareTranslations = {
 } as const;
 
 const kTierPopupTranslations = {
-  '61gmafce': { en: 'Subscription', hi: 'अंशदान' },
+  '61gmafce': { en: 'Subscription', hi: 'सदस्यता' },
 } as const;
 
 const kPaymentSuccessTranslations = {
