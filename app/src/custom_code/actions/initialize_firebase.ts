@@ -1,4 +1,12 @@
-// Push-messaging set-up at start-up. A browser without the facility logs one line and goes on.
+// Push-messaging set-up at start-up: Firebase comes up only with Firebase settings and a browser that
+// can receive push. It never stops start-up.
+import { appConfig } from '../../config';
+import { pushMessaging } from '../../platform/push_messaging';
+
 export async function initializeFirebase(): Promise<void> {
-  console.info('Push messaging is not set up in this build; going on without it.');
+  try {
+    await pushMessaging.initialize(appConfig().firebase);
+  } catch (error) {
+    console.warn(`Push messaging is not set up: ${String(error)}`);
+  }
 }

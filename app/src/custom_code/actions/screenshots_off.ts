@@ -1,4 +1,11 @@
-// Screenshot blocking at start-up. A browser cannot forbid screenshots: this logs one line and goes on.
+// Screenshot blocking at start-up. A browser cannot forbid screenshots: the platform layer logs one
+// line and start-up goes on.
+import { screenshotBlocking } from '../../platform/screenshot_blocking';
+
 export async function screenshotsOff(): Promise<void> {
-  console.info('Screenshot blocking is not available in a browser; going on without it.');
+  try {
+    await screenshotBlocking.enable();
+  } catch (error) {
+    console.warn(`Screenshot blocking is not available: ${String(error)}`);
+  }
 }

@@ -1,0 +1,29 @@
+// Deletes the signed-in viewer's account. The studio's server does the deletion, for the account of
+// the token it is sent and for no other; the app holds no key that could delete accounts. Afterwards
+// this device forgets the session.
+import { DeleteAccountCall } from '../../backend/api_requests/api_calls';
+import { SupaFlow } from '../../backend/supabase/supabase';
+import { reportActionError } from './action_error';
+
+/** `userId`, when given, must be the signed-in viewer's own id. */
+export async function deleteUser(userId?: string): Promise<boolean> {
+  try {
+    const { data } = await SupaFlow.client.auth.getSession();
+    const session = data.session;
+    if (!session) throw new Error('nobody is signed in');
+    if (userId !== undefined && userId !== session.user.id) {
+      throw new Error('only the signed-in account can be deleted');
+    }
+    const response = await DeleteAccountCall.call(session.access_token);
+    if (response.statusCode === -1) throw new Error('the server could not be reached');
+    if (!response.succeeded) {
+      throw new Error(DeleteAccountCall.errormsg(response) ?? `the server answered ${response.statusCode}`);
+    }
+    const { error } = await SupaFlow.client.auth.signOut({ scope: 'local' });
+    if (error) console.warn(`Sign-out after account deletion: ${error.message}`);
+    return true;
+  } catch (error) {
+    reportActionError(error);
+    return false;
+  }
+}

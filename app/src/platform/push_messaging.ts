@@ -1,0 +1,81 @@
+// Web push through Firebase Cloud Messaging. Firebase is loaded only when the build has Firebase
+// options and the browser can receive push; otherwise this says so in one log line and every token
+// reads as none. Push messages themselves are shown by the system, not by the app.
+import type { Messaging } from 'firebase/messaging';
+import type { FirebaseWebOptions } from '../config';
+import { permissions } from './permissions';
+
+export interface PushMessaging {
+  /** Brings up Firebase messaging; false (with one log line) when it is not available. Never throws. */
+  initialize(options: FirebaseWebOptions | null): Promise<boolean>;
+  /** Asks the viewer to allow notifications; the answer is not reported. */
+  requestPermission(): Promise<void>;
+  /** The device's push token when notifications are allowed, else null. */
+  getToken(): Promise<string | null>;
+}
+
+function browserCanReceivePush(): boolean {
+  return (
+    typeof window !== 'undefined' &&
+    typeof navigator !== 'undefined' &&
+    'serviceWorker' in navigator &&
+    typeof Notification !== 'undefined' &&
+    'PushManager' in window
+  );
+}
+
+class FirebasePushMessaging implements PushMessaging {
+  private messaging: Messaging | null = null;
+  private vapidKey: string | undefined;
+
+  async initialize(options: FirebaseWebOptions | null): Promise<boolean> {
+    if (options === null) {
+      console.info('Push messaging is not set up in this build (no Firebase options); going on without it.');
+      return false;
+    }
+    if (!browserCanReceivePush()) {
+      console.info('This browser cannot receive push messages; going on without them.');
+      return false;
+    }
+    try {
+      const [{ initializeApp, getApps }, messagingModule] = await Promise.all([
+        import('firebase/app'),
+        import('firebase/messaging'),
+      ]);
+      if (!(await messagingModule.isSupported())) {
+        console.info('Firebase messaging is not supported in this browser; going on without it.');
+        return false;
+      }
+      const { vapidKey, storageBucket, ...required } = options;
+      const app = getApps()[0] ?? initializeApp({ ...required, ...(storageBucket ? { storageBucket } : {}) });
+      this.messaging = messagingModule.getMessaging(app);
+      this.vapidKey = vapidKey;
+      return true;
+    } catch (error) {
+      console.warn(`Push messaging could not be set up; going on without it: ${String(error)}`);
+      return false;
+    }
+  }
+
+  async requestPermission(): Promise<void> {
+    await permissions.requestNotifications();
+  }
+
+  async getToken(): Promise<string | null> {
+    if (this.messaging === null || permissions.notificationStatus() !== 'granted') return null;
+    try {
+      const { getToken } = await import('firebase/messaging');
+      const registration = await navigator.serviceWorker.getRegistration();
+      const token = await getToken(this.messaging, {
+        ...(this.vapidKey ? { vapidKey: this.vapidKey } : {}),
+        ...(registration ? { serviceWorkerRegistration: registration } : {}),
+      });
+      return token || null;
+    } catch (error) {
+      console.warn(`No push token: ${String(error)}`);
+      return null;
+    }
+  }
+}
+
+export const pushMessaging: PushMessaging = new FirebasePushMessaging();
