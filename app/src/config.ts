@@ -1,20 +1,17 @@
 // The app's build settings, read from Vite's `import.meta.env` and checked once at start-up. Only
 // public values belong here: the bundle carries no service key and no payment secret.
-import { z } from 'zod';
+// zod's small build keeps the first screen's script light; the checks are the same.
+import { z } from 'zod/mini';
 
-const blankAsUnset = (value: unknown) => (value === '' ? undefined : value);
 const webAddress = z.url({ protocol: /^https?$/, error: 'must be an http(s) address' });
-const optionalAddress = z.preprocess(blankAsUnset, webAddress.optional());
-const optionalText = z.preprocess(blankAsUnset, z.string().optional());
+const optionalAddress = z.optional(webAddress);
+const optionalText = z.optional(z.string());
 
 const envSchema = z.object({
-  VITE_SUPABASE_URL: z.preprocess(blankAsUnset, webAddress.default('http://localhost:54321')),
-  VITE_SUPABASE_ANON_KEY: z.preprocess(
-    blankAsUnset,
-    z.string({ error: 'is required (the project’s anon key)' }),
-  ),
-  VITE_SERVER_URL: z.preprocess(blankAsUnset, webAddress.default('http://localhost:8787')),
-  VITE_GATEWAY_BASE_URL: z.preprocess(blankAsUnset, webAddress.default('http://localhost:8789')),
+  VITE_SUPABASE_URL: z._default(webAddress, 'http://localhost:54321'),
+  VITE_SUPABASE_ANON_KEY: z.string({ error: 'is required (the project’s anon key)' }),
+  VITE_SERVER_URL: z._default(webAddress, 'http://localhost:8787'),
+  VITE_GATEWAY_BASE_URL: z._default(webAddress, 'http://localhost:8789'),
   VITE_FIREBASE_API_KEY: optionalText,
   VITE_FIREBASE_APP_ID: optionalText,
   VITE_FIREBASE_MESSAGING_SENDER_ID: optionalText,
@@ -28,6 +25,11 @@ const envSchema = z.object({
   VITE_ABOUT_URL: optionalAddress,
   VITE_E2E: optionalText,
 });
+
+/** An empty setting counts as unset (Vite hands over "" for a variable set to nothing). */
+function withoutBlanks(env: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(env).filter(([, v]) => v !== '' && v !== undefined));
+}
 
 export interface FirebaseWebOptions {
   apiKey: string;
@@ -57,7 +59,7 @@ export type ConfigResult = { ok: true; config: AppConfig } | { ok: false; proble
 const trimSlash = (url: string) => url.replace(/\/+$/, '');
 
 export function parseConfig(env: Record<string, unknown>): ConfigResult {
-  const parsed = envSchema.safeParse(env);
+  const parsed = envSchema.safeParse(withoutBlanks(env));
   if (!parsed.success) {
     return {
       ok: false,

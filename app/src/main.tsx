@@ -1,4 +1,92 @@
-// Entry point of the app (placeholder until the start-up sequence lands).
-import { createRoot } from 'react-dom/client';
+// Entry point: checks the build settings, runs the start-up steps in their fixed order, then shows the
+// shell. A step whose device facility is missing (push messaging, screenshot blocking) logs and goes on;
+// any other failure shows a message on the page instead of leaving it blank.
+import { createRoot, type Root } from 'react-dom/client';
+import { FFAppState } from './app_state';
+import { SupaFlow } from './backend/supabase/supabase';
+import { appConfig, ConfigError } from './config';
+import { initializeFirebase } from './custom_code/actions/initialize_firebase';
+import { screenshotsOff } from './custom_code/actions/screenshots_off';
+import { setAppLanguage, setDarkModeSetting, type ShellApi } from './ff/app_settings';
+import { FFLocalizations } from './ff/internationalization/localizations';
+import './ff/styles.css';
+import './ff/theme/fonts';
+import { FFTheme, type ThemeMode } from './ff/theme/theme';
+import { installThemeCss } from './ff/theme/theme_css';
+import { openPreferences } from './platform/preferences';
+import { MyApp } from './shell/my_app';
 
-createRoot(document.getElementById('root')!).render(<div>Tarvik</div>);
+declare global {
+  interface Window {
+    /** Present only in builds for the browser tests. */
+    __tarvik?: {
+      setAppLanguage(code: string): void;
+      setDarkModeSetting(mode: ThemeMode): void;
+    };
+  }
+}
+
+function showStartupProblem(root: Root, title: string, lines: readonly string[]): void {
+  root.render(
+    <div role="alert" style={{ padding: 24, fontFamily: 'var(--font-family)', color: 'var(--primary-text)' }}>
+      <h1 style={{ fontSize: 20 }}>{title}</h1>
+      <ul>
+        {lines.map((line) => (
+          <li key={line}>{line}</li>
+        ))}
+      </ul>
+    </div>,
+  );
+}
+
+/** A step whose facility a browser may lack: its failure is logged and start-up goes on. */
+async function optionalStep(name: string, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    console.warn(`${name} is not available here; going on without it: ${String(error)}`);
+  }
+}
+
+async function main(): Promise<void> {
+  installThemeCss();
+  const root = createRoot(document.getElementById('root')!);
+
+  let e2e: boolean;
+  try {
+    e2e = appConfig().e2e;
+  } catch (error) {
+    if (error instanceof ConfigError) {
+      console.error(error.message);
+      showStartupProblem(root, 'Tarvik cannot start: its build settings are incomplete.', error.problems);
+      return;
+    }
+    throw error;
+  }
+
+  try {
+    await optionalStep('Push messaging', initializeFirebase);
+    await optionalStep('Screenshot blocking', screenshotsOff);
+    await SupaFlow.initialize();
+    await FFTheme.initialize(openPreferences);
+    await FFLocalizations.initialize(openPreferences);
+    // Restoring the app state never fails: each field falls back to its default on its own.
+    await FFAppState.instance.initializePersistedState();
+  } catch (error) {
+    console.error(`Start-up failed: ${String(error)}`);
+    showStartupProblem(root, 'Tarvik could not start.', [String(error)]);
+    return;
+  }
+
+  const exposeForTests = e2e
+    ? (api: ShellApi) => {
+        window.__tarvik = {
+          setAppLanguage: (code) => setAppLanguage(api, code),
+          setDarkModeSetting: (mode) => setDarkModeSetting(api, mode),
+        };
+      }
+    : undefined;
+  root.render(<MyApp onShellApi={exposeForTests} />);
+}
+
+void main();

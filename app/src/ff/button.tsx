@@ -1,0 +1,167 @@
+// The standard button and the icon button. Both run their own action: while it runs they show a
+// progress indicator and ignore further presses; a failing action still returns them to idle and the
+// failure reaches the caller's error handling (it is logged here, as nothing above a click can catch it).
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { textCss, type TextStyle } from './theme/theme';
+import { CircularProgress } from './toolkit/progress';
+
+export interface FFButtonOptions {
+  /** Its colour is the label's and the spinner's; a font size of 0 hides the label. */
+  textStyle?: TextStyle;
+  elevation?: number;
+  height: number;
+  width?: number | string;
+  padding?: CSSProperties['padding'];
+  color: string;
+  iconPadding?: CSSProperties['padding'];
+  borderRadius?: CSSProperties['borderRadius'];
+  borderSide?: { color: string; width: number };
+}
+
+type Action = () => Promise<unknown> | unknown;
+
+/** Runs an action once at a time: presses while it runs are ignored. */
+function useBusyAction(onPressed: Action | undefined): [boolean, () => Promise<void>] {
+  const running = useRef(false);
+  const mounted = useRef(true);
+  const [loading, setLoading] = useState(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const press = async () => {
+    if (running.current || !onPressed) return;
+    running.current = true;
+    setLoading(true);
+    try {
+      await onPressed();
+    } finally {
+      running.current = false;
+      if (mounted.current) setLoading(false);
+    }
+  };
+  return [loading, press];
+}
+
+function reportFailure(promise: Promise<void>): void {
+  promise.catch((error: unknown) => console.error(`A button action failed: ${String(error)}`));
+}
+
+export function FFButtonWidget({
+  text,
+  icon,
+  onPressed,
+  options,
+  disabled,
+}: {
+  text: string;
+  icon?: ReactNode;
+  onPressed?: Action;
+  options: FFButtonOptions;
+  disabled?: boolean;
+}) {
+  const [loading, press] = useBusyAction(onPressed);
+  const style = options.textStyle;
+  const showLabel = !(style && style.fontSize === 0);
+  const fg = style?.color ?? 'var(--info)';
+  const elevation = options.elevation ?? 2;
+  const buttonStyle: CSSProperties = {
+    ...(style ? textCss(style) : {}),
+    color: fg,
+    background: options.color,
+    height: options.height,
+    width: options.width,
+    padding: options.padding ?? 0,
+    borderRadius: options.borderRadius ?? 0,
+    borderWidth: options.borderSide?.width ?? 0,
+    borderColor: options.borderSide?.color ?? 'var(--transparent)',
+    boxShadow: elevation > 0 ? `0 ${elevation}px ${elevation * 2}px var(--shadow)` : 'none',
+    position: 'relative',
+  };
+  return (
+    <button
+      type="button"
+      className="ff-button"
+      style={buttonStyle}
+      disabled={disabled}
+      aria-busy={loading}
+      onClick={() => reportFailure(press())}
+    >
+      {icon && !loading ? (
+        <span style={{ display: 'inline-flex', padding: options.iconPadding }}>{icon}</span>
+      ) : null}
+      {/* The label stays laid out (hidden) while loading, so the button keeps its width. */}
+      {showLabel ? (
+        <span className="ff-button-label" style={{ visibility: loading ? 'hidden' : undefined }}>
+          {text}
+        </span>
+      ) : null}
+      {loading ? (
+        <span
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <CircularProgress size={23} color={fg} label="busy" />
+        </span>
+      ) : null}
+    </button>
+  );
+}
+
+export function FFIconButton({
+  icon,
+  onPressed,
+  buttonSize,
+  borderRadius = 0,
+  fillColor,
+  borderWidth = 0,
+  iconSize = 24,
+  iconColor = 'var(--info)',
+  showLoadingIndicator = false,
+  label,
+  disabled,
+}: {
+  icon: ReactNode;
+  onPressed?: Action;
+  buttonSize: number;
+  borderRadius?: number;
+  fillColor?: string;
+  borderWidth?: number;
+  iconSize?: number;
+  iconColor?: string;
+  showLoadingIndicator?: boolean;
+  /** What the button does, for assistive technology. */
+  label?: string;
+  disabled?: boolean;
+}) {
+  const [loading, press] = useBusyAction(onPressed);
+  return (
+    <button
+      type="button"
+      className="ff-icon-button"
+      aria-label={label}
+      aria-busy={loading}
+      disabled={disabled}
+      style={{
+        width: buttonSize,
+        height: buttonSize,
+        borderRadius,
+        background: fillColor ?? 'var(--transparent)',
+        borderWidth,
+        borderColor: 'var(--transparent)',
+        color: iconColor,
+        pointerEvents: loading && showLoadingIndicator ? 'none' : undefined,
+      }}
+      onClick={() => reportFailure(press())}
+    >
+      {loading && showLoadingIndicator ? <CircularProgress size={iconSize} color={iconColor} /> : icon}
+    </button>
+  );
+}

@@ -1,0 +1,188 @@
+// Draws the router's page stack: each page built from its route and parameters, the splash while the
+// sign-in state is not yet known, the root page for "/" and for unknown locations, and the fades.
+import {
+  Component,
+  Suspense,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { AppStateNotifier } from './app_state_notifier';
+import { PageKeyContext, RootPageContext, RouterContext } from './contexts';
+import { TarvikRouter, type PageEntry } from './router';
+import { routeObserver } from './route_observer';
+import { NavBarPage, OnboardingWidget, type FFRoute } from './routes';
+import { FFParameters } from './serialization_util';
+import { popDurationMs } from './transition_info';
+
+export const splashImage = '/assets/images/WhatsApp_Image_2024-02-29_at_11.20.43_PM.jpeg';
+const errorImage = '/assets/images/error_image.jpeg';
+
+export function Splash() {
+  return (
+    <div className="ff-splash" data-testid="splash">
+      <img src={splashImage} alt="" />
+    </div>
+  );
+}
+
+/** The page shown for "/" and, with `errorRoute`, for a location that matches no route. */
+export function RootPage({ loggedIn, errorRoute }: { loggedIn: boolean; errorRoute?: string }) {
+  const marker = useMemo(() => ({ isRootPage: true as const, errorRoute }), [errorRoute]);
+  return (
+    <RootPageContext.Provider value={marker}>
+      {loggedIn ? <NavBarPage initialPage="home" /> : <OnboardingWidget />}
+    </RootPageContext.Provider>
+  );
+}
+
+/** Keeps one screen's failure inside its page: it logs and shows the error picture. */
+class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.error(`A screen failed: ${String(error)}`);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="ff-page-error">
+        <img src={errorImage} alt="" />
+      </div>
+    );
+  }
+}
+
+function PageBody({
+  entry,
+  router,
+  notifier,
+  routes,
+}: {
+  entry: PageEntry;
+  router: TarvikRouter;
+  notifier: AppStateNotifier;
+  routes: readonly FFRoute[];
+}) {
+  const found = router.match(entry.location);
+  const route = found ? routes.find((r) => r.name === found.route.name) : undefined;
+  const params = useMemo(() => {
+    if (!found || !route) return null;
+    const all = { ...found.params.pathParameters, ...found.params.queryParameters, ...entry.extra };
+    return new FFParameters(all, entry.extra, route.asyncParams);
+    // The page's parameters are fixed for its entry.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [entry]);
+
+  if (found && found.route.path === '/') {
+    return notifier.loading ? <Splash /> : <RootPage loggedIn={notifier.loggedIn} />;
+  }
+  if (!route || !params) return <RootPage loggedIn={notifier.loggedIn} errorRoute={entry.location} />;
+  if (notifier.loading) return <Splash />;
+  if (params.hasFutures) return <FuturesPage params={params} build={() => route.build(params)} />;
+  return route.build(params);
+}
+
+function FuturesPage({ params, build }: { params: FFParameters; build: () => ReactNode }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void params.completeFutures().finally(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [params]);
+  return ready ? <>{build()}</> : <div className="ff-page-blank" />;
+}
+
+interface LeavingPage {
+  entry: PageEntry;
+}
+
+export function RouterView({
+  router,
+  notifier,
+  routes,
+}: {
+  router: TarvikRouter;
+  notifier: AppStateNotifier;
+  routes: readonly FFRoute[];
+}) {
+  const stack = useSyncExternalStore(
+    (l) => router.subscribe(l),
+    () => router.stack,
+  );
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => notifier.subscribe(rerender), [notifier]);
+
+  // Pages removed by going back stay for the length of their fade-out.
+  const [leaving, setLeaving] = useState<LeavingPage[]>([]);
+  const previous = useRef<readonly PageEntry[]>(stack);
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = stack;
+    routeObserver.stackChanged(stack.map((e) => e.key));
+    if (router.lastChange !== 'pop') return;
+    const gone = before.filter((e) => !stack.some((s) => s.key === e.key));
+    if (gone.length === 0) return;
+    setLeaving((l) => [...l, ...gone.map((entry) => ({ entry }))]);
+    const timer = setTimeout(
+      () => setLeaving((l) => l.filter((p) => !gone.some((g) => g.key === p.entry.key))),
+      popDurationMs,
+    );
+    return () => clearTimeout(timer);
+  }, [stack, router]);
+
+  const animateTop = router.lastChange !== 'initial' && router.lastChange !== 'pop';
+  const topIndex = stack.length - 1;
+
+  const pages: Array<{ entry: PageEntry; mode: 'top' | 'covered' | 'leaving' }> = [
+    ...stack.map((entry, i) => ({ entry, mode: i === topIndex ? ('top' as const) : ('covered' as const) })),
+    ...leaving
+      .filter((l) => !stack.includes(l.entry))
+      .map(({ entry }) => ({ entry, mode: 'leaving' as const })),
+  ];
+
+  return (
+    <RouterContext.Provider value={router}>
+      <div className="ff-stack">
+        {pages.map(({ entry, mode }) => {
+          const info = TarvikRouter.transitionInfo(entry);
+          const enter = mode === 'top' && animateTop && info.hasTransition;
+          const className = `ff-page${enter ? ' ff-page-enter' : ''}${mode === 'leaving' ? ' ff-page-leave' : ''}`;
+          const durationMs = mode === 'leaving' ? popDurationMs : info.durationMs;
+          // The same key in every mode, so a page keeps its state while it fades out.
+          return (
+            <div
+              key={entry.key}
+              className={className}
+              style={{
+                display: mode === 'covered' ? 'none' : undefined,
+                animationDuration: `${durationMs}ms`,
+              }}
+              data-location={mode === 'leaving' ? undefined : entry.location}
+              aria-hidden={mode === 'top' ? undefined : true}
+            >
+              <PageKeyContext.Provider value={entry.key}>
+                <PageBoundary>
+                  <Suspense fallback={<div className="ff-page-blank" />}>
+                    <PageBody entry={entry} router={router} notifier={notifier} routes={routes} />
+                  </Suspense>
+                </PageBoundary>
+              </PageKeyContext.Provider>
+            </div>
+          );
+        })}
+      </div>
+    </RouterContext.Provider>
+  );
+}

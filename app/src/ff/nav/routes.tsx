@@ -1,0 +1,155 @@
+// The route table: every named route with its path, its parameters and the screen it builds. Screens
+// load lazily, so each one is a chunk of its own.
+import { lazy, type ComponentType, type ReactElement } from 'react';
+import { ParamType, type FFParameters } from './serialization_util';
+import type { RouteSpec } from './router';
+import type { MoviedetailsWidgetProps } from '../../moviedetails/moviedetails_widget';
+import type { MoviedetailsguestWidgetProps } from '../../moviedetailsguest/moviedetailsguest_widget';
+import type { ShowallWidgetProps } from '../../showall/showall_widget';
+import type { PaymentWidgetProps } from '../../payment/payment_widget';
+import type { WebviewWidgetProps } from '../../webview/webview_widget';
+import type { WebviewcollectWidgetProps } from '../../webviewcollect/webviewcollect_widget';
+import type { NavBarPageProps } from '../../shell/nav_bar_page';
+
+export interface FFRoute extends RouteSpec {
+  readonly build: (params: FFParameters) => ReactElement;
+  readonly asyncParams?: Readonly<Record<string, (text: string) => Promise<unknown>>>;
+}
+
+/** A screen loaded on first use, taken by its export name out of its module. */
+function screen<P extends object>(
+  load: () => Promise<Record<string, unknown>>,
+  name: string,
+): ComponentType<P> {
+  return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
+}
+
+export const HomeWidget = screen<object>(() => import('../../home/home_widget'), 'HomeWidget');
+export const SearchWidget = screen<object>(() => import('../../search/search_widget'), 'SearchWidget');
+export const FavoriteWidget = screen<object>(
+  () => import('../../favorite/favorite_widget'),
+  'FavoriteWidget',
+);
+export const ProfileWidget = screen<object>(() => import('../../profile/profile_widget'), 'ProfileWidget');
+export const OnboardingWidget = screen<object>(
+  () => import('../../onboarding/onboarding_widget'),
+  'OnboardingWidget',
+);
+export const NavBarPage = screen<NavBarPageProps>(() => import('../../shell/nav_bar_page'), 'NavBarPage');
+const MoviedetailsWidget = screen<MoviedetailsWidgetProps>(
+  () => import('../../moviedetails/moviedetails_widget'),
+  'MoviedetailsWidget',
+);
+const MoviedetailsguestWidget = screen<MoviedetailsguestWidgetProps>(
+  () => import('../../moviedetailsguest/moviedetailsguest_widget'),
+  'MoviedetailsguestWidget',
+);
+const ShowallWidget = screen<ShowallWidgetProps>(
+  () => import('../../showall/showall_widget'),
+  'ShowallWidget',
+);
+const SigninWidget = screen<object>(() => import('../../signin/signin_widget'), 'SigninWidget');
+const SignupWidget = screen<object>(() => import('../../signup/signup_widget'), 'SignupWidget');
+const ResetpasswordWidget = screen<object>(
+  () => import('../../resetpassword/resetpassword_widget'),
+  'ResetpasswordWidget',
+);
+const UpdatepasswordWidget = screen<object>(
+  () => import('../../updatepassword/updatepassword_widget'),
+  'UpdatepasswordWidget',
+);
+const PaymentWidget = screen<PaymentWidgetProps>(
+  () => import('../../payment/payment_widget'),
+  'PaymentWidget',
+);
+const WebviewWidget = screen<WebviewWidgetProps>(
+  () => import('../../webview/webview_widget'),
+  'WebviewWidget',
+);
+const WebviewcollectWidget = screen<WebviewcollectWidgetProps>(
+  () => import('../../webviewcollect/webviewcollect_widget'),
+  'WebviewcollectWidget',
+);
+
+const int = (p: FFParameters, name: string) => p.getParam<number>(name, ParamType.int);
+const text = (p: FFParameters, name: string) => p.getParam<string>(name, ParamType.String);
+
+export type TabName = 'home' | 'search' | 'favorite' | 'profile';
+
+/** A tab route: the tabbed page on that tab when opened without parameters, else the bare screen. */
+function tab(name: TabName, Screen: ComponentType<object>): FFRoute {
+  return {
+    name,
+    path: `/${name}`,
+    build: (p) => (p.isEmpty ? <NavBarPage initialPage={name} /> : <Screen />),
+  };
+}
+
+const paymentFollowUp = (p: FFParameters) => ({
+  webViewLink: text(p, 'webViewLink'),
+  orderId: text(p, 'orderId'),
+  movieId: int(p, 'movieId'),
+  duration: int(p, 'duration'),
+  amount: int(p, 'amount'),
+});
+
+/**
+ * Every route below the root route. Besides the movie details, the routes that start or follow a payment
+ * need a signed-in viewer too: a payment always belongs to an account.
+ The root route "/" shows a page chosen by the sign-in state.
+ */
+export const routeTable: readonly FFRoute[] = [
+  {
+    name: 'moviedetails',
+    path: '/moviedetails/:movieid',
+    requireAuth: true,
+    build: (p) => <MoviedetailsWidget movieid={int(p, 'movieid')} />,
+  },
+  { name: 'onboarding', path: '/onboarding', build: () => <OnboardingWidget /> },
+  tab('favorite', FavoriteWidget),
+  tab('search', SearchWidget),
+  { name: 'Signup', path: '/signup', build: () => <SignupWidget /> },
+  { name: 'signin', path: '/signin', build: () => <SigninWidget /> },
+  {
+    name: 'showall',
+    path: '/showall',
+    build: (p) => <ShowallWidget categoryId={int(p, 'categoryId')} categoryname={text(p, 'categoryname')} />,
+  },
+  tab('home', HomeWidget),
+  tab('profile', ProfileWidget),
+  {
+    name: 'moviedetailsguest',
+    path: '/moviedetailsguest/:movieid',
+    build: (p) => <MoviedetailsguestWidget movieid={int(p, 'movieid')} />,
+  },
+  {
+    name: 'webview',
+    path: '/webview',
+    requireAuth: true,
+    build: (p) => <WebviewWidget {...paymentFollowUp(p)} />,
+  },
+  {
+    name: 'Payment',
+    path: '/payment',
+    requireAuth: true,
+    // The tier travels on: the server prices the order by the movie's plan, never by the amount here.
+    build: (p) => (
+      <PaymentWidget
+        amount={int(p, 'amount')}
+        movieId={int(p, 'movieId')}
+        duration={int(p, 'duration')}
+        tier={int(p, 'tier')}
+      />
+    ),
+  },
+  { name: 'resetpassword', path: '/resetpassword', build: () => <ResetpasswordWidget /> },
+  { name: 'updatepassword', path: '/updatepassword', build: () => <UpdatepasswordWidget /> },
+  {
+    name: 'webviewcollect',
+    path: '/webviewCollect',
+    requireAuth: true,
+    build: (p) => <WebviewcollectWidget {...paymentFollowUp(p)} />,
+  },
+];
+
+export const rootRouteName = '_initialize';

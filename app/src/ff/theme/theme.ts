@@ -1,0 +1,229 @@
+// The app's two colour sets and its ten text styles: the one place where colours and fonts are written.
+// Both sets are published as CSS variables (see theme_css.ts); views style themselves with the
+// variables (`var(--primary)`) or with the style objects below, which refer to those variables.
+import type { CSSProperties } from 'react';
+import type { PreferenceStore } from '../../platform/preferences';
+
+export const colorNames = [
+  'primary',
+  'secondary',
+  'alternate',
+  'primaryText',
+  'secondaryText',
+  'primaryBackground',
+  'secondaryBackground',
+  'accent1',
+  'success',
+  'error',
+  'info',
+  'warningOld',
+  'lapisLazuli',
+  'rustyRed',
+] as const;
+export type ColorName = (typeof colorNames)[number];
+
+/** 32-bit ARGB values, as the designers give them. */
+type Palette = Record<ColorName, number>;
+
+const lightPalette: Palette = {
+  primary: 0xffd33f49,
+  secondary: 0xff77ba99,
+  alternate: 0xffe0e3e7,
+  primaryText: 0xff12151c,
+  secondaryText: 0xff5a5c60,
+  primaryBackground: 0xfff6f6f6,
+  secondaryBackground: 0xffffffff,
+  accent1: 0xffb3001b,
+  success: 0xff02ca79,
+  error: 0xffe65454,
+  info: 0xffffffff,
+  warningOld: 0xfff3b22c,
+  lapisLazuli: 0xff255c99,
+  rustyRed: 0xffd33f49,
+};
+
+const darkPalette: Palette = {
+  ...lightPalette,
+  alternate: 0xff212836,
+  primaryText: 0xffffffff,
+  secondaryText: 0xffa1a0a3,
+  primaryBackground: 0xff12151c,
+  secondaryBackground: 0xff151820,
+};
+
+/** Colours used outside the two sets: the tab bar's veil, the splash's white, shadows and veils. */
+export const fixedColors = {
+  navBarBackground: 0x4c000000,
+  splashBackground: 0xffffffff,
+  onboardingBackground: 0xffffffff,
+  veil: 0x55000000,
+  shadow: 0x33000000,
+  transparent: 0x00000000,
+} as const;
+export type FixedColorName = keyof typeof fixedColors;
+
+/** An ARGB number as a CSS colour. */
+export function cssColor(argb: number): string {
+  const a = (argb >>> 24) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  if (a === 0xff) return `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
+}
+
+/** The CSS variable name of a colour: `primaryText` → `--primary-text`. */
+export function cssVarName(name: ColorName | FixedColorName): string {
+  return `--${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+}
+
+/** A reference to a colour that follows the theme mode, for inline styles. */
+export function ffColor(name: ColorName | FixedColorName): string {
+  return `var(${cssVarName(name)})`;
+}
+
+export interface TextStyle {
+  readonly fontFamily: string;
+  readonly fontSize: number;
+  /** Absent: the font's regular face. */
+  readonly fontWeight?: number;
+  /** A CSS colour, usually a theme variable. */
+  readonly color: string;
+  readonly fontStyle: 'normal' | 'italic';
+  readonly letterSpacing?: number;
+}
+
+export const fontFamily = 'Poppins';
+
+function style(fontSize: number, fontWeight: number | undefined, color: ColorName): TextStyle {
+  return { fontFamily, fontSize, fontWeight, color: ffColor(color), fontStyle: 'normal' };
+}
+
+export const textStyleNames = [
+  'displaySmall',
+  'headlineMedium',
+  'headlineSmall',
+  'titleMedium',
+  'titleSmall',
+  'labelLarge',
+  'labelMedium',
+  'bodyLarge',
+  'bodyMedium',
+  'bodySmall',
+] as const;
+export type TextStyleName = (typeof textStyleNames)[number];
+export type ThemeTypography = Record<TextStyleName, TextStyle>;
+
+export const typography: ThemeTypography = {
+  displaySmall: style(32, 600, 'primaryText'),
+  headlineMedium: style(22, 500, 'primaryText'),
+  headlineSmall: style(20, 500, 'primaryText'),
+  titleMedium: style(18, 500, 'info'),
+  titleSmall: style(16, 500, 'info'),
+  labelLarge: style(16, 500, 'secondaryText'),
+  labelMedium: style(14, 500, 'secondaryText'),
+  bodyLarge: style(16, undefined, 'primaryText'),
+  bodyMedium: style(14, 400, 'primaryText'),
+  bodySmall: style(12, 400, 'primaryText'),
+};
+
+/** A new style in Poppins with letter spacing 0: the given parts, the rest (and the slant) from `base`. */
+export function override(
+  base: TextStyle,
+  changes: { color?: string; fontSize?: number; fontWeight?: number },
+): TextStyle {
+  return {
+    fontFamily,
+    fontSize: changes.fontSize ?? base.fontSize,
+    fontWeight: changes.fontWeight ?? base.fontWeight,
+    color: changes.color ?? base.color,
+    fontStyle: base.fontStyle,
+    letterSpacing: 0,
+  };
+}
+
+/** A text style as React inline style. */
+export function textCss(s: TextStyle): CSSProperties {
+  return {
+    fontFamily: `${s.fontFamily}, sans-serif`,
+    fontSize: s.fontSize,
+    fontWeight: s.fontWeight ?? 400,
+    color: s.color,
+    fontStyle: s.fontStyle,
+    letterSpacing: s.letterSpacing,
+  };
+}
+
+export type ThemeMode = 'light' | 'dark' | 'system';
+
+/** One colour set: its colours as CSS colour texts, and the ten styles. */
+export abstract class FFTheme {
+  protected abstract readonly palette: Palette;
+  abstract readonly brightness: 'light' | 'dark';
+
+  color(name: ColorName): string {
+    return cssColor(this.palette[name]);
+  }
+
+  get primary(): string {
+    return this.color('primary');
+  }
+  get primaryText(): string {
+    return this.color('primaryText');
+  }
+  get secondaryText(): string {
+    return this.color('secondaryText');
+  }
+  get primaryBackground(): string {
+    return this.color('primaryBackground');
+  }
+  get secondaryBackground(): string {
+    return this.color('secondaryBackground');
+  }
+
+  get typography(): ThemeTypography {
+    return typography;
+  }
+
+  /** The set in effect for a brightness. */
+  static forBrightness(brightness: 'light' | 'dark'): FFTheme {
+    return brightness === 'dark' ? new DarkModeTheme() : new LightModeTheme();
+  }
+
+  // --- the stored theme mode ---
+
+  private static prefs: PreferenceStore | null = null;
+  static readonly modeKey = '__theme_mode__';
+
+  static async initialize(open: () => Promise<PreferenceStore>): Promise<void> {
+    FFTheme.prefs = await open();
+  }
+
+  /** The stored mode: no store or no entry → system; true → dark; false → light. */
+  static get themeMode(): ThemeMode {
+    const dark = FFTheme.prefs?.getBool(FFTheme.modeKey) ?? null;
+    if (dark === null) return 'system';
+    return dark ? 'dark' : 'light';
+  }
+
+  static async saveThemeMode(mode: ThemeMode): Promise<void> {
+    const prefs = FFTheme.prefs;
+    if (!prefs) return;
+    if (mode === 'system') await prefs.remove(FFTheme.modeKey);
+    else await prefs.setBool(FFTheme.modeKey, mode === 'dark');
+  }
+
+  static paletteOf(brightness: 'light' | 'dark'): Palette {
+    return brightness === 'dark' ? darkPalette : lightPalette;
+  }
+}
+
+export class LightModeTheme extends FFTheme {
+  protected readonly palette = lightPalette;
+  readonly brightness = 'light' as const;
+}
+
+export class DarkModeTheme extends FFTheme {
+  protected readonly palette = darkPalette;
+  readonly brightness = 'dark' as const;
+}

@@ -1,0 +1,29 @@
+// The round progress indicator: 40 × 40 in the primary colour unless told otherwise.
+export function CircularProgress({
+  size = 40,
+  color = 'var(--primary)',
+  label,
+}: {
+  size?: number;
+  color?: string;
+  label?: string;
+}) {
+  const stroke = Math.max(2, Math.round(size / 10));
+  return (
+    <span
+      className="ff-progress"
+      role="progressbar"
+      aria-label={label}
+      style={{ width: size, height: size, borderWidth: stroke, color }}
+    />
+  );
+}
+
+/** The indicator centred in the space it is given (a section still loading). */
+export function LoadingSection({ size = 40 }: { size?: number }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: 16 }}>
+      <CircularProgress size={size} />
+    </div>
+  );
+}

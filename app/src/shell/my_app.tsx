@@ -1,0 +1,105 @@
+// The shell: owns the router, the language and the theme mode, feeds the user stream to the router's
+// auth state, ends the minimum splash time after 1000 ms, and draws the pages and overlays.
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { jwtTokenStream, tarvikSupabaseUserStream } from '../auth/supabase_auth/supabase_user_provider';
+import { ShellContext, type ShellApi } from '../ff/app_settings';
+import {
+  createLocale,
+  deviceLocale,
+  FFLocalizations,
+  LocalizationsContext,
+  type Locale,
+} from '../ff/internationalization/localizations';
+import { AppStateNotifier } from '../ff/nav/app_state_notifier';
+import { createRouter } from '../ff/nav/nav';
+import { RouterView } from '../ff/nav/router_view';
+import { routeTable } from '../ff/nav/routes';
+import { FFTheme, type ThemeMode } from '../ff/theme/theme';
+import { BrightnessContext } from '../ff/theme/use_theme';
+import { closeAllOverlays, OverlayHost } from '../ff/toolkit/overlays';
+
+export const splashMinimumMs = 1000;
+
+const darkQuery = '(prefers-color-scheme: dark)';
+
+function useSystemBrightness(): 'light' | 'dark' {
+  return useSyncExternalStore(
+    (l) => {
+      const q = window.matchMedia?.(darkQuery);
+      q?.addEventListener('change', l);
+      return () => q?.removeEventListener('change', l);
+    },
+    () => (window.matchMedia?.(darkQuery).matches ? 'dark' : 'light'),
+  );
+}
+
+export function MyApp({ onShellApi }: { onShellApi?: (api: ShellApi) => void }) {
+  const [locale, setLocaleState] = useState<Locale | null>(() => FFLocalizations.getStoredLocale());
+  const [themeMode, setThemeModeState] = useState<ThemeMode>(() => FFTheme.themeMode);
+  const [notifier] = useState(() => AppStateNotifier.instance);
+  const [router] = useState(() => createRouter(notifier));
+  const systemBrightness = useSystemBrightness();
+
+  useEffect(() => {
+    const stopUsers = tarvikSupabaseUserStream().subscribe((user) => notifier.update(user));
+    // Subscribed only to keep the token stream running.
+    const stopTokens = jwtTokenStream.subscribe(() => undefined);
+    const splashTimer = setTimeout(() => notifier.stopShowingSplashImage(), splashMinimumMs);
+    return () => {
+      stopUsers();
+      stopTokens();
+      clearTimeout(splashTimer);
+    };
+  }, [notifier]);
+
+  useEffect(() => {
+    let last = router.location;
+    return router.subscribe(() => {
+      if (router.location !== last) closeAllOverlays();
+      last = router.location;
+    });
+  }, [router]);
+
+  const effectiveLocale = locale ?? deviceLocale();
+  const localizations = useMemo(() => new FFLocalizations(effectiveLocale), [effectiveLocale]);
+  const brightness = themeMode === 'system' ? systemBrightness : themeMode;
+
+  useEffect(() => {
+    document.documentElement.dataset.theme = themeMode;
+    document.documentElement.dataset.brightness = brightness;
+  }, [themeMode, brightness]);
+  useEffect(() => {
+    document.documentElement.lang = localizations.languageCode.split('_')[0];
+  }, [localizations]);
+
+  const api = useMemo<ShellApi>(
+    () => ({
+      languageCode: localizations.languageCode,
+      themeMode,
+      setLocale(code) {
+        setLocaleState(createLocale(code));
+        void FFLocalizations.storeLocale(code);
+      },
+      setThemeMode(mode) {
+        setThemeModeState(mode);
+        void FFTheme.saveThemeMode(mode);
+      },
+    }),
+    [localizations, themeMode],
+  );
+
+  useEffect(() => onShellApi?.(api), [api, onShellApi]);
+
+  return (
+    <ShellContext.Provider value={api}>
+      <LocalizationsContext.Provider value={localizations}>
+        <BrightnessContext.Provider value={brightness}>
+          <div className="ff-app">
+            <RouterView router={router} notifier={notifier} routes={routeTable} />
+            <OverlayHost />
+          </div>
+        </BrightnessContext.Provider>
+      </LocalizationsContext.Provider>
+    </ShellContext.Provider>
+  );
+}
