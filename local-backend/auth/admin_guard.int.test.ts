@@ -2,7 +2,13 @@
 // refused, and bad requests answered with a clear error body instead of a crash.
 import { SignJWT } from 'jose';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { TEST_JWT_SECRET, callAuth, startAuthTestBackend, type AuthTestBackend } from './test_backend';
+import {
+  SITE_URL,
+  TEST_JWT_SECRET,
+  callAuth,
+  startAuthTestBackend,
+  type AuthTestBackend,
+} from './test_backend';
 
 let backend: AuthTestBackend;
 beforeAll(async () => {
@@ -215,6 +221,20 @@ describe('bad requests', () => {
     const answer = await callAuth(backend, 'GET', '/nowhere');
     expect(answer.status).toBe(404);
     expect(answer.body.error_code).toBe('not_found');
+  });
+
+  test('a CORS preflight for the app passes the auth routes untouched', async () => {
+    const response = await fetch(`${backend.url}/auth/v1/token?grant_type=password`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: SITE_URL,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers':
+          'apikey, authorization, content-type, x-client-info, x-supabase-api-version',
+      },
+    });
+    expect(response.status).toBeLessThan(300);
+    expect(response.headers.get('access-control-allow-origin')).toBe(SITE_URL);
   });
 
   test('health and settings answer without a token', async () => {

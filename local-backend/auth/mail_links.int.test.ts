@@ -132,6 +132,18 @@ describe('password recovery', () => {
     expect(again.fragment.get('access_token')).toBeNull();
   });
 
+  test('the token of the link also works through verifyOtp with token_hash, once', async () => {
+    const email = await confirmedAccount();
+    await backend.client().auth.resetPasswordForEmail(email);
+    const tokenHash = new URL(latestMessage(backend, email).link!).searchParams.get('token')!;
+    const supabase = backend.client();
+    const { data, error } = await supabase.auth.verifyOtp({ token_hash: tokenHash, type: 'recovery' });
+    expect(error).toBeNull();
+    expect(data.session?.user.email).toBe(email);
+    const again = await backend.client().auth.verifyOtp({ token_hash: tokenHash, type: 'recovery' });
+    expect(again.error?.message).toBe('Token has expired or is invalid');
+  });
+
   test('an expired recovery link is refused', async () => {
     const email = await confirmedAccount();
     await backend.client().auth.resetPasswordForEmail(email);

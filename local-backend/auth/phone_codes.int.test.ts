@@ -247,6 +247,32 @@ describe('resending', () => {
   });
 });
 
+describe('changing the phone number', () => {
+  test('the new number is taken once the code sent to it is confirmed; a taken number is refused', async () => {
+    const phone = await confirmedPhone();
+    const supabase = backend.client();
+    await supabase.auth.signInWithPassword({ phone, password: 'secret-1' });
+    const target = newPhone();
+    const pending = await supabase.auth.updateUser({ phone: target });
+    expect(pending.error).toBeNull();
+    expect(pending.data.user?.phone).toBe(phone.slice(1));
+    const { data, error } = await supabase.auth.verifyOtp({
+      phone: target,
+      token: await codeFor(target),
+      type: 'phone_change',
+    });
+    expect(error).toBeNull();
+    expect(data.user?.phone).toBe(target.slice(1));
+    expect(
+      (await backend.client().auth.signInWithPassword({ phone: target, password: 'secret-1' })).error,
+    ).toBeNull();
+
+    const other = await confirmedPhone();
+    const clash = await supabase.auth.updateUser({ phone: other });
+    expect(clash.error?.message).toBe('A user with this phone number has already been registered');
+  });
+});
+
 describe('codes at rest', () => {
   test('the database holds no code and no refresh token in clear', async () => {
     const phone = newPhone();

@@ -1,18 +1,12 @@
-// For the auth tests: the auth API and the outbox over a fresh in-memory database with every migration,
-// served on a free loopback port, with a Supabase client factory pointed at it.
-import { serve, type ServerType } from '@hono/node-server';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import { Hono } from 'hono';
-import WebSocket from 'ws';
+// For the auth tests: the whole local backend on a free loopback port over a fresh database (PGlite in
+// memory, or a new PostgreSQL database when TEST_DATABASE_URL is set), with Supabase client factories
+// pointed at it and a few helpers.
+import type { SupabaseClient } from '@supabase/supabase-js';
 import type { BackendContext, BackendSettings } from '../context';
-import { openDatabase } from '../db/open';
-import { makeApiKeys } from '../keys';
-import { createOutbox } from '../outbox/outbox';
-import { outboxRoutes } from '../outbox/routes';
-import { authRoutes } from './routes';
+import { TEST_JWT_SECRET, TEST_ORIGIN, startTestBackend } from '../testing/backend';
 
-export const TEST_JWT_SECRET = 'auth-tests-secret-that-is-long-enough-0123456789';
-export const SITE_URL = 'http://127.0.0.1:5173';
+export { TEST_JWT_SECRET };
+export const SITE_URL = TEST_ORIGIN;
 
 export interface AuthTestBackend {
   url: string;
@@ -24,48 +18,26 @@ export interface AuthTestBackend {
   close(): Promise<void>;
 }
 
-export async function startAuthTestBackend(
-  overrides: Partial<BackendSettings> = {},
-): Promise<AuthTestBackend> {
-  const db = await openDatabase({ dataDir: null });
-  const keys = await makeApiKeys(TEST_JWT_SECRET);
-  const settings: BackendSettings = {
-    publicUrl: 'http://127.0.0.1:0',
-    allowedOrigins: [SITE_URL],
+type Settings = Pick<
+  BackendSettings,
+  'mailerAutoconfirm' | 'maxBodyBytes' | 'otpExpirySeconds' | 'jwtExpirySeconds'
+>;
+
+export async function startAuthTestBackend(overrides: Partial<Settings> = {}): Promise<AuthTestBackend> {
+  const backend = await startTestBackend({
+    seed: false,
     siteUrl: SITE_URL,
-    mailerAutoconfirm: true,
-    jwtExpirySeconds: 3600,
-    otpExpirySeconds: 600,
-    maxBodyBytes: 64 * 1024,
+    allowedOrigins: [SITE_URL],
     ...overrides,
-  };
-  const ctx: BackendContext = { db, keys, outbox: createOutbox(), settings };
-  const app = new Hono();
-  app.route('/auth/v1', authRoutes(ctx));
-  app.route('/_outbox', outboxRoutes(ctx));
-  const server = await new Promise<ServerType>((resolve) => {
-    const s = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve(s));
   });
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('the test server has no port');
-  const url = `http://127.0.0.1:${address.port}`;
-  settings.publicUrl = url;
-  const make = (key: string) =>
-    createClient(url, key, {
-      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-      realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
-    });
   return {
-    url,
-    ctx,
-    anonKey: keys.anonKey,
-    serviceRoleKey: keys.serviceRoleKey,
-    client: () => make(keys.anonKey),
-    adminClient: (key = keys.serviceRoleKey) => make(key),
-    async close() {
-      await new Promise<void>((resolve) => server.close(() => resolve()));
-      await db.close();
-    },
+    url: backend.url,
+    ctx: backend.ctx,
+    anonKey: backend.anonKey,
+    serviceRoleKey: backend.serviceRoleKey,
+    client: () => backend.anon(),
+    adminClient: (key = backend.serviceRoleKey) => backend.clientWith(key),
+    close: () => backend.close(),
   };
 }
 
