@@ -1,9 +1,274 @@
-// The signin screen: signing in by e-mail, phone and password, or phone and code. Shows its route title until the screen is written.
-import { useModel } from '../ff/model';
-import { PlaceholderPage } from '../ff/placeholder_page';
-import { SigninModel } from './signin_model';
+// The sign-in screen: by e-mail and password, by phone and password, or by phone and an SMS code; with
+// links to the password reset and sign-up, and a way in as a guest.
+import { useContext, useEffect, type MouseEvent } from 'react';
+import { FFAppState } from '../app_state';
+import { authManager } from '../auth/supabase_auth/auth_util';
+import { OtpCopyWidget } from '../components/otp_copy/otp_copy_widget';
+import { phoneSignIn } from '../custom_code/actions/phone_sign_in';
+import { phoneSignInOTP } from '../custom_code/actions/phone_sign_in_o_t_p';
+import { AnimateOnPageLoad } from '../ff/animations';
+import { FFButtonWidget } from '../ff/button';
+import { useFFLocalizations } from '../ff/internationalization/localizations';
+import { useModel, useSafeSetState } from '../ff/model';
+import { PageKeyContext, usePageMounted, useRouter } from '../ff/nav/contexts';
+import { goNamedAuth } from '../ff/nav/router';
+import { ffColor, override, textCss, typography } from '../ff/theme/theme';
+import { showAlertDialog, showSnackbar } from '../ff/toolkit/overlays';
+import { haptics } from '../platform/haptics';
+import { AuthTabBar } from './auth_tabs';
+import {
+  columnStyle,
+  linkStyle,
+  pageLoad,
+  pageStyle,
+  primaryButton,
+  secondaryButton,
+  subtitleStyle,
+  titleStyle,
+} from './auth_styles';
+import { screenSnackbars } from './auth_ui';
+import { FormTextField } from './form_text_field';
+import { showScreenSheet } from './screen_sheet';
+import { SigninModel, type SigninTab } from './signin_model';
+import { kPhoneLength } from '../ff/validators';
+
+const animations = {
+  title: pageLoad(100, true),
+  tabs: pageLoad(200, true),
+  footer: pageLoad(300),
+};
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Tapping outside the fields drops the focus, which closes the keyboard. */
+export function dropFocusOutsideFields(event: MouseEvent): void {
+  const target = event.target as HTMLElement;
+  if (target.closest('input, select, textarea')) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
 
 export function SigninWidget() {
-  useModel(SigninModel);
-  return <PlaceholderPage title="signin" />;
+  const model = useModel(SigninModel);
+  const redraw = useSafeSetState();
+  const texts = useFFLocalizations();
+  const t = texts.getText.bind(texts);
+  const router = useRouter();
+  const pageKey = useContext(PageKeyContext);
+  const isShown = usePageMounted();
+
+  useEffect(() => {
+    model.signInPhoneTextController.text = texts.getText('3x66qsol');
+    redraw();
+    // Only after the first frame, as the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const showTab = (tab: SigninTab) => {
+    model.tab = tab;
+    redraw();
+    // The shown tab's first field takes the focus.
+    setTimeout(() =>
+      (tab === 'email' ? model.signInEmailTextController : model.signInPhoneTextController).focus(),
+    );
+  };
+
+  const openCodeSheet = async (phone: string) => {
+    await showScreenSheet({ router, pageKey }, (close) => <OtpCopyWidget phone={phone} close={close} />);
+    redraw();
+  };
+
+  const signInByEmail = async () => {
+    haptics.lightImpact();
+    const valid = model.validateEmailForm(texts);
+    redraw();
+    if (!valid) return;
+    router.prepareAuthEvent();
+    const user = await authManager.signInWithEmail(
+      screenSnackbars,
+      model.signInEmailTextController.text,
+      model.signInPassTextController1.text,
+    );
+    if (user === null) return;
+    await wait(500);
+    goNamedAuth(router, 'home', isShown());
+  };
+
+  const signInByPhonePassword = async () => {
+    haptics.lightImpact();
+    const valid = model.validatePhoneForm(texts);
+    redraw();
+    if (!valid) return;
+    model.phoneSignInResult = await phoneSignIn(
+      model.signInPhoneTextController.text,
+      model.signInPassTextController2.text,
+    );
+    if (model.phoneSignInResult) {
+      if (isShown()) router.goNamed('home');
+    } else {
+      await showAlertDialog(FFAppState.instance.errorMessage);
+    }
+    redraw();
+  };
+
+  const signInByCode = async () => {
+    haptics.lightImpact();
+    // No check here: the service answers for the number as typed.
+    const phone = model.signInPhoneTextController.text;
+    model.otpRequestResult = await phoneSignInOTP(phone);
+    if (model.otpRequestResult) {
+      await openCodeSheet(phone);
+    } else {
+      await showAlertDialog(FFAppState.instance.errorMessage);
+    }
+    redraw();
+  };
+
+  const codeIssue = async () => {
+    const phone = model.signInPhoneTextController.text;
+    if (phone.length < 10) {
+      showSnackbar('Invalid Phone Number', { backgroundColor: ffColor('accent1'), durationMs: 4000 });
+      return;
+    }
+    await openCodeSheet(phone);
+  };
+
+  const links = (forgotKey: 'azuslwix' | 'xrs81pk2', withCodeIssue: boolean) => (
+    <div style={{ display: 'flex', justifyContent: withCodeIssue ? 'space-between' : 'flex-end' }}>
+      <button type="button" style={linkStyle} onClick={() => router.pushNamed('resetpassword')}>
+        {t(forgotKey)}
+      </button>
+      {withCodeIssue && (
+        <button type="button" style={linkStyle} onClick={() => void codeIssue()}>
+          {t('phob056v')}
+        </button>
+      )}
+    </div>
+  );
+
+  return (
+    <div className="signin-page" style={pageStyle} onClick={dropFocusOutsideFields}>
+      <div style={columnStyle}>
+        <div style={{ height: '10vh' }} />
+        <AnimateOnPageLoad info={animations.title}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+            <h1 style={titleStyle}>{t('9aafy537')}</h1>
+            <p style={subtitleStyle}>{t('8y51y9e9')}</p>
+          </div>
+        </AnimateOnPageLoad>
+        <AnimateOnPageLoad info={animations.tabs}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+            <AuthTabBar
+              tabs={[
+                { id: 'email', label: t('5dzxxdx3'), icon: 'mail' },
+                { id: 'phone', label: t('8bzcgvqn'), icon: 'phone' },
+              ]}
+              current={model.tab}
+              onChange={showTab}
+            />
+            {model.tab === 'email' ? (
+              <form
+                noValidate
+                style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
+                onSubmit={(e) => e.preventDefault()}
+              >
+                <FormTextField
+                  name="signin-email"
+                  field={model.signInEmailTextController}
+                  onChanged={() => redraw()}
+                  hint={t('ei09ane2')}
+                  type="email"
+                  inputMode="email"
+                  icon="mail"
+                  autoFocus
+                />
+                <FormTextField
+                  name="signin-password"
+                  field={model.signInPassTextController1}
+                  onChanged={() => redraw()}
+                  hint={t('tdu7pzva')}
+                  icon="lock"
+                  obscured={{
+                    visible: model.signInPassVisibility1,
+                    onToggle: () =>
+                      redraw(() => (model.signInPassVisibility1 = !model.signInPassVisibility1)),
+                  }}
+                />
+                {links('azuslwix', false)}
+                <FFButtonWidget text={t('tbbxbewg')} onPressed={signInByEmail} options={primaryButton} />
+              </form>
+            ) : (
+              <form
+                noValidate
+                style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
+                onSubmit={(e) => e.preventDefault()}
+              >
+                <FormTextField
+                  name="signin-phone"
+                  field={model.signInPhoneTextController}
+                  onChanged={() => redraw()}
+                  label={t('orlka24q')}
+                  hint={t('u4qfs59c') || undefined}
+                  type="tel"
+                  inputMode="tel"
+                  icon="phone"
+                  counter={kPhoneLength}
+                  autoFocus
+                />
+                <FormTextField
+                  name="signin-phone-password"
+                  field={model.signInPassTextController2}
+                  onChanged={() => redraw()}
+                  hint={t('xsjoyste')}
+                  icon="lock"
+                  obscured={{
+                    visible: model.signInPassVisibility2,
+                    onToggle: () =>
+                      redraw(() => (model.signInPassVisibility2 = !model.signInPassVisibility2)),
+                  }}
+                />
+                {links('xrs81pk2', true)}
+                <FFButtonWidget
+                  text={t('svcv0iiu')}
+                  onPressed={signInByPhonePassword}
+                  options={primaryButton}
+                />
+                <FFButtonWidget text={t('3unyfj63')} onPressed={signInByCode} options={secondaryButton} />
+              </form>
+            )}
+          </div>
+        </AnimateOnPageLoad>
+        <AnimateOnPageLoad info={animations.footer}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+            <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 6 }}>
+              <span style={textCss(typography.bodyMedium)}>{t('m8yfwbyt')}</span>
+              <button type="button" style={linkStyle} onClick={() => router.pushNamed('Signup')}>
+                {t('nz9pck7c')}
+              </button>
+            </div>
+            <hr
+              style={{
+                width: '100%',
+                border: 'none',
+                borderTop: `1px solid ${ffColor('alternate')}`,
+                margin: 0,
+              }}
+            />
+            <FFButtonWidget
+              text={t('vhz3htn0')}
+              onPressed={() => {
+                haptics.lightImpact();
+                router.goNamed('home');
+              }}
+              options={{
+                ...secondaryButton,
+                textStyle: override(typography.titleSmall, { color: ffColor('primary') }),
+              }}
+            />
+          </div>
+        </AnimateOnPageLoad>
+        <div style={{ height: '20vh' }} />
+      </div>
+    </div>
+  );
 }

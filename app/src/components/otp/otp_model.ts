@@ -1,0 +1,18 @@
+// The state of the code dialog that confirms a new account's phone number: the code field and the
+// answer of the last confirmation.
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { FFModel } from '../../ff/model';
+import { TextFieldModel } from '../../signin/text_field_model';
+
+/** Codes are six digits; the field takes no more. */
+export const kOtpLength = 6;
+
+export class OtpModel extends FFModel {
+  readonly otpTextController = new TextFieldModel();
+  verifyResponse: ApiCallResponse | null = null;
+
+  override dispose(): void {
+    this.otpTextController.dispose();
+    super.dispose();
+  }
+}

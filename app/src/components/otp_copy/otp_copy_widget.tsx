@@ -1,0 +1,42 @@
+// The code dialog that finishes a sign-in by SMS code: the Supabase client confirms the code and opens
+// the session, and the viewer goes home. A wrong code keeps the dialog open with the client's error.
+import { FFAppState } from '../../app_state';
+import { phoneSignInOTP } from '../../custom_code/actions/phone_sign_in_o_t_p';
+import { verifyOtp } from '../../custom_code/actions/verify_otp';
+import { useFFLocalizations } from '../../ff/internationalization/localizations';
+import { useModel, useSafeSetState } from '../../ff/model';
+import { useRouter } from '../../ff/nav/contexts';
+import { showAlertDialog } from '../../ff/toolkit/overlays';
+import { OtpPanel } from '../otp/otp_panel';
+import { OtpCopyModel } from './otp_copy_model';
+
+export function OtpCopyWidget({ phone, close }: { phone: string; close: () => void }) {
+  const model = useModel(OtpCopyModel);
+  const redraw = useSafeSetState();
+  const texts = useFFLocalizations();
+  const router = useRouter();
+
+  const confirm = async () => {
+    model.verifyResult = await verifyOtp(phone, model.otpTextController.text);
+    if (model.verifyResult) {
+      close();
+      router.goNamed('home');
+    } else {
+      await showAlertDialog(FFAppState.instance.errorMessage);
+    }
+    redraw();
+  };
+
+  return (
+    <OtpPanel
+      field={model.otpTextController}
+      onChanged={() => redraw()}
+      hint={texts.getText('pwud9y4z')}
+      resendLabel={texts.getText('vjhg2zhk')}
+      confirmLabel={texts.getText('udel5xtm')}
+      // Resending is silent whatever its outcome.
+      onResend={() => phoneSignInOTP(phone)}
+      onConfirm={confirm}
+    />
+  );
+}
