@@ -31,6 +31,11 @@ export class SupaFlow {
     return this.#client;
   }
 
+  /** Whether start-up has made the client yet. */
+  get hasClient(): boolean {
+    return this.#client !== null;
+  }
+
   static get client(): TarvikSupabaseClient {
     return SupaFlow.instance.client;
   }
