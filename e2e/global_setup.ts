@@ -1,0 +1,89 @@
+// Once per browser-test run: picks free loopback ports, starts the services, builds the app for exactly
+// those addresses (the settings are baked into the build), serves it, and hands the addresses to tests.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import type { TestProject } from 'vitest/node';
+import { serveApp } from '../scripts/serve_app';
+import { findChromium } from './browser';
+import { startServices } from './stack';
+
+export interface E2eUrls {
+  app: string;
+  supabase: string;
+  server: string;
+  gateway: string;
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    e2eUrls: E2eUrls;
+  }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => ok(port));
+    });
+  });
+}
+
+async function buildApp(outDir: string, env: Record<string, string>): Promise<void> {
+  const saved = new Map(Object.keys(env).map((k) => [k, process.env[k]]));
+  Object.assign(process.env, env);
+  try {
+    await build({
+      configFile: resolve(import.meta.dirname, '../app/vite.config.ts'),
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    for (const [k, v] of saved) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
+  }
+}
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  findChromium(); // fail at once, with its message, when there is no browser
+  const [app, backend, server, gateway] = [
+    await freePort(),
+    await freePort(),
+    await freePort(),
+    await freePort(),
+  ];
+  const stack = await startServices({ app, backend, server, gateway });
+  const outDir = await mkdtemp(join(tmpdir(), 'tarvik-e2e-app-'));
+  try {
+    await buildApp(outDir, {
+      VITE_SUPABASE_URL: stack.supabaseUrl,
+      VITE_SUPABASE_ANON_KEY: stack.supabaseAnonKey,
+      VITE_SERVER_URL: stack.serverUrl,
+      VITE_GATEWAY_BASE_URL: stack.gatewayUrl,
+      VITE_E2E: '1',
+    });
+  } catch (error) {
+    await stack.stop();
+    throw error;
+  }
+  const served = await serveApp({ dir: outDir, port: app, host: '127.0.0.1' });
+  project.provide('e2eUrls', {
+    app: served.url,
+    supabase: stack.supabaseUrl,
+    server: stack.serverUrl,
+    gateway: stack.gatewayUrl,
+  });
+  return async () => {
+    await served.close();
+    await stack.stop();
+    await rm(outDir, { recursive: true, force: true });
+  };
+}

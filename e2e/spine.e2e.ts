@@ -1,0 +1,91 @@
+// The app's frame in a phone-sized Chromium: splash, welcome screen, tab bar, language and theme kept
+// over a reload, the sign-in gate and unknown locations.
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { closeBrowser, openApp, type AppPage } from './fixture';
+
+let app: AppPage | null = null;
+
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+afterAll(closeBrowser);
+
+const pathname = (a: AppPage) => new URL(a.page.url()).pathname;
+
+describe('app spine', () => {
+  it('shows the splash, then the welcome screen for a signed-out viewer', async () => {
+    app = await openApp();
+    await app.open('/');
+    await app.page.waitForSelector('[data-testid="splash"] img');
+    const splashSrc = await app.page.getAttribute('[data-testid="splash"] img', 'src');
+    expect(splashSrc).toBe('/assets/images/WhatsApp_Image_2024-02-29_at_11.20.43_PM.jpeg');
+    await app.page.getByRole('button', { name: 'Get Started' }).waitFor();
+    expect(await app.page.locator('[data-testid="splash"]').count()).toBe(0);
+    await app.page
+      .getByText('Be the first one to watch the latest Maithili movies and songs on our app.')
+      .waitFor();
+    await app.screenshot('welcome');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('"/home" shows the tab bar with the home tab selected', async () => {
+    app = await openApp();
+    await app.open('/home');
+    const home = app.page.locator('.ff-navbar-item[data-tab="home"]');
+    await home.waitFor();
+    expect(await home.getAttribute('aria-current')).toBe('page');
+    const bar = await app.page.locator('.ff-navbar').boundingBox();
+    expect(bar?.width).toBe(280);
+    const icons = await app.page
+      .locator('.ff-navbar-item svg')
+      .evaluateAll((svgs) =>
+        svgs.map((svg) => ({ size: svg.getAttribute('width'), color: getComputedStyle(svg).color })),
+      );
+    expect(icons[0]).toEqual({ size: '24', color: 'rgb(211, 63, 73)' });
+    expect(icons.slice(1).map((i) => i.size)).toEqual(['22', '22', '22']);
+    await app.page.locator('.ff-navbar-item[data-tab="favorite"]').click();
+    expect(await app.page.locator('.ff-navbar-item[data-tab="favorite"]').getAttribute('aria-current')).toBe(
+      'page',
+    );
+    expect(pathname(app)).toBe('/home');
+    await app.screenshot('home-tab');
+  });
+
+  it('keeps Hindi and the dark theme over a reload', async () => {
+    app = await openApp();
+    await app.open('/onboarding');
+    await app.page.getByRole('button', { name: 'Get Started' }).waitFor();
+    await app.page.waitForFunction(() => window.__tarvik !== undefined);
+    await app.page.evaluate(() => {
+      window.__tarvik!.setAppLanguage('hi');
+      window.__tarvik!.setDarkModeSetting('dark');
+    });
+    await app.page.getByText('नई मैथिली फ़िल्में और गाने कभी न चूकें').waitFor();
+    await app.page.reload();
+    await app.page.getByText('नई मैथिली फ़िल्में और गाने कभी न चूकें').waitFor();
+    const look = await app.page.evaluate(() => ({
+      theme: document.documentElement.dataset.theme,
+      lang: document.documentElement.lang,
+      background: getComputedStyle(document.body).backgroundColor,
+    }));
+    expect(look).toEqual({ theme: 'dark', lang: 'hi', background: 'rgb(18, 21, 28)' });
+    await app.screenshot('welcome-hindi-dark');
+  });
+
+  it('sends a signed-out viewer who opens a movie to "/onboarding"', async () => {
+    app = await openApp();
+    await app.open('/moviedetails/7');
+    await app.page.getByRole('button', { name: 'Get Started' }).waitFor();
+    expect(pathname(app)).toBe('/onboarding');
+  });
+
+  it('shows the root page for an unknown location', async () => {
+    app = await openApp();
+    await app.open('/no/such/page');
+    await app.page.getByRole('button', { name: 'Get Started' }).waitFor();
+    expect(pathname(app)).toBe('/no/such/page');
+    await app.screenshot('unknown-location');
+  });
+});
