@@ -19,7 +19,7 @@ export function outboxPage(messages: OutboxMessage[]): string {
     .map(
       (m) => `<tr>
   <td>${m.id}</td><td>${escapeHtml(m.created_at)}</td><td>${escapeHtml(m.kind)}</td><td>${escapeHtml(m.to)}</td>
-  <td>${escapeHtml(m.subject)}</td><td class="code">${m.code ? escapeHtml(m.code) : ''}</td><td>${linkHtml(m.link)}</td>
+  <td class="text">${escapeHtml(m.subject)}</td><td class="code">${m.code ? escapeHtml(m.code) : ''}</td><td class="wrap">${linkHtml(m.link)}</td>
 </tr>`,
     )
     .join('\n');
@@ -32,7 +32,10 @@ export function outboxPage(messages: OutboxMessage[]): string {
 <style>
   body { font-family: system-ui, sans-serif; margin: 1rem; }
   table { border-collapse: collapse; width: 100%; }
-  th, td { border-bottom: 1px solid #ccc; padding: 0.4rem; text-align: left; vertical-align: top; word-break: break-all; }
+  th, td { border-bottom: 1px solid #ccc; padding: 0.4rem; text-align: left; vertical-align: top; }
+  td { white-space: nowrap; }
+  td.text { white-space: normal; }
+  td.wrap { white-space: normal; word-break: break-all; }
   .code { font-family: monospace; font-size: 1.2rem; }
 </style>
 </head>
