@@ -146,14 +146,14 @@ export interface WritePlan {
   returning: boolean;
 }
 
-function finish(write: string, plan: WritePlan): string {
+function finish(write: string, plan: WritePlan, prebuilt = false): string {
   const source = plan.returning
     ? `select ${selectListSql(plan.relation, plan.selection)} from _w _t`
     : 'select 1 from _w';
   const body = plan.returning
     ? outputSql(source, plan.shape)
     : `select null::text as body, count(*)::int as n from _w`;
-  return `with _w as (${write} returning _t.*) ${body}`;
+  return prebuilt ? `with ${write} ${body}` : `with _w as (${write} returning _t.*) ${body}`;
 }
 
 export interface Upsert {
@@ -161,30 +161,42 @@ export interface Upsert {
   ignoreDuplicates: boolean;
 }
 
+/** One INSERT per group: rows that name the same columns (all rows in one group unless missing=default). */
+export interface InsertGroup {
+  columns: string[];
+  rowsJson: string;
+}
+
 export function insertSql(
   plan: WritePlan,
-  rowsJson: string,
+  groups: InsertGroup[],
   upsert: Upsert | null,
 ): { text: string; values: unknown[] } {
   const params = new Params();
   const table = `public.${ident(plan.relation.name)}`;
-  const cols = plan.columns.map(ident).join(', ');
-  let write: string;
-  if (plan.columns.length === 0) {
-    // An empty object: one row of defaults.
-    write = `insert into ${table} as _t default values`;
-  } else {
-    write = `insert into ${table} as _t (${cols}) select ${cols} from json_populate_recordset(null::${table}, ${params.add(rowsJson)}::json)`;
-  }
-  if (upsert) {
-    const target = upsert.conflictColumns.map(ident).join(', ');
-    const updates = plan.columns.map((c) => `${ident(c)} = excluded.${ident(c)}`).join(', ');
-    write +=
-      upsert.ignoreDuplicates || updates === ''
-        ? ` on conflict (${target}) do nothing`
-        : ` on conflict (${target}) do update set ${updates}`;
-  }
-  return { text: finish(write, plan), values: params.values };
+  const writes = groups.map((group) => {
+    const cols = group.columns.map(ident).join(', ');
+    // An object without keys is one row of defaults.
+    let write =
+      group.columns.length === 0
+        ? `insert into ${table} as _t default values`
+        : `insert into ${table} as _t (${cols}) select ${cols} from json_populate_recordset(null::${table}, ${params.add(group.rowsJson)}::json)`;
+    if (upsert) {
+      const target = upsert.conflictColumns.map(ident).join(', ');
+      const updates = group.columns.map((c) => `${ident(c)} = excluded.${ident(c)}`).join(', ');
+      write +=
+        upsert.ignoreDuplicates || updates === ''
+          ? ` on conflict (${target}) do nothing`
+          : ` on conflict (${target}) do update set ${updates}`;
+    }
+    return `${write} returning _t.*`;
+  });
+  if (writes.length === 1)
+    return { text: finish(writes[0].replace(/ returning _t\.\*$/, ''), plan), values: params.values };
+  // Several groups: each INSERT is its own data-modifying CTE; all of them run, in one statement.
+  const ctes = writes.map((w, i) => `_w${i} as (${w})`).join(', ');
+  const union = writes.map((_, i) => `select * from _w${i}`).join(' union all ');
+  return { text: finish(`${ctes}, _w as (${union})`, plan, true), values: params.values };
 }
 
 export function updateSql(

@@ -16,6 +16,8 @@ export interface Relation {
   /** Column names in table order. */
   columnOrder: string[];
   primaryKey: string[];
+  /** Which writes the relation takes at all (a join view takes none), whoever asks. */
+  writes: { insert: boolean; update: boolean; delete: boolean };
 }
 
 export interface FunctionArg {
@@ -43,6 +45,7 @@ interface RelationRow {
   relkind: string;
   columns: { name: string; type: string }[];
   pk: string[];
+  updatable: number;
 }
 
 interface FunctionRow {
@@ -57,6 +60,7 @@ interface FunctionRow {
 const RELATIONS_SQL = `
 select c.relname as name,
        c.relkind::text as relkind,
+       pg_catalog.pg_relation_is_updatable(c.oid, true) as updatable,
        coalesce((select json_agg(json_build_object('name', a.attname, 'type', format_type(a.atttypid, null))
                                  order by a.attnum)
                    from pg_catalog.pg_attribute a
@@ -97,6 +101,12 @@ export async function loadCatalog(db: Queryable): Promise<Catalog> {
       columns: new Map(row.columns.map((c) => [c.name, c])),
       columnOrder: row.columns.map((c) => c.name),
       primaryKey: row.pk,
+      // Bits of pg_relation_is_updatable: 4 update, 8 insert, 16 delete.
+      writes: {
+        insert: (row.updatable & 8) !== 0,
+        update: (row.updatable & 4) !== 0,
+        delete: (row.updatable & 16) !== 0,
+      },
     });
   }
   const functions = new Map<string, DbFunction[]>();

@@ -4,6 +4,7 @@ import type { JwtClaims, Queryable } from '../context';
 import type { Catalog, CatalogCache, DbFunction, Relation } from './catalog';
 import { deleteSql, insertSql, readSql, rpcSql, updateSql, type BodyShape, type WritePlan } from './build';
 import { RestError, badRequest } from './errors';
+import type { InsertGroup } from './build';
 import {
   parseCount,
   parseFilters,
@@ -149,6 +150,16 @@ export async function handleRelation(
     };
   }
 
+  const write = request.method === 'POST' ? 'insert' : request.method === 'PATCH' ? 'update' : 'delete';
+  if (request.method !== 'PUT' && !relation.writes[write]) {
+    throw new RestError(
+      405,
+      'PGRST117',
+      `'${relation.name}' cannot be written to with ${request.method}`,
+      null,
+      'It is a read-only view.',
+    );
+  }
   const returning = prefer.return === 'representation';
   let statement: { text: string; values: unknown[] };
   let status: number;
@@ -179,7 +190,21 @@ export async function handleRelation(
       if (conflictColumns.length === 0) throw badRequest('on_conflict must name the columns of a unique key');
       upsert = { conflictColumns, ignoreDuplicates: prefer.resolution === 'ignore-duplicates' };
     }
-    statement = insertSql(plan, JSON.stringify(rows), upsert);
+    let groups: InsertGroup[];
+    if (prefer.missingDefault) {
+      const byKeys = new Map<string, Record<string, unknown>[]>();
+      for (const row of rows) {
+        const key = JSON.stringify(plan.columns.filter((c) => c in row));
+        byKeys.set(key, [...(byKeys.get(key) ?? []), row]);
+      }
+      groups = [...byKeys.entries()].map(([key, members]) => ({
+        columns: JSON.parse(key) as string[],
+        rowsJson: JSON.stringify(members),
+      }));
+    } else {
+      groups = [{ columns: plan.columns, rowsJson: JSON.stringify(rows) }];
+    }
+    statement = insertSql(plan, groups, upsert);
     status = 201;
   } else if (request.method === 'PATCH') {
     const parsed = parseJsonBody(request.body);

@@ -5,10 +5,12 @@ export interface Preferences {
   return: 'representation' | 'minimal' | 'headers-only' | null;
   count: boolean;
   resolution: 'merge-duplicates' | 'ignore-duplicates' | null;
+  /** missing=default: keys left out of an inserted object take the column's default, not null. */
+  missingDefault: boolean;
 }
 
 export function parsePrefer(header: string | undefined): Preferences {
-  const prefs: Preferences = { return: null, count: false, resolution: null };
+  const prefs: Preferences = { return: null, count: false, resolution: null, missingDefault: false };
   for (const part of (header ?? '').split(',')) {
     const [key, value] = part
       .trim()
@@ -20,6 +22,8 @@ export function parsePrefer(header: string | undefined): Preferences {
       prefs.count = true;
     } else if (key === 'resolution' && (value === 'merge-duplicates' || value === 'ignore-duplicates')) {
       prefs.resolution = value;
+    } else if (key === 'missing' && value === 'default') {
+      prefs.missingDefault = true;
     }
   }
   return prefs;
