@@ -45,6 +45,8 @@ export interface AppStack {
   storage: MemoryStorage;
   /** Makes SupaFlow a fresh client over `storage` (as a restart of the app would). */
   restartClient(): Promise<void>;
+  /** Ages the codes already sent, so that the next send is not held back by the resend interval. */
+  skipSendInterval(): Promise<void>;
   /** The newest outbox message to an address, or undefined. */
   lastMessageTo(to: string): OutboxMessage | undefined;
   close(): Promise<void>;
@@ -122,6 +124,11 @@ export async function startAppStack(options: { withServer?: boolean } = {}): Pro
     admin,
     storage,
     restartClient,
+    async skipSendInterval() {
+      await backend.ctx.db.query(
+        "update auth.one_time_tokens set created_at = created_at - interval '1 minute'",
+      );
+    },
     lastMessageTo(to) {
       return backend.ctx.outbox
         .list()

@@ -1,0 +1,244 @@
+// @vitest-environment node
+// The account actions against the real local backend and the studio's server: each on success, and on
+// the backend's real refusals, where it returns its failure value and leaves "Error: …" in the app state.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FFAppState } from '../../app_state';
+import { SupaBaseOTPVerifyCall, SupaBaseSignupCall } from '../../backend/api_requests/api_calls';
+import { SupaFlow } from '../../backend/supabase/supabase';
+import {
+  freshContact,
+  makeEmailAccount,
+  makePhoneAccount,
+  startAppStack,
+  type AppStack,
+} from '../../backend/testing/app_stack';
+import { deleteUser } from './delete_user';
+import { emailsignup } from './emailsignup';
+import { phoneSignIn } from './phone_sign_in';
+import { phoneSignInOTP } from './phone_sign_in_o_t_p';
+import { resendOtp } from './resend_otp';
+import { updateSupabasePassword } from './update_supabase_password';
+import { verifyOtp } from './verify_otp';
+
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 120_000 });
+
+let stack: AppStack;
+
+beforeAll(async () => {
+  stack = await startAppStack({ withServer: true });
+});
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+beforeEach(async () => {
+  FFAppState.resetForTests();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await SupaFlow.client.auth.signOut({ scope: 'local' });
+});
+
+const errorMessage = () => FFAppState.instance.errorMessage;
+const sessionUserId = async () => (await SupaFlow.client.auth.getSession()).data.session?.user.id ?? null;
+const digitsOf = (phone: string) => phone.replace(/^\+/, '');
+
+async function accountExists(id: string): Promise<boolean> {
+  const { data } = await stack.admin.auth.admin.getUserById(id);
+  return data.user !== null;
+}
+
+describe('phoneSignIn', () => {
+  it('signs in with phone and password', async () => {
+    const account = await makePhoneAccount(stack);
+    expect(await phoneSignIn(account.phone, account.password)).toBe(true);
+    expect(await sessionUserId()).toBe(account.id);
+    expect(errorMessage()).toBe('');
+  });
+
+  it('refuses a wrong password with the service text', async () => {
+    const account = await makePhoneAccount(stack);
+    const notified = vi.fn();
+    FFAppState.instance.subscribe(notified);
+    expect(await phoneSignIn(account.phone, 'wrong-password')).toBe(false);
+    expect(errorMessage()).toBe('Error: Invalid login credentials');
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(console.log).toHaveBeenCalledWith('Error: Invalid login credentials');
+    expect(await sessionUserId()).toBeNull();
+  });
+});
+
+describe('sign-in by SMS code', () => {
+  it('sends a code to an existing account and signs in with it', async () => {
+    const account = await makePhoneAccount(stack);
+    expect(await phoneSignInOTP(account.phone)).toBe(true);
+    const code = stack.lastMessageTo(account.phone)?.code;
+    expect(code).toMatch(/^\d{6}$/);
+    expect(await verifyOtp(account.phone, code!)).toBe(true);
+    expect(await sessionUserId()).toBe(account.id);
+  });
+
+  it('makes no account for an unknown number', async () => {
+    const { phone } = freshContact();
+    expect(await phoneSignInOTP(phone)).toBe(false);
+    expect(errorMessage()).toMatch(/^Error: .+/);
+    const { data } = await stack.admin.auth.admin.listUsers();
+    expect(data.users.some((u) => u.phone === digitsOf(phone))).toBe(false);
+    expect(stack.lastMessageTo(phone)).toBeUndefined();
+  });
+
+  it('refuses a wrong code', async () => {
+    const account = await makePhoneAccount(stack);
+    expect(await phoneSignInOTP(account.phone)).toBe(true);
+    const code = stack.lastMessageTo(account.phone)!.code!;
+    const wrong = code === '000000' ? '111111' : '000000';
+    expect(await verifyOtp(account.phone, wrong)).toBe(false);
+    expect(errorMessage()).toBe('Error: Token has expired or is invalid');
+    expect(await sessionUserId()).toBeNull();
+  });
+
+  it('refuses a malformed phone number', async () => {
+    expect(await phoneSignInOTP('+91')).toBe(false);
+    expect(errorMessage()).toMatch(/^Error: /);
+  });
+});
+
+describe('phone sign-up through the HTTP calls', () => {
+  it('registers, confirms with the code from the outbox, and the database makes the profile', async () => {
+    const { phone } = freshContact();
+    const signup = await SupaBaseSignupCall.call({
+      phone,
+      password: 'pw-"quoted"-1234',
+      firstName: 'Mina',
+      lastName: 'Roy',
+    });
+    expect(SupaBaseSignupCall.ok(signup)).toBe(true);
+    const id = SupaBaseSignupCall.id(signup)!;
+    const first = stack.lastMessageTo(phone)!.code!;
+
+    // A resend within the interval is refused; after it, a fresh code replaces the first one.
+    expect(await resendOtp(phone)).toBe(false);
+    expect(errorMessage()).toMatch(
+      /^Error: For security purposes, you can only request this after \d+ seconds\.$/,
+    );
+    await stack.skipSendInterval();
+    expect(await resendOtp(phone)).toBe(true);
+    const code = stack.lastMessageTo(phone)!.code!;
+    if (first !== code) {
+      const stale = await SupaBaseOTPVerifyCall.call({ phone, token: first });
+      expect(stale.succeeded).toBe(false);
+    }
+    const verify = await SupaBaseOTPVerifyCall.call({ phone, token: code });
+    expect(SupaBaseOTPVerifyCall.ok(verify)).toBe(true);
+
+    const { data } = await stack.admin.from('users').select('*').eq('id', id).single();
+    expect([data?.first_name, data?.last_name, data?.phone]).toEqual(['Mina', 'Roy', digitsOf(phone)]);
+    expect(await phoneSignIn(phone, 'pw-"quoted"-1234')).toBe(true);
+    expect(await sessionUserId()).toBe(id);
+  });
+
+  it('reads the service text of a refused sign-up', async () => {
+    const account = await makePhoneAccount(stack);
+    const again = await SupaBaseSignupCall.call({
+      phone: account.phone,
+      password: 'another-password-1',
+      firstName: 'A',
+      lastName: 'B',
+    });
+    expect(SupaBaseSignupCall.ok(again)).toBe(false);
+    expect(SupaBaseSignupCall.msg(again)).toBe('User already registered');
+  });
+
+  it('refuses a wrong code with a message', async () => {
+    const { phone } = freshContact();
+    await SupaBaseSignupCall.call({
+      phone,
+      password: 'a-good-long-password-1',
+      firstName: 'A',
+      lastName: 'B',
+    });
+    const verify = await SupaBaseOTPVerifyCall.call({ phone, token: '12' });
+    expect(verify.succeeded).toBe(false);
+    expect(SupaBaseSignupCall.msg(verify)).toBeTruthy();
+  });
+});
+
+describe('emailsignup', () => {
+  it('gives the new id; the profile holds the names and the user name is both together', async () => {
+    const { email } = freshContact();
+    const id = await emailsignup(email, 'a-good-long-password-1', 'Sita', 'Jha');
+    expect(id).toMatch(/^[0-9a-f-]{36}$/);
+    const { data: profile } = await stack.admin.from('users').select('*').eq('id', id).single();
+    expect([profile?.first_name, profile?.last_name, profile?.email]).toEqual(['Sita', 'Jha', email]);
+    const { data } = await stack.admin.auth.admin.getUserById(id);
+    expect(data.user?.user_metadata.username).toBe('Sita Jha');
+  });
+
+  it.each([
+    [
+      'an address already in use',
+      async () => (await makeEmailAccount(stack)).email,
+      'Error: User already registered',
+    ],
+    ['a malformed address', async () => 'not-an-address', /^Error: .+/],
+  ])('gives "error" for %s', async (_case, address, message) => {
+    const email = await address();
+    expect(await emailsignup(email, 'a-good-long-password-1', 'A', 'B')).toBe('error');
+    if (typeof message === 'string') expect(errorMessage()).toBe(message);
+    else expect(errorMessage()).toMatch(message);
+  });
+});
+
+describe('updateSupabasePassword', () => {
+  it('fails without a session', async () => {
+    expect(await updateSupabasePassword('a-new-password-123')).toBe(false);
+    expect(errorMessage()).toBe('Error: Auth session missing!');
+  });
+
+  it('changes the password of the signed-in viewer', async () => {
+    const account = await makeEmailAccount(stack);
+    await SupaFlow.client.auth.signInWithPassword({ email: account.email, password: account.password });
+    expect(await updateSupabasePassword('a-new-password-123')).toBe(true);
+    await SupaFlow.client.auth.signOut({ scope: 'local' });
+    const old = await SupaFlow.client.auth.signInWithPassword({
+      email: account.email,
+      password: account.password,
+    });
+    expect(old.error?.message).toBe('Invalid login credentials');
+    const fresh = await SupaFlow.client.auth.signInWithPassword({
+      email: account.email,
+      password: 'a-new-password-123',
+    });
+    expect(fresh.error).toBeNull();
+  });
+});
+
+describe('deleteUser', () => {
+  it('deletes the caller and only the caller, then forgets the session on this device', async () => {
+    const caller = await makeEmailAccount(stack);
+    const bystander = await makeEmailAccount(stack);
+    await SupaFlow.client.auth.signInWithPassword({ email: caller.email, password: caller.password });
+    expect(await deleteUser(caller.id)).toBe(true);
+    expect(await accountExists(caller.id)).toBe(false);
+    expect(await accountExists(bystander.id)).toBe(true);
+    const { data } = await stack.admin.from('users').select('id').in('id', [caller.id, bystander.id]);
+    expect(data?.map((r) => r.id)).toEqual([bystander.id]);
+    expect(await sessionUserId()).toBeNull();
+    expect([...stack.storage.items.keys()].some((k) => k.includes('auth-token'))).toBe(false);
+  });
+
+  it('fails without a session', async () => {
+    expect(await deleteUser()).toBe(false);
+    expect(errorMessage()).toBe('Error: nobody is signed in');
+  });
+
+  it("refuses another viewer's id and deletes nobody", async () => {
+    const caller = await makeEmailAccount(stack);
+    const target = await makeEmailAccount(stack);
+    await SupaFlow.client.auth.signInWithPassword({ email: caller.email, password: caller.password });
+    expect(await deleteUser(target.id)).toBe(false);
+    expect(errorMessage()).toBe('Error: only the signed-in account can be deleted');
+    expect(await accountExists(target.id)).toBe(true);
+    expect(await accountExists(caller.id)).toBe(true);
+    expect(await sessionUserId()).toBe(caller.id);
+  });
+});
