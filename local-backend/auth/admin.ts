@@ -52,11 +52,9 @@ export async function adminCreateUser(
     return userJson(user);
   } catch (error) {
     if (isUniqueViolation(error)) {
-      throw new AuthFailure(
-        422,
-        email ? 'email_exists' : 'phone_exists',
-        'A user with this email address has already been registered',
-      );
+      throw email
+        ? new AuthFailure(422, 'email_exists', 'A user with this email address has already been registered')
+        : new AuthFailure(422, 'phone_exists', 'A user with this phone number has already been registered');
     }
     throw error;
   }
