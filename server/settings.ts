@@ -13,19 +13,18 @@ const origin = z
     }
   }, 'each entry must be an origin such as https://app.example.com (scheme, host and port only)');
 
-const secret = (name: string, min: number) =>
-  z.string().min(min, `${name} must be at least ${min} characters long`);
+const secret = (min: number) => z.string().min(min, `must be at least ${min} characters long`);
 
 const envSchema = z
   .object({
     SERVER_PORT: z.coerce.number().int().min(0).max(65535).default(8787),
     SERVER_HOST: z.string().min(1).default('127.0.0.1'),
     SUPABASE_URL: z.url(),
-    SUPABASE_SERVICE_ROLE_KEY: secret('SUPABASE_SERVICE_ROLE_KEY', 20),
-    SUPABASE_JWT_SECRET: secret('SUPABASE_JWT_SECRET', 32),
+    SUPABASE_SERVICE_ROLE_KEY: secret(20),
+    SUPABASE_JWT_SECRET: secret(32),
     GATEWAY_BASE_URL: z.url(),
     GATEWAY_CLIENT_ID: z.string().min(1),
-    GATEWAY_CLIENT_SECRET: secret('GATEWAY_CLIENT_SECRET', 16),
+    GATEWAY_CLIENT_SECRET: secret(16),
     APP_ORIGINS: z
       .string()
       .default('')
@@ -63,7 +62,7 @@ const envSchema = z
       ctx.addIssue({
         code: 'custom',
         path: ['MEDIA_SIGNING_SECRET'],
-        message: 'MEDIA_SIGNING_SECRET must be at least 32 characters long when MEDIA_STORAGE is local',
+        message: 'must be at least 32 characters long when MEDIA_STORAGE is local',
       });
     }
     if (env.MEDIA_STORAGE === 's3') {
@@ -72,7 +71,7 @@ const envSchema = z
           ctx.addIssue({
             code: 'custom',
             path: [name],
-            message: `${name} is required when MEDIA_STORAGE is s3`,
+            message: 'is required when MEDIA_STORAGE is s3',
           });
       }
     }
