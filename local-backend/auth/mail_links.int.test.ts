@@ -179,7 +179,7 @@ describe('where links lead', () => {
     ['a look-alike host', `${SITE_URL}.attacker.example/`, `${SITE_URL}/`],
     ['a script address', 'javascript:alert(1)', `${SITE_URL}/`],
     ['a protocol-relative address', '//attacker.example/', `${SITE_URL}/`],
-  ])('asked to return to %s, the link returns to %s', async (_name, redirectTo, expected) => {
+  ])('asked to return to %s (%s), the link returns to %s', async (_name, redirectTo, expected) => {
     const email = await confirmedAccount();
     await backend.client().auth.resetPasswordForEmail(email, { redirectTo });
     const { location } = await followLink(latestMessage(backend, email).link!);
