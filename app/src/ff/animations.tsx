@@ -105,6 +105,9 @@ function play(el: HTMLElement, info: AnimationInfo): Animation[] {
       direction,
       fill: info.applyInitialState ? 'backwards' : 'none',
     });
+    // Cancelling (the view closing) rejects these; that is expected, not a failure.
+    animation.finished?.catch(() => undefined);
+    animation.ready?.catch(() => undefined);
     if (info.reverse && !info.loop)
       animation.addEventListener('finish', () => animation.reverse(), { once: true });
     return animation;

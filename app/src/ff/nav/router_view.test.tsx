@@ -1,0 +1,73 @@
+// The page stack as drawn: the splash needs both the first user and the end of the splash time; tab
+// routes without parameters show the tab bar; unknown locations show the root page.
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppStateNotifier } from './app_state_notifier';
+import { createRouter } from './nav';
+import type { TarvikRouter } from './router';
+import { RouterView } from './router_view';
+import { routeTable } from './routes';
+import { TestUser } from './testing_users';
+
+let router: TarvikRouter | null = null;
+
+afterEach(() => {
+  cleanup();
+  router?.dispose();
+  router = null;
+});
+
+function show(at: string): AppStateNotifier {
+  window.history.replaceState(null, '', at);
+  const notifier = new AppStateNotifier();
+  router = createRouter(notifier);
+  render(<RouterView router={router} notifier={notifier} routes={routeTable} />);
+  return notifier;
+}
+
+describe('RouterView', () => {
+  it.each([
+    ['user first, then the timer', ['user', 'timer']],
+    ['timer first, then the user', ['timer', 'user']],
+  ])('keeps the splash until both events: %s', async (_label, order) => {
+    const notifier = show('/');
+    for (const [i, event] of order.entries()) {
+      expect(screen.queryByTestId('splash')).not.toBeNull();
+      act(() => (event === 'user' ? notifier.update(new TestUser(null)) : notifier.stopShowingSplashImage()));
+      if (i === 0) expect(screen.queryByTestId('splash')).not.toBeNull();
+    }
+    expect(await screen.findByRole('button', { name: 'Get Started' })).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+  });
+
+  it('shows the tab bar on the home tab for a signed-in viewer at "/"', async () => {
+    const notifier = show('/');
+    act(() => {
+      notifier.update(new TestUser('viewer-1'));
+      notifier.stopShowingSplashImage();
+    });
+    const home = await screen.findByRole('button', { name: 'home' });
+    expect(home.getAttribute('aria-current')).toBe('page');
+  });
+
+  it.each([
+    ['/favorite', true],
+    ['/favorite?x=1', false],
+  ])('%s shows the tab bar: %s', async (at, withBar) => {
+    const notifier = show(at);
+    act(() => {
+      notifier.update(new TestUser(null));
+      notifier.stopShowingSplashImage();
+    });
+    await screen.findByText('favorite', { selector: 'h1' });
+    const tab = screen.queryByRole('button', { name: 'favorite' });
+    expect(tab !== null).toBe(withBar);
+    if (tab) expect(tab.getAttribute('aria-current')).toBe('page');
+  });
+
+  it('an unknown location shows the root page without waiting for the splash', async () => {
+    show('/no/such/page');
+    expect(await screen.findByRole('button', { name: 'Get Started' })).toBeTruthy();
+    expect(window.location.pathname).toBe('/no/such/page');
+  });
+});
