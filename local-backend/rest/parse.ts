@@ -175,8 +175,12 @@ export function parseSelect(text: string | undefined): Selection {
   const source = (text ?? '*').replace(/\s+/g, '');
   if (source === '' || source === '*') return null;
   const items: SelectItem[] = [];
+  let star = false;
   for (const part of splitTopLevel(source)) {
-    if (part === '*') return null;
+    if (part === '*') {
+      star = true;
+      continue;
+    }
     if (part.includes('(')) {
       throw badRequest(
         `failed to parse select parameter (${source})`,
@@ -191,7 +195,8 @@ export function parseSelect(text: string | undefined): Selection {
     }
     items.push({ column, alias: alias ?? column });
   }
-  return items;
+  // `*` with more columns names them twice; every column is what it asks for.
+  return star ? null : items;
 }
 
 export function parseOrder(text: string | undefined): OrderItem[] {
