@@ -1,9 +1,363 @@
-// The profile screen: the viewer's account, settings and the studio's links. Shows its route title until the screen is written.
-import { useModel } from '../ff/model';
-import { PlaceholderPage } from '../ff/placeholder_page';
+// The profile tab: who is signed in, the name edit, the social channels, the language and the look,
+// the password change, sign-out, the studio's pages and account deletion. A guest sees the page behind
+// a blurred panel that invites them to sign up.
+import { useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  authManager,
+  currentPhoneNumber,
+  currentUserEmail,
+  currentUserUid,
+  loggedIn,
+} from '../auth/supabase_auth/auth_util';
+import { UsersTable, type UsersRow } from '../backend/supabase/database/tables/users';
+import { ChangeProfileWidget } from '../components/change_profile/change_profile_widget';
+import { DeleteUserWidget } from '../components/delete_user/delete_user_widget';
+import { PasswordResetWidget } from '../components/password_reset/password_reset_widget';
+import { ProfileOptionCardWithArrowWidget } from '../components/profile_option_card_with_arrow/profile_option_card_with_arrow_widget';
+import { ShareWidget } from '../components/share/share_widget';
+import { appConfig } from '../config';
+import { setAppLanguage, setDarkModeSetting, useMyApp } from '../ff/app_settings';
+import { FFButtonWidget, FFIconButton } from '../ff/button';
+import { FFIcon, MaterialIcon, MyGlyphApp, type MaterialIconName } from '../ff/icons';
+import { FFLanguageSelector } from '../ff/language_selector/language_selector';
+import { FFLocalizations, useFFLocalizations } from '../ff/internationalization/localizations';
+import type { TranslationKey } from '../ff/internationalization/translations';
+import { useModel, useSafeSetState, WrapWithModel } from '../ff/model';
+import { AppStateNotifier } from '../ff/nav/app_state_notifier';
+import { PageKeyContext, usePageMounted, useRouter } from '../ff/nav/contexts';
+import { goNamedAuth } from '../ff/nav/router';
+import { ffColor, override, textCss, typography } from '../ff/theme/theme';
+import { BrightnessContext } from '../ff/theme/use_theme';
+import { CircularProgress } from '../ff/toolkit/progress';
+import { launchURL } from '../ff/util';
+import { showScreenSheet } from '../signin/screen_sheet';
+import type { ProfileOptionCardWithArrowModel } from '../components/profile_option_card_with_arrow/profile_option_card_with_arrow_model';
 import { ProfileModel } from './profile_model';
 
+type Links = ReturnType<typeof appConfig>['links'];
+
+/** The studio's pages, in the order of their cards, with the setting that holds each address. */
+const outsidePages: readonly { key: TranslationKey; icon: MaterialIconName; link: keyof Links }[] = [
+  { key: 'j0dctb4q', icon: 'privacy_tip', link: 'privacy' },
+  { key: 'h6x5ru15', icon: 'help', link: 'helpChat' },
+  { key: 'd5izvavb', icon: 'whatsapp', link: 'communityChat' },
+  { key: '3ian7s40', icon: 'description', link: 'terms' },
+  { key: '4lq20ecd', icon: 'info', link: 'about' },
+];
+
+async function openOutsidePage(link: string): Promise<void> {
+  // An address that is not set, or a page that cannot be opened, is not reported to the viewer.
+  if (link === '') return;
+  try {
+    await launchURL(link);
+  } catch (error) {
+    console.warn(error instanceof Error ? error.message : String(error));
+  }
+}
+
+/** Whether someone is signed in, following the user stream as the router sees it. */
+function useLoggedIn(): boolean {
+  const notifier = AppStateNotifier.instance;
+  useSyncExternalStore(
+    (listener) => notifier.subscribe(listener),
+    () => notifier.user,
+  );
+  return loggedIn();
+}
+
+/** The viewer's `users` row, read again at every `version`; the last answer stays on show meanwhile. */
+function useViewerRow(uid: string, version: number): { loaded: boolean; row: UsersRow | null } {
+  const [state, setState] = useState<{ loaded: boolean; row: UsersRow | null }>({ loaded: false, row: null });
+  useEffect(() => {
+    let live = true;
+    const read = uid === '' ? Promise.resolve([]) : new UsersTable().querySingleRow((q) => q.eq('id', uid));
+    void read.then((rows) => live && setState({ loaded: true, row: rows[0] ?? null }));
+    return () => {
+      live = false;
+    };
+  }, [uid, version]);
+  return state;
+}
+
+const sectionTitle = { ...textCss(typography.labelLarge), margin: '8px 0 0' } as const;
+
+function TapArea({ onTap, label, children }: { onTap: () => void; label: string; children: ReactNode }) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      onClick={onTap}
+      onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onTap()}
+      style={{ cursor: 'pointer' }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function OptionCard({
+  model,
+  icon,
+  text,
+  onTap,
+}: {
+  model: ProfileOptionCardWithArrowModel;
+  icon: MaterialIconName;
+  text: string;
+  onTap: () => void;
+}) {
+  return (
+    <TapArea onTap={onTap} label={text}>
+      <WrapWithModel model={model}>
+        <ProfileOptionCardWithArrowWidget icon={icon} text={text} />
+      </WrapWithModel>
+    </TapArea>
+  );
+}
+
+function ActionRow({ icon, text, onTap }: { icon: MaterialIconName; text: string; onTap: () => void }) {
+  return (
+    <TapArea onTap={onTap} label={text}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, height: 48, padding: '0 16px' }}>
+        <MaterialIcon name={icon} size={22} color={ffColor('primary')} />
+        <span style={{ ...textCss(typography.bodyLarge), flex: 1 }}>{text}</span>
+        <MaterialIcon name="chevron_right" size={22} color={ffColor('secondaryText')} />
+      </div>
+    </TapArea>
+  );
+}
+
 export function ProfileWidget() {
-  useModel(ProfileModel);
-  return <PlaceholderPage title="profile" />;
+  const model = useModel(ProfileModel);
+  const redraw = useSafeSetState();
+  const texts = useFFLocalizations();
+  const t = texts.getText.bind(texts);
+  const shell = useMyApp();
+  const brightness = useContext(BrightnessContext);
+  const router = useRouter();
+  const pageKey = useContext(PageKeyContext);
+  const isShown = usePageMounted();
+  const signedIn = useLoggedIn();
+  const [version, setVersion] = useState(0);
+  const uid = signedIn ? currentUserUid() : '';
+  const viewer = useViewerRow(uid, version);
+
+  const openSheet = async (content: (close: () => void) => ReactNode) => {
+    await showScreenSheet({ router, pageKey }, content);
+    // The page reads the viewer's row again whenever a sheet closes, so a new name shows at once.
+    setVersion((v) => v + 1);
+    redraw();
+  };
+
+  const signOut = async () => {
+    router.prepareAuthEvent();
+    await authManager.signOut();
+    router.clearRedirectLocation();
+    goNamedAuth(router, 'signin', isShown());
+  };
+
+  const toggleLook = () => setDarkModeSetting(shell, brightness === 'dark' ? 'light' : 'dark');
+
+  const topBar = (
+    <header
+      style={{
+        height: 64,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: '0 16px',
+      }}
+    >
+      <h1 style={{ ...textCss(typography.headlineMedium), margin: 0 }}>{t('ijxras4q')}</h1>
+      <FFIconButton
+        label="Switch theme"
+        buttonSize={44}
+        borderRadius={22}
+        fillColor={ffColor('secondaryBackground')}
+        icon={
+          <FFIcon
+            family="MyGlyphApp"
+            code={brightness === 'dark' ? MyGlyphApp.lightMode : MyGlyphApp.darkMode}
+            size={22}
+            color={ffColor('primaryText')}
+          />
+        }
+        onPressed={toggleLook}
+      />
+    </header>
+  );
+
+  if (signedIn && !viewer.loaded) {
+    return (
+      <div style={{ minHeight: '100%', background: ffColor('primaryBackground') }}>
+        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100vh' }}>
+          <CircularProgress size={40} />
+        </div>
+      </div>
+    );
+  }
+
+  const firstName = viewer.row?.firstName ?? '';
+  const lastName = viewer.row?.lastName ?? '';
+  const email = currentUserEmail();
+  const cards = model.cardModels;
+
+  return (
+    <div
+      data-testid="profile-page"
+      style={{ minHeight: '100%', background: ffColor('primaryBackground'), paddingBottom: 120 }}
+    >
+      {topBar}
+      <div style={{ position: 'relative' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '0 16px' }}>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 12,
+              padding: 16,
+              borderRadius: 16,
+              background: ffColor('secondaryBackground'),
+            }}
+          >
+            <div
+              style={{
+                width: 56,
+                height: 56,
+                borderRadius: 28,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                background: ffColor('alternate'),
+              }}
+            >
+              <FFIcon family="MyGlyphApp" code={MyGlyphApp.avatar} size={32} color={ffColor('primary')} />
+            </div>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div data-testid="profile-name" style={textCss(typography.headlineSmall)}>
+                {`${firstName} ${lastName}`}
+              </div>
+              <div
+                data-testid="profile-contact"
+                style={textCss(override(typography.bodySmall, { color: ffColor('primary') }))}
+              >
+                {email !== '' ? email : currentPhoneNumber()}
+              </div>
+            </div>
+            <FFIconButton
+              label="Edit name"
+              buttonSize={36}
+              borderRadius={18}
+              fillColor={ffColor('primaryBackground')}
+              icon={<MaterialIcon name="edit" size={18} color={ffColor('primaryText')} />}
+              onPressed={() =>
+                openSheet((close) => (
+                  <ChangeProfileWidget firstName={firstName} lastName={lastName} close={close} />
+                ))
+              }
+            />
+            <FFIconButton
+              label="Social channels"
+              buttonSize={36}
+              borderRadius={18}
+              fillColor={ffColor('primaryBackground')}
+              icon={<MaterialIcon name="people" size={18} color={ffColor('primaryText')} />}
+              onPressed={() => openSheet(() => <ShareWidget />)}
+            />
+          </div>
+
+          <h2 style={sectionTitle}>{t('muemzomt')}</h2>
+          <FFLanguageSelector
+            width={200}
+            currentLanguage={shell.languageCode}
+            languages={FFLocalizations.languages()}
+            onChanged={(code) => setAppLanguage(shell, code)}
+            backgroundColor={ffColor('secondaryBackground')}
+            borderColor={ffColor('transparent')}
+            borderRadius={30}
+            textStyle={override(typography.labelMedium, { color: ffColor('primaryText') })}
+            hideFlags
+            flagSize={24}
+            flagTextGap={8}
+            dropdownColor={ffColor('secondaryBackground')}
+            dropdownIconColor={ffColor('secondaryText')}
+          />
+
+          <h2 style={sectionTitle}>{t('vwih5xaa')}</h2>
+          <OptionCard
+            model={cards[0]}
+            icon="vpn_key"
+            text={t('g8ropy0e')}
+            onTap={() => void openSheet((close) => <PasswordResetWidget close={close} />)}
+          />
+          <ActionRow icon="logout" text={t('pbg0321h')} onTap={() => void signOut()} />
+
+          <h2 style={sectionTitle}>{t('7qykdpu1')}</h2>
+          {outsidePages.map((page, i) => (
+            <OptionCard
+              key={page.key}
+              model={cards[i + 1]}
+              icon={page.icon}
+              text={t(page.key)}
+              onTap={() => void openOutsidePage(appConfig().links[page.link])}
+            />
+          ))}
+
+          <h2 style={sectionTitle}>{t('2heoip6l')}</h2>
+          <ActionRow
+            icon="delete"
+            text={t('8osrtd3m')}
+            onTap={() => void openSheet((close) => <DeleteUserWidget close={close} />)}
+          />
+        </div>
+        {!signedIn && <GuestPanel text={t('mr81n627')} onSignUp={() => router.pushNamed('Signup')} />}
+      </div>
+    </div>
+  );
+}
+
+/** Covers the page below the top bar; the top bar (and its theme button) stays usable. */
+function GuestPanel({ text, onSignUp }: { text: string; onSignUp: () => void }) {
+  return (
+    <div
+      data-testid="guest-panel"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        minHeight: 'calc(100vh - 64px)',
+        backdropFilter: 'blur(6px)',
+        WebkitBackdropFilter: 'blur(6px)',
+        background: ffColor('veil'),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        padding: 24,
+      }}
+    >
+      <p
+        style={{
+          ...textCss(override(typography.titleMedium, { color: ffColor('info') })),
+          margin: 0,
+          textAlign: 'center',
+        }}
+      >
+        {text}
+      </p>
+      <FFButtonWidget
+        text=""
+        icon={<MaterialIcon name="login" size={26} color={ffColor('info')} label="Sign up" />}
+        onPressed={onSignUp}
+        options={{
+          height: 48,
+          width: 96,
+          color: ffColor('primary'),
+          textStyle: override(typography.titleSmall, { color: ffColor('info'), fontSize: 0 }),
+          borderRadius: 24,
+        }}
+      />
+    </div>
+  );
 }

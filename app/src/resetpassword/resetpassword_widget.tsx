@@ -1,9 +1,67 @@
-// The resetpassword screen: asking for a password reset link. Shows its route title until the screen is written.
-import { useModel } from '../ff/model';
-import { PlaceholderPage } from '../ff/placeholder_page';
+// The password-reset screen: asks for a recovery mail to the given address, then leaves.
+import { authManager } from '../auth/supabase_auth/auth_util';
+import { AnimateOnPageLoad } from '../ff/animations';
+import { useFFLocalizations } from '../ff/internationalization/localizations';
+import { useModel, useSafeSetState } from '../ff/model';
+import { useRouter } from '../ff/nav/contexts';
+import { safePop } from '../ff/nav/router';
+import { textCss, typography } from '../ff/theme/theme';
+import { haptics } from '../platform/haptics';
+import { pageLoad, pageStyle, columnStyle } from '../signin/auth_styles';
+import { dropFocusOutsideFields, screenSnackbars } from '../signin/auth_ui';
+import { FormTextField } from '../signin/form_text_field';
+import { AccountAppBar, LockButton } from './account_app_bar';
 import { ResetpasswordModel } from './resetpassword_model';
 
+const animations = { heading: pageLoad(50, true), field: pageLoad(150, true), button: pageLoad(250) };
+
 export function ResetpasswordWidget() {
-  useModel(ResetpasswordModel);
-  return <PlaceholderPage title="resetpassword" />;
+  const model = useModel(ResetpasswordModel);
+  const redraw = useSafeSetState();
+  const texts = useFFLocalizations();
+  const router = useRouter();
+
+  const request = async () => {
+    haptics.lightImpact();
+    const valid = model.emailResetPasswordTextController.validate(texts);
+    redraw();
+    if (!valid) return;
+    await authManager.resetPassword(model.emailResetPasswordTextController.text, screenSnackbars);
+    // The screen is left whatever the outcome; the snackbar has told it.
+    safePop(router);
+  };
+
+  return (
+    <div
+      style={{ ...pageStyle, flexDirection: 'column', justifyContent: 'flex-start' }}
+      onClick={dropFocusOutsideFields}
+    >
+      <AccountAppBar title={texts.getText('ebgt1dce')} onBack={() => safePop(router)} />
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <div style={{ ...columnStyle, paddingTop: 24 }}>
+          <AnimateOnPageLoad info={animations.heading}>
+            <h2 style={{ ...textCss(typography.headlineSmall), margin: 0 }}>{texts.getText('xjq6fn0f')}</h2>
+          </AnimateOnPageLoad>
+          <AnimateOnPageLoad info={animations.field}>
+            <div>
+              <FormTextField
+                name="reset-email"
+                field={model.emailResetPasswordTextController}
+                onChanged={() => redraw()}
+                label={texts.getText('3ps0x0gy')}
+                type="email"
+                inputMode="email"
+                icon="mail"
+              />
+            </div>
+          </AnimateOnPageLoad>
+          <AnimateOnPageLoad info={animations.button}>
+            <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+              <LockButton label="Send reset link" onPressed={request} />
+            </div>
+          </AnimateOnPageLoad>
+        </div>
+      </div>
+    </div>
+  );
 }

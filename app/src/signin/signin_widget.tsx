@@ -1,6 +1,6 @@
 // The sign-in screen: by e-mail and password, by phone and password, or by phone and an SMS code; with
 // links to the password reset and sign-up, and a way in as a guest.
-import { useContext, useEffect, type MouseEvent } from 'react';
+import { useContext, useEffect } from 'react';
 import { FFAppState } from '../app_state';
 import { authManager } from '../auth/supabase_auth/auth_util';
 import { OtpCopyWidget } from '../components/otp_copy/otp_copy_widget';
@@ -26,7 +26,7 @@ import {
   subtitleStyle,
   titleStyle,
 } from './auth_styles';
-import { screenSnackbars } from './auth_ui';
+import { dropFocusOutsideFields, screenSnackbars } from './auth_ui';
 import { FormTextField } from './form_text_field';
 import { showScreenSheet } from './screen_sheet';
 import { SigninModel, type SigninTab } from './signin_model';
@@ -39,14 +39,6 @@ const animations = {
 };
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Tapping outside the fields drops the focus, which closes the keyboard. */
-export function dropFocusOutsideFields(event: MouseEvent): void {
-  const target = event.target as HTMLElement;
-  if (target.closest('input, select, textarea')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
-}
 
 export function SigninWidget() {
   const model = useModel(SigninModel);

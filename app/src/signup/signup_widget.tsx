@@ -1,9 +1,296 @@
-// The signup screen: creating an account. Shows its route title until the screen is written.
-import { useModel } from '../ff/model';
-import { PlaceholderPage } from '../ff/placeholder_page';
-import { SignupModel } from './signup_model';
+// The sign-up screen: a new account by e-mail and password, or by phone and password confirmed with an
+// SMS code. The database makes the viewer's `users` row from the names sent with the sign-up.
+import { useContext, useEffect } from 'react';
+import { SupaBaseSignupCall } from '../backend/api_requests/api_calls';
+import { OtpWidget } from '../components/otp/otp_widget';
+import { emailsignup } from '../custom_code/actions/emailsignup';
+import { AnimateOnPageLoad } from '../ff/animations';
+import { FFButtonWidget } from '../ff/button';
+import { useFFLocalizations } from '../ff/internationalization/localizations';
+import { useModel, useSafeSetState } from '../ff/model';
+import { PageKeyContext, usePageMounted, useRouter } from '../ff/nav/contexts';
+import { ffColor, override, textCss, typography } from '../ff/theme/theme';
+import { showAlertDialog, showSnackbar } from '../ff/toolkit/overlays';
+import { kPhoneLength } from '../ff/validators';
+import { haptics } from '../platform/haptics';
+import { AuthTabBar } from '../signin/auth_tabs';
+import {
+  columnStyle,
+  linkStyle,
+  pageLoad,
+  pageStyle,
+  primaryButton,
+  subtitleStyle,
+  titleStyle,
+} from '../signin/auth_styles';
+import { FormTextField } from '../signin/form_text_field';
+import { showScreenSheet } from '../signin/screen_sheet';
+import { dropFocusOutsideFields } from '../signin/auth_ui';
+import type { TextFieldModel } from '../signin/text_field_model';
+import { SignupModel, type SignupTab } from './signup_model';
+
+const animations = {
+  title: pageLoad(100, true),
+  tabs: pageLoad(200, true),
+  footer: pageLoad(300),
+};
+
+/** Shown when a refused sign-up carries no message of its own. */
+export const kSignupRefusedFallback = 'The account could not be made.';
+
+const mismatchStyle = textCss(override(typography.bodySmall, { color: ffColor('error') }));
 
 export function SignupWidget() {
-  useModel(SignupModel);
-  return <PlaceholderPage title="Signup" />;
+  const model = useModel(SignupModel);
+  const redraw = useSafeSetState();
+  const texts = useFFLocalizations();
+  const t = texts.getText.bind(texts);
+  const router = useRouter();
+  const pageKey = useContext(PageKeyContext);
+  const isShown = usePageMounted();
+  model.onChange = () => redraw();
+
+  useEffect(() => {
+    model.signUpPhoneTextController.text = texts.getText('72sgrvjy');
+    redraw();
+    // Only after the first frame, as the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const showTab = (tab: SignupTab) => {
+    model.tab = tab;
+    redraw();
+    setTimeout(() =>
+      (tab === 'email' ? model.signUpNameFTextController : model.signUpNameF1TextController).focus(),
+    );
+  };
+
+  const openCodeSheet = async (phone: string) => {
+    await showScreenSheet({ router, pageKey }, (close) => <OtpWidget phone={phone} close={close} />);
+    redraw();
+  };
+
+  const signUpByEmail = async () => {
+    haptics.lightImpact();
+    const valid = model.validateForm('email', texts);
+    redraw();
+    if (!valid || !model.passwordsMatch) return;
+    model.emailSignupResult = await emailsignup(
+      model.signUpEmailTextController.text,
+      model.signUpPassTextController.text,
+      model.signUpNameFTextController.text,
+      model.signUpNameLTextController.text,
+    );
+    if (model.emailSignupResult === 'error') {
+      showSnackbar('Error! Try Later', { backgroundColor: ffColor('accent1'), durationMs: 4000 });
+    } else if (isShown()) {
+      router.goNamed('home');
+    }
+    redraw();
+  };
+
+  const signUpByPhone = async () => {
+    haptics.lightImpact();
+    const valid = model.validateForm('phone', texts);
+    redraw();
+    if (!valid || !model.passwordsMatch) return;
+    const phone = model.signUpPhoneTextController.text;
+    model.signupResponse = await SupaBaseSignupCall.call({
+      phone,
+      // The confirmation is what was checked against the password last, so it is what is sent.
+      password: model.signUpConfirmPass1TextController.text,
+      firstName: model.signUpNameF1TextController.text,
+      lastName: model.signUpNameL1TextController.text,
+    });
+    if (model.signupResponse.succeeded) {
+      await openCodeSheet(phone);
+    } else {
+      await showAlertDialog(SupaBaseSignupCall.msg(model.signupResponse) ?? kSignupRefusedFallback);
+    }
+    redraw();
+  };
+
+  const codeIssue = async () => {
+    const phone = model.signUpPhoneTextController.text;
+    if (phone.length < 10) {
+      showSnackbar('Invalid Phone Number', { backgroundColor: ffColor('success'), durationMs: 4000 });
+      return;
+    }
+    await openCodeSheet(phone);
+  };
+
+  const passwordField = (
+    name: string,
+    field: TextFieldModel,
+    hint: string,
+    visible: boolean,
+    flip: () => void,
+    isConfirmation?: SignupTab,
+  ) => (
+    <FormTextField
+      name={name}
+      field={field}
+      onChanged={() => {
+        if (isConfirmation) model.confirmationChanged(isConfirmation);
+        redraw();
+      }}
+      hint={hint}
+      icon="lock"
+      obscured={{ visible, onToggle: () => redraw(flip) }}
+    />
+  );
+
+  const names = (
+    first: TextFieldModel,
+    last: TextFieldModel,
+    firstHint: string,
+    lastHint: string,
+    tab: string,
+  ) => (
+    <div style={{ display: 'flex', gap: 12 }}>
+      <FormTextField
+        name={`signup-${tab}-first-name`}
+        field={first}
+        onChanged={() => redraw()}
+        hint={firstHint}
+        icon="person"
+        autoFocus
+      />
+      <FormTextField
+        name={`signup-${tab}-last-name`}
+        field={last}
+        onChanged={() => redraw()}
+        hint={lastHint}
+        icon="person"
+      />
+    </div>
+  );
+
+  const mismatch = (key: '5kfw60q1' | 'bw6f4043') =>
+    model.passwordsMatch ? null : (
+      <span role="alert" data-testid="password-mismatch" style={mismatchStyle}>
+        {t(key)}
+      </span>
+    );
+
+  const formStyle = { display: 'flex', flexDirection: 'column', gap: 16 } as const;
+
+  return (
+    <div className="signup-page" style={pageStyle} onClick={dropFocusOutsideFields}>
+      <div style={columnStyle}>
+        <div style={{ height: '10vh' }} />
+        <AnimateOnPageLoad info={animations.title}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+            <h1 style={titleStyle}>{t('3w045f8u')}</h1>
+            <p style={subtitleStyle}>{t('hz729f1k')}</p>
+          </div>
+        </AnimateOnPageLoad>
+        <AnimateOnPageLoad info={animations.tabs}>
+          <div style={formStyle}>
+            <AuthTabBar
+              tabs={[
+                { id: 'email', label: t('timpsenf'), icon: 'mail' },
+                { id: 'phone', label: t('uf7e4m2b'), icon: 'phone' },
+              ]}
+              current={model.tab}
+              onChange={showTab}
+            />
+            {model.tab === 'email' ? (
+              <form noValidate style={formStyle} onSubmit={(e) => e.preventDefault()}>
+                {names(
+                  model.signUpNameFTextController,
+                  model.signUpNameLTextController,
+                  t('gkj12syf'),
+                  t('l15dpw81'),
+                  'email',
+                )}
+                <FormTextField
+                  name="signup-email"
+                  field={model.signUpEmailTextController}
+                  onChanged={() => redraw()}
+                  hint={t('wan2sums')}
+                  type="email"
+                  inputMode="email"
+                  icon="mail"
+                />
+                {passwordField(
+                  'signup-email-password',
+                  model.signUpPassTextController,
+                  t('rzikrcn4'),
+                  model.signUpPassVisibility,
+                  () => (model.signUpPassVisibility = !model.signUpPassVisibility),
+                )}
+                {passwordField(
+                  'signup-email-confirm',
+                  model.signUpConfirmPassTextController,
+                  t('dklm1dlj'),
+                  model.signUpConfirmPassVisibility,
+                  () => (model.signUpConfirmPassVisibility = !model.signUpConfirmPassVisibility),
+                  'email',
+                )}
+                {mismatch('5kfw60q1')}
+                <FFButtonWidget text={t('xeq1hwmg')} onPressed={signUpByEmail} options={primaryButton} />
+              </form>
+            ) : (
+              <form noValidate style={formStyle} onSubmit={(e) => e.preventDefault()}>
+                {names(
+                  model.signUpNameF1TextController,
+                  model.signUpNameL1TextController,
+                  t('q7ky4277'),
+                  t('9bvmy3qh'),
+                  'phone',
+                )}
+                <FormTextField
+                  name="signup-phone"
+                  field={model.signUpPhoneTextController}
+                  onChanged={() => redraw()}
+                  label={t('43w3948a')}
+                  hint={t('98gbti8e') || undefined}
+                  type="tel"
+                  inputMode="tel"
+                  icon="phone"
+                  maxLength={kPhoneLength}
+                  counter={kPhoneLength}
+                />
+                {passwordField(
+                  'signup-phone-password',
+                  model.signUpPass1TextController,
+                  t('3ks0hdic'),
+                  model.signUpPass1Visibility,
+                  () => (model.signUpPass1Visibility = !model.signUpPass1Visibility),
+                )}
+                {passwordField(
+                  'signup-phone-confirm',
+                  model.signUpConfirmPass1TextController,
+                  t('3axryu5i'),
+                  model.signUpConfirmPass1Visibility,
+                  () => (model.signUpConfirmPass1Visibility = !model.signUpConfirmPass1Visibility),
+                  'phone',
+                )}
+                {mismatch('bw6f4043')}
+                <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+                  <button type="button" style={linkStyle} onClick={() => void codeIssue()}>
+                    {t('zcyx8kzf')}
+                  </button>
+                </div>
+                <FFButtonWidget text={t('2f5on4iz')} onPressed={signUpByPhone} options={primaryButton} />
+              </form>
+            )}
+          </div>
+        </AnimateOnPageLoad>
+        <AnimateOnPageLoad info={animations.footer}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 12, alignItems: 'center' }}>
+            <p style={{ ...subtitleStyle, ...textCss(typography.bodySmall) }}>{t('tcijj4zk')}</p>
+            <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 6 }}>
+              <span style={textCss(typography.bodyMedium)}>{t('3l67d08x')}</span>
+              <button type="button" style={linkStyle} onClick={() => router.goNamed('signin')}>
+                {t('xb44ac5o')}
+              </button>
+            </div>
+          </div>
+        </AnimateOnPageLoad>
+        <div style={{ height: '10vh' }} />
+      </div>
+    </div>
+  );
 }

@@ -1,9 +1,87 @@
-// The updatepassword screen: setting a new password. Shows its route title until the screen is written.
-import { useModel } from '../ff/model';
-import { PlaceholderPage } from '../ff/placeholder_page';
+// The password-update screen, opened from the link of a recovery mail: the Supabase client has taken up
+// the recovery session from the link, and the new password is set for it.
+import { FFAppState } from '../app_state';
+import { updateSupabasePassword } from '../custom_code/actions/update_supabase_password';
+import { AnimateOnPageLoad } from '../ff/animations';
+import { FFButtonWidget } from '../ff/button';
+import { MaterialIcon } from '../ff/icons';
+import { useFFLocalizations } from '../ff/internationalization/localizations';
+import { useModel, useSafeSetState } from '../ff/model';
+import { ffColor, override, textCss, typography } from '../ff/theme/theme';
+import { showAlertDialog, showSnackbar } from '../ff/toolkit/overlays';
+import { AccountAppBar } from '../resetpassword/account_app_bar';
+import { columnStyle, pageLoad, pageStyle } from '../signin/auth_styles';
+import { dropFocusOutsideFields } from '../signin/auth_ui';
+import { FormTextField } from '../signin/form_text_field';
 import { UpdatepasswordModel } from './updatepassword_model';
 
+const animations = { heading: pageLoad(50, true), field: pageLoad(150, true), button: pageLoad(250) };
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 export function UpdatepasswordWidget() {
-  useModel(UpdatepasswordModel);
-  return <PlaceholderPage title="updatepassword" />;
+  const model = useModel(UpdatepasswordModel);
+  const redraw = useSafeSetState();
+  const texts = useFFLocalizations();
+
+  const save = async () => {
+    model.newpassTextController.validate(texts);
+    model.updateResult = await updateSupabasePassword(model.newpassTextController.text);
+    if (model.updateResult) {
+      await wait(100);
+      showSnackbar('Password Reset Successful', { backgroundColor: ffColor('success'), durationMs: 4000 });
+    } else {
+      await showAlertDialog(FFAppState.instance.errorMessage);
+    }
+    redraw();
+  };
+
+  return (
+    <div
+      style={{ ...pageStyle, flexDirection: 'column', justifyContent: 'flex-start' }}
+      onClick={dropFocusOutsideFields}
+    >
+      <AccountAppBar title={texts.getText('vzi1ywjs')} />
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <div style={{ ...columnStyle, paddingTop: 24 }}>
+          <AnimateOnPageLoad info={animations.heading}>
+            <h2 style={{ ...textCss(typography.headlineSmall), margin: 0 }}>{texts.getText('ee8i9hn2')}</h2>
+          </AnimateOnPageLoad>
+          <AnimateOnPageLoad info={animations.field}>
+            <div>
+              <FormTextField
+                name="update-password"
+                field={model.newpassTextController}
+                onChanged={() => redraw()}
+                hint={texts.getText('dfpo5bwf')}
+                icon="lock"
+                obscured={{
+                  visible: model.newpassVisibility,
+                  onToggle: () => redraw(() => (model.newpassVisibility = !model.newpassVisibility)),
+                }}
+              />
+            </div>
+          </AnimateOnPageLoad>
+          <AnimateOnPageLoad info={animations.button}>
+            <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+              <FFButtonWidget
+                text=""
+                icon={
+                  <MaterialIcon name="lock_open" size={26} color={ffColor('info')} label="Save password" />
+                }
+                onPressed={save}
+                options={{
+                  height: 52,
+                  width: 72,
+                  color: ffColor('accent1'),
+                  textStyle: override(typography.titleSmall, { color: ffColor('info'), fontSize: 0 }),
+                  borderRadius: 26,
+                }}
+              />
+            </div>
+          </AnimateOnPageLoad>
+        </div>
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,62 @@
+// The name-edit sheet: two fields with the current names as hints. Saving writes both names to the
+// viewer's own `users` row (an empty field keeps its name) and closes the sheet once the write is done.
+import { currentUserUid } from '../../auth/supabase_auth/auth_util';
+import { UsersTable } from '../../backend/supabase/database/tables/users';
+import { FFButtonWidget } from '../../ff/button';
+import { useFFLocalizations } from '../../ff/internationalization/localizations';
+import { useModel, useSafeSetState } from '../../ff/model';
+import { primaryButton } from '../../signin/auth_styles';
+import { FormTextField } from '../../signin/form_text_field';
+import { SheetPanel } from '../share/sheet_panel';
+import { ChangeProfileModel } from './change_profile_model';
+
+export function ChangeProfileWidget({
+  firstName,
+  lastName,
+  close,
+}: {
+  firstName: string;
+  lastName: string;
+  close: () => void;
+}) {
+  const model = useModel(ChangeProfileModel);
+  const redraw = useSafeSetState();
+  const texts = useFFLocalizations();
+
+  const save = async () => {
+    const uid = currentUserUid();
+    try {
+      await new UsersTable().update({ id: uid, ...model.namesToSave({ firstName, lastName }) }, (rows) =>
+        rows.eq('id', uid),
+      );
+    } catch (error) {
+      // The sheet stays open; nothing is shown.
+      console.warn(`The name was not saved: ${String(error)}`);
+      return;
+    }
+    close();
+  };
+
+  return (
+    <SheetPanel testId="change-profile-sheet">
+      <div style={{ display: 'flex', gap: 12 }}>
+        <FormTextField
+          name="edit-first-name"
+          field={model.firstNameTextController}
+          onChanged={() => redraw()}
+          hint={firstName}
+          icon="person"
+          autoFocus
+        />
+        <FormTextField
+          name="edit-last-name"
+          field={model.lastNameTextController}
+          onChanged={() => redraw()}
+          hint={lastName}
+          icon="person"
+        />
+      </div>
+      <FFButtonWidget text={texts.getText('tmmnh806')} onPressed={save} options={primaryButton} />
+    </SheetPanel>
+  );
+}

@@ -1,0 +1,51 @@
+// The delete-account confirmation sheet. The studio's server deletes the caller's own account and the
+// device is signed out; a refusal leaves the viewer signed in, with the reason in a snackbar.
+import { FFAppState, useFFAppState } from '../../app_state';
+import { currentUserUid } from '../../auth/supabase_auth/auth_util';
+import { deleteUser } from '../../custom_code/actions/delete_user';
+import { FFButtonWidget } from '../../ff/button';
+import { useFFLocalizations } from '../../ff/internationalization/localizations';
+import { useModel } from '../../ff/model';
+import { useRouter } from '../../ff/nav/contexts';
+import { ffColor, override, textCss, typography } from '../../ff/theme/theme';
+import { showSnackbar } from '../../ff/toolkit/overlays';
+import { primaryButton, secondaryButton } from '../../signin/auth_styles';
+import { SheetPanel } from '../share/sheet_panel';
+import { DeleteUserModel } from './delete_user_model';
+
+export function DeleteUserWidget({ close }: { close: () => void }) {
+  useModel(DeleteUserModel);
+  useFFAppState();
+  const texts = useFFLocalizations();
+  const router = useRouter();
+
+  const confirm = async () => {
+    const deleted = await deleteUser(currentUserUid());
+    close();
+    if (deleted) router.goNamed('signin');
+    else showSnackbar(FFAppState.instance.errorMessage, { durationMs: 4000 });
+  };
+
+  return (
+    <SheetPanel testId="delete-user-sheet">
+      <p style={{ ...textCss(typography.headlineSmall), margin: 0, textAlign: 'center' }}>
+        {texts.getText('g2rfx09j')}
+      </p>
+      <div style={{ display: 'flex', gap: 12 }}>
+        <div style={{ flex: 1 }}>
+          <FFButtonWidget text={texts.getText('p3xe470x')} onPressed={confirm} options={primaryButton} />
+        </div>
+        <div style={{ flex: 1 }}>
+          <FFButtonWidget
+            text={texts.getText('gddc5irp')}
+            onPressed={close}
+            options={{
+              ...secondaryButton,
+              textStyle: override(typography.titleSmall, { color: ffColor('primaryText') }),
+            }}
+          />
+        </div>
+      </div>
+    </SheetPanel>
+  );
+}

@@ -1,0 +1,55 @@
+// The change-password sheet of the profile: a new password for the signed-in viewer, at most 26
+// characters. On success the sheet closes with a note; a refusal keeps it open with the error.
+import { FFAppState } from '../../app_state';
+import { updateSupabasePassword } from '../../custom_code/actions/update_supabase_password';
+import { useFFLocalizations } from '../../ff/internationalization/localizations';
+import { useModel, useSafeSetState } from '../../ff/model';
+import { ffColor, textCss, typography } from '../../ff/theme/theme';
+import { showAlertDialog, showSnackbar } from '../../ff/toolkit/overlays';
+import { LockButton } from '../../resetpassword/account_app_bar';
+import { FormTextField } from '../../signin/form_text_field';
+import { SheetPanel } from '../share/sheet_panel';
+import { PasswordResetModel } from './password_reset_model';
+
+export function PasswordResetWidget({ close }: { close: () => void }) {
+  const model = useModel(PasswordResetModel);
+  const redraw = useSafeSetState();
+  const texts = useFFLocalizations();
+
+  const save = async () => {
+    const valid = model.signUpEmailTextController.validate(texts);
+    redraw();
+    if (!valid) return;
+    model.updateResult = await updateSupabasePassword(model.signUpEmailTextController.text);
+    if (model.updateResult) {
+      showSnackbar('Password Changed Successfully', {
+        backgroundColor: ffColor('success'),
+        durationMs: 2000,
+      });
+      close();
+    } else {
+      await showAlertDialog(FFAppState.instance.errorMessage);
+    }
+    redraw();
+  };
+
+  return (
+    <SheetPanel testId="password-reset-sheet">
+      <h2 style={{ ...textCss(typography.headlineSmall), margin: 0 }}>{texts.getText('ira6chb7')}</h2>
+      <FormTextField
+        name="new-password"
+        field={model.signUpEmailTextController}
+        onChanged={() => redraw()}
+        hint={texts.getText('v2gyxuqo')}
+        icon="lock"
+        obscured={{
+          visible: model.signUpEmailVisibility,
+          onToggle: () => redraw(() => (model.signUpEmailVisibility = !model.signUpEmailVisibility)),
+        }}
+      />
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <LockButton label="Save password" onPressed={save} />
+      </div>
+    </SheetPanel>
+  );
+}
