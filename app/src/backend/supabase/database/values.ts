@@ -1,6 +1,10 @@
 // Value conversions between database columns and the app: ISO-8601 date-time texts, Postgres `time`
 // values, coordinates, and rounding of integers. Shared by the row classes and by screens that write.
 
+import { LatLng } from '../../../ff/nav/serialization_util';
+
+export { LatLng };
+
 /** A JSON value as the REST interface returns it. */
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
@@ -95,22 +99,6 @@ export class PostgresTime {
 
   toString(): string {
     return this.toIso8601String() ?? '';
-  }
-}
-
-/** A coordinate pair. */
-export class LatLng {
-  constructor(
-    readonly latitude: number,
-    readonly longitude: number,
-  ) {}
-
-  equals(other: unknown): boolean {
-    return other instanceof LatLng && other.latitude === this.latitude && other.longitude === this.longitude;
-  }
-
-  toString(): string {
-    return `LatLng(lat: ${this.latitude}, lng: ${this.longitude})`;
   }
 }
 
