@@ -1,0 +1,42 @@
+// The welcome screen: "Get Started" asks for the notification permission, whatever the answer, then
+// opens sign-in with a 100 ms fade.
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppStateNotifier } from '../ff/nav/app_state_notifier';
+import { createRouter } from '../ff/nav/nav';
+import { TarvikRouter } from '../ff/nav/router';
+import { RouterView } from '../ff/nav/router_view';
+import { routeTable } from '../ff/nav/routes';
+import { TestUser } from '../ff/nav/testing_users';
+import { permissions, type PermissionAnswer } from '../platform/permissions';
+
+let router: TarvikRouter | null = null;
+
+afterEach(() => {
+  cleanup();
+  router?.dispose();
+  vi.restoreAllMocks();
+});
+
+describe('OnboardingWidget', () => {
+  it.each<PermissionAnswer>(['granted', 'denied', 'unavailable'])(
+    'with the answer %s still moves on to sign-in',
+    async (answer) => {
+      const ask = vi.spyOn(permissions, 'requestNotifications').mockResolvedValue(answer);
+      window.history.replaceState(null, '', '/onboarding');
+      const notifier = new AppStateNotifier();
+      notifier.update(new TestUser(null));
+      notifier.stopShowingSplashImage();
+      router = createRouter(notifier);
+      render(<RouterView router={router} notifier={notifier} routes={routeTable} />);
+      const button = await screen.findByRole('button', { name: 'Get Started' });
+      await act(async () => {
+        fireEvent.click(button);
+      });
+      expect(ask).toHaveBeenCalledTimes(1);
+      expect(router.location).toBe('/signin');
+      const top = router.stack[router.stack.length - 1];
+      expect(TarvikRouter.transitionInfo(top).durationMs).toBe(100);
+    },
+  );
+});
