@@ -1,0 +1,162 @@
+// @vitest-environment node
+// The call catalogue against the real local backend, the studio's server and the gateway sandbox:
+// title search with awkward texts, signed video addresses with and without the viewer's token, and a
+// payment order created, paid for by UPI link and read back.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeEmailAccount, startAppStack, type AppStack } from '../testing/app_stack';
+import { MovieTable } from '../supabase/database/database';
+import { SupaFlow } from '../supabase/supabase';
+import {
+  AwssignedUrlCall,
+  OrderCreateCall,
+  OrderGetCall,
+  OrderPayUpiCall,
+  SupabaseSearchCall,
+} from './api_calls';
+
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 120_000 });
+
+let stack: AppStack;
+let viewer: { id: string; email: string; password: string };
+
+beforeAll(async () => {
+  stack = await startAppStack({ withServer: true });
+  viewer = await makeEmailAccount(stack);
+});
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+beforeEach(async () => {
+  await SupaFlow.client.auth.signOut({ scope: 'local' });
+});
+
+const signIn = async () => {
+  const { error } = await SupaFlow.client.auth.signInWithPassword({
+    email: viewer.email,
+    password: viewer.password,
+  });
+  if (error) throw error;
+};
+
+describe('SupabaseSearchCall', () => {
+  it.each([
+    ['kamla', ['Kamla Ke Kinare']],
+    ['KE KIN', ['Kamla Ke Kinare']],
+    ['a b&c#d', []],
+    ['100%', []],
+    ['Kamla_Ke', []],
+    ['Kamla*Ke', ['Kamla Ke Kinare']],
+  ])('finds %j in titles: %j', async (text, titles) => {
+    const response = await SupabaseSearchCall.call({ searchString: text });
+    expect(SupabaseSearchCall.ok(response)).toBe(true);
+    expect(SupabaseSearchCall.rows(response)?.map((r) => r.title)).toEqual(titles);
+  });
+});
+
+describe('AwssignedUrlCall', () => {
+  let freePath = '';
+  let premium: { id: number; path: string };
+
+  beforeAll(async () => {
+    const movies = await new MovieTable().queryRows((q) =>
+      q.eq('is_youtube', false).not('movie_url', 'is', null),
+    );
+    freePath = movies.find((m) => m.isPremium === false)!.movieUrl!;
+    // A premium movie of its own file (a file shared with a free movie is free).
+    const { data, error } = await stack.admin
+      .from('movie')
+      .insert({ title: 'Premium Only', is_premium: true, movie_url: 'movies/premium-only.webm' })
+      .select('id')
+      .single();
+    if (error) throw error;
+    premium = { id: data.id as number, path: 'movies/premium-only.webm' };
+  });
+
+  it('gives a free movie an address without sign-in', async () => {
+    const response = await AwssignedUrlCall.call({ path: freePath });
+    expect(AwssignedUrlCall.ok(response)).toBe(true);
+    expect(AwssignedUrlCall.urlsigned(response)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\//);
+  });
+
+  it('refuses a premium movie signed out, and without a purchase, with the server text', async () => {
+    const signedOut = await AwssignedUrlCall.call({ path: premium.path });
+    expect([signedOut.statusCode, AwssignedUrlCall.ok(signedOut)]).toEqual([401, false]);
+    expect(AwssignedUrlCall.errormsg(signedOut)).toBe('Sign in to watch this movie.');
+    await signIn();
+    const notBought = await AwssignedUrlCall.call({ path: premium.path });
+    expect(notBought.statusCode).toBe(403);
+  });
+
+  it("sends the viewer's token, so a bought premium movie plays", async () => {
+    const day = 86_400_000;
+    const { error } = await stack.admin.from('purchases').insert({
+      user_id: viewer.id,
+      movie_id: premium.id,
+      start_date: new Date(Date.now() - day).toISOString(),
+      end_date: new Date(Date.now() + day).toISOString(),
+      amount: 49,
+    });
+    if (error) throw error;
+    await signIn();
+    expect(AwssignedUrlCall.ok(await AwssignedUrlCall.call({ path: premium.path }))).toBe(true);
+  });
+});
+
+describe('a payment order through the server', () => {
+  it('is created for the signed-in viewer, started as a UPI link, and read back', async () => {
+    await signIn();
+    const created = await OrderCreateCall.call({
+      customerEmail: viewer.email,
+      customerId: viewer.id,
+      customerPhone: '9812345678',
+      orderAmount: 1,
+      movieId: 1,
+      tier: 1,
+    });
+    expect(OrderCreateCall.ok(created)).toBe(true);
+    const orderId = OrderCreateCall.orderid(created)!;
+
+    const pay = await OrderPayUpiCall.call({
+      paymentSessionId: OrderCreateCall.paymentsessionid(created)!,
+      channel: 'link',
+    });
+    expect(OrderPayUpiCall.ok(pay, 'link')).toBe(true);
+
+    const status = await OrderGetCall.call({ orderId });
+    expect(OrderGetCall.ok(status)).toBe(true);
+    expect(OrderGetCall.orderstatus(status)).toBe('ACTIVE');
+  });
+
+  it('is refused signed out, with the server text', async () => {
+    const created = await OrderCreateCall.call({
+      customerEmail: '',
+      customerId: '',
+      customerPhone: '9812345678',
+      orderAmount: 1,
+      movieId: 1,
+      tier: 1,
+    });
+    expect(created.statusCode).toBe(401);
+    expect(OrderCreateCall.ok(created)).toBe(false);
+    expect(OrderCreateCall.errormsg(created)).toBeTruthy();
+  });
+
+  it("does not show another viewer's order", async () => {
+    await signIn();
+    const created = await OrderCreateCall.call({
+      customerEmail: viewer.email,
+      customerId: viewer.id,
+      customerPhone: '9812345678',
+      orderAmount: 1,
+      movieId: 1,
+      tier: 2,
+    });
+    const orderId = OrderCreateCall.orderid(created)!;
+    const other = await makeEmailAccount(stack);
+    await SupaFlow.client.auth.signInWithPassword({ email: other.email, password: other.password });
+    const status = await OrderGetCall.call({ orderId });
+    expect(OrderGetCall.ok(status)).toBe(false);
+  });
+});
