@@ -86,7 +86,7 @@ export async function runLocalBackendBench(): Promise<string> {
     });
 
     return [
-      `engine ${db.engine}, ${MOVIES} movies, ${CONCURRENCY} concurrent clients, at most ${REQUESTS} requests or ${TIME_LIMIT_MS / 1000} s each`,
+      `engine ${backend.engine}, ${MOVIES} movies, ${CONCURRENCY} concurrent clients, at most ${REQUESTS} requests or ${TIME_LIMIT_MS / 1000} s each`,
       row('catalogue read, REST', restRead),
       row('catalogue read, database', directRead),
       `  REST / database throughput: ${(restRead.rps / directRead.rps).toFixed(2)}`,

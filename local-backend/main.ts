@@ -34,6 +34,7 @@ export interface LocalBackendOptions {
 
 export interface LocalBackend {
   url: string;
+  engine: 'pglite' | 'postgres';
   ctx: BackendContext;
   anonKey: string;
   serviceRoleKey: string;
@@ -128,5 +129,5 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     await close();
     throw error;
   }
-  return { url, ctx, anonKey: keys.anonKey, serviceRoleKey: keys.serviceRoleKey, close };
+  return { url, engine: db.engine, ctx, anonKey: keys.anonKey, serviceRoleKey: keys.serviceRoleKey, close };
 }

@@ -18,7 +18,6 @@ export interface Viewer {
 }
 
 export interface TestBackend extends LocalBackend {
-  engine: 'pglite' | 'postgres';
   anon(): SupabaseClient;
   service(): SupabaseClient;
   clientWith(key: string, accessToken?: string): SupabaseClient;
@@ -76,7 +75,6 @@ export async function startTestBackend(options: Partial<LocalBackendOptions> = {
     });
   return {
     ...backend,
-    engine: database ? 'postgres' : 'pglite',
     anon: () => clientWith(backend.anonKey),
     service: () => clientWith(backend.serviceRoleKey),
     clientWith,
