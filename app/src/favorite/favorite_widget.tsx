@@ -1,9 +1,99 @@
-// The favorite screen: the viewer's favourite movies. Shows its route title until the screen is written.
-import { useModel } from '../ff/model';
-import { PlaceholderPage } from '../ff/placeholder_page';
+// The favourites screen: the movies kept as favourites on this device, as a grid in the database's
+// order; a note when there are none. It reads again whenever the app state changes.
+import { useFFAppState } from '../app_state';
+import { NoFavWidget } from '../components/no_fav/no_fav_widget';
+import { SearchiconWidget } from '../components/searchicon/searchicon_widget';
+import { ensureCatalogueCss } from '../components/movietile/catalogue_css';
+import { useCatalogueQuery } from '../components/movietile/catalogue_query';
+import { gridColumns } from '../components/movietile/catalogue_rules';
+import { MovieGrid } from '../components/movietile/movie_lists';
+import { useScreenWidth } from '../components/movietile/screen_size';
+import { ShadingBands } from '../components/movietile/shading';
+import { CatalogueTitleBar } from '../components/movietile/title_bar';
+import { useFFLocalizations } from '../ff/internationalization/localizations';
+import { useModel, WrapWithModel } from '../ff/model';
+import { override, textCss, typography } from '../ff/theme/theme';
+import { FullPageLoading } from '../moviedetails/details_parts';
 import { FavoriteModel } from './favorite_model';
+import { favouriteMovies } from './favorite_queries';
 
 export function FavoriteWidget() {
-  useModel(FavoriteModel);
-  return <PlaceholderPage title="favorite" />;
+  const model = useModel(FavoriteModel);
+  ensureCatalogueCss();
+  const appState = useFFAppState();
+  const loc = useFFLocalizations();
+  const width = useScreenWidth();
+  const favs = appState.Favs;
+  const movies = useCatalogueQuery(`favourites:${appState.snapshotVersion}:${favs.join(',')}`, () =>
+    favouriteMovies([...favs]),
+  );
+
+  if (movies.status === 'loading') return <FullPageLoading />;
+
+  let body;
+  if (favs.length === 0) {
+    body = (
+      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh' }}>
+        <div
+          data-testid="no-favourites"
+          style={{
+            width: 300,
+            height: 250,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <WrapWithModel model={model.noFavModel}>
+            <NoFavWidget />
+          </WrapWithModel>
+          <p
+            style={{
+              margin: 0,
+              textAlign: 'center',
+              ...textCss(override(typography.bodyMedium, { fontSize: 25 })),
+            }}
+          >
+            {loc.getText('qr2qwztj')}
+          </p>
+        </div>
+      </div>
+    );
+  } else if (movies.data.length === 0) {
+    body = (
+      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh' }}>
+        <SearchiconWidget />
+      </div>
+    );
+  } else {
+    body = (
+      <MovieGrid
+        entries={movies.data.map((m) => ({ key: String(m.id), movieId: m.id }))}
+        models={model.movietileModels}
+        columns={gridColumns(width)}
+        cellAspect={0.5}
+        rowGap={6}
+        columnGap={6}
+      />
+    );
+  }
+
+  return (
+    <div
+      data-testid="favorite-screen"
+      style={{
+        position: 'relative',
+        height: '100%',
+        overflowY: 'auto',
+        background: 'var(--primary-background)',
+      }}
+    >
+      <CatalogueTitleBar title={loc.getText('xyabl480')} />
+      <div className="tv-fade-up" style={{ position: 'relative', padding: '24px 12px 100px' }}>
+        {body}
+      </div>
+      <ShadingBands fixed top={false} />
+    </div>
+  );
 }

@@ -1,9 +1,177 @@
-// The home screen: the catalogue: carousel and one row of movies per genre. Shows its route title until the screen is written.
+// The home screen: the carousel of featured movies, one row of movie tiles per genre (in genre order)
+// with a link to each genre's full list, and pull to refresh. For a signed-in viewer it stores the
+// device's push token in the viewer's users row after the first frame.
+import { useEffect, useState } from 'react';
+import { currentUserUid, loggedIn } from '../auth/base_auth_user_provider';
+import {
+  CarouselTable,
+  GenresTable,
+  MovieGenresTable,
+  UsersTable,
+  type GenresRow,
+} from '../backend/supabase/database/database';
+import { ensureCatalogueCss } from '../components/movietile/catalogue_css';
+import { useCatalogueQuery } from '../components/movietile/catalogue_query';
+import { localizedColumn } from '../components/movietile/catalogue_rules';
+import { MovieRow, type TileModels } from '../components/movietile/movie_lists';
+import { fadeExtra } from '../components/movietile/open_movie';
+import { ShadingBands } from '../components/movietile/shading';
+import { getFCMToken } from '../custom_code/actions/get_f_c_m_token';
+import { getPushPermission } from '../custom_code/actions/get_push_permission';
+import { MaterialIcon } from '../ff/icons';
+import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel } from '../ff/model';
-import { PlaceholderPage } from '../ff/placeholder_page';
+import { useIsInactiveRootPage, useRouter } from '../ff/nav/contexts';
+import { ParamType, serializeParam } from '../ff/nav/serialization_util';
+import { override, textCss, typography } from '../ff/theme/theme';
+import { LoadingSection } from '../ff/toolkit/progress';
+import { Carousel } from './carousel';
 import { HomeModel } from './home_model';
+import { PullToRefresh } from './pull_to_refresh';
+
+function GenreBlock({
+  genre,
+  generation,
+  models,
+}: {
+  genre: GenresRow;
+  generation: number;
+  models: TileModels;
+}) {
+  const loc = useFFLocalizations();
+  const router = useRouter();
+  const name = localizedColumn(loc.languageCode, genre.genreName, genre.genreNameHindi, 'Genre');
+  const movies = useCatalogueQuery(`genre-row:${genre.genreId}:${generation}`, () =>
+    new MovieGenresTable().queryRows((q) => q.eq('genre_id', genre.genreId)),
+  );
+  const openAll = () =>
+    router.pushNamed('showall', {
+      queryParameters: {
+        categoryId: serializeParam(genre.genreId, ParamType.int) ?? '',
+        categoryname: localizedColumn(loc.languageCode, genre.genreName, genre.genreNameHindi, 'Title'),
+      },
+      extra: fadeExtra,
+    });
+  return (
+    <section className="tv-fade-up" data-testid="genre-block" data-genre-id={genre.genreId}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          margin: '24px 24px 16px',
+        }}
+      >
+        <h2
+          data-testid="genre-heading"
+          style={{
+            margin: 0,
+            ...textCss(override(typography.titleSmall, { color: 'var(--secondary-text)' })),
+          }}
+        >
+          {name}
+        </h2>
+        <button
+          type="button"
+          aria-label={name}
+          data-testid="genre-show-all"
+          onClick={openAll}
+          style={{
+            border: 'none',
+            background: 'var(--transparent)',
+            padding: 0,
+            cursor: 'pointer',
+            display: 'flex',
+          }}
+        >
+          <MaterialIcon name="chevron_right" size={24} color="var(--primary)" />
+        </button>
+      </div>
+      <div style={{ height: 250 }}>
+        {movies.status === 'loading' ? (
+          <LoadingSection />
+        ) : (
+          <MovieRow
+            entries={movies.data.map((m) => ({ key: String(m.movieId), movieId: m.movieId }))}
+            models={models}
+          />
+        )}
+      </div>
+    </section>
+  );
+}
+
+/** Stores the device's push token in the viewer's users row; failures are not reported. */
+async function storePushToken(model: HomeModel): Promise<void> {
+  await getPushPermission();
+  const token = (await getFCMToken()) ?? '';
+  model.fcmToken = token;
+  // No token (notifications refused, or none available) leaves a token stored earlier in place.
+  if (token === '') return;
+  await new UsersTable().update({ fcm_token: token }, (q) => q.eq('id', currentUserUid()));
+}
 
 export function HomeWidget() {
-  useModel(HomeModel);
-  return <PlaceholderPage title="home" />;
+  const model = useModel(HomeModel);
+  ensureCatalogueCss();
+  const inactive = useIsInactiveRootPage();
+  const [generation, setGeneration] = useState(model.generation);
+
+  useEffect(() => {
+    if (inactive || !loggedIn()) return;
+    storePushToken(model).catch(() => {});
+    // Once, after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const carousel = useCatalogueQuery(
+    `carousel:${generation}`,
+    () => new CarouselTable().queryRows((q) => q.eq('is_active', true)),
+    String(generation),
+  );
+  const genres = useCatalogueQuery(
+    `genres:${generation}`,
+    () => new GenresTable().queryRows((q) => q.order('genre_id', { ascending: true })),
+    String(generation),
+  );
+
+  const refresh = async () => {
+    model.generation += 1;
+    setGeneration(model.generation);
+    // The fresh requests are under way once the screen has rebuilt; their answers come in on their own.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  };
+
+  return (
+    <div
+      data-testid="home-screen"
+      style={{ position: 'relative', height: '100%', background: 'var(--primary-background)' }}
+    >
+      <PullToRefresh onRefresh={refresh}>
+        {carousel.status === 'loading' ? (
+          <div style={{ height: 300, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <LoadingSection />
+          </div>
+        ) : (
+          <Carousel
+            movieIds={carousel.data.map((c) => c.movieId)}
+            initialPage={model.carouselPage}
+            onPageChanged={(p) => (model.carouselPage = p)}
+            models={model.carslTileModels}
+          />
+        )}
+        {genres.status === 'loading' ? (
+          <LoadingSection />
+        ) : (
+          <div style={{ paddingTop: 24 }}>
+            {genres.data.map((g) => (
+              <GenreBlock key={g.genreId} genre={g} generation={generation} models={model.movietileModels} />
+            ))}
+          </div>
+        )}
+        <div style={{ height: 100 }} />
+      </PullToRefresh>
+      <ShadingBands />
+    </div>
+  );
 }

@@ -1,4 +1,12 @@
-// The state of the moviedetails screen (one movie for a signed-in viewer: play, buy, favourite).
+// The movie details screen's state: the models of the similar-movie tiles.
 import { FFModel } from '../ff/model';
+import { newTileModels } from '../components/movietile/movie_lists';
 
-export class MoviedetailsModel extends FFModel {}
+export class MoviedetailsModel extends FFModel {
+  readonly movietileModels = newTileModels();
+
+  override dispose(): void {
+    this.movietileModels.dispose();
+    super.dispose();
+  }
+}

@@ -1,4 +1,12 @@
-// The state of the moviedetailsguest screen (one movie for a viewer who is not signed in).
+// The guest movie details screen's state: the models of the similar-movie tiles.
 import { FFModel } from '../ff/model';
+import { newTileModels } from '../components/movietile/movie_lists';
 
-export class MoviedetailsguestModel extends FFModel {}
+export class MoviedetailsguestModel extends FFModel {
+  readonly movietileModels = newTileModels();
+
+  override dispose(): void {
+    this.movietileModels.dispose();
+    super.dispose();
+  }
+}

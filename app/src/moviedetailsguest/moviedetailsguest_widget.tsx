@@ -1,13 +1,40 @@
-// The moviedetailsguest screen: one movie for a viewer who is not signed in. Shows its route title until the screen is written.
+// The movie details screen for a viewer who is not signed in: the same page without anything about
+// buying; a premium movie (or one whose premium flag is missing) stays locked.
+import { useState } from 'react';
+import { useFFAppState } from '../app_state';
 import { useModel } from '../ff/model';
-import { PlaceholderPage } from '../ff/placeholder_page';
+import { DetailsBody } from '../moviedetails/details_body';
+import { DetailsTitleBar } from '../moviedetails/details_parts';
+import { toggleFavourite } from '../moviedetails/favourite_toggle';
 import { MoviedetailsguestModel } from './moviedetailsguest_model';
 
 export interface MoviedetailsguestWidgetProps {
   movieid: number | null;
 }
 
-export function MoviedetailsguestWidget(_props: MoviedetailsguestWidgetProps) {
-  useModel(MoviedetailsguestModel);
-  return <PlaceholderPage title="moviedetailsguest" />;
+export function MoviedetailsguestWidget({ movieid }: MoviedetailsguestWidgetProps) {
+  const model = useModel(MoviedetailsguestModel);
+  const appState = useFFAppState();
+  const [rebuilds, setRebuilds] = useState(0);
+  const movieId = movieid ?? -1;
+  return (
+    <div
+      data-testid="moviedetailsguest-screen"
+      style={{ minHeight: '100%', background: 'var(--primary-background)' }}
+    >
+      <DetailsTitleBar
+        favourite={appState.Favs.includes(movieId)}
+        onFavourite={() => toggleFavourite(movieId)}
+      />
+      <DetailsBody
+        movieId={movieId}
+        bought={false}
+        refreshKey={`${appState.snapshotVersion}:${rebuilds}`}
+        onRebuild={() => setRebuilds((n) => n + 1)}
+        models={model.movietileModels}
+        storyKey="eeztl8bw"
+        similarKey="dpiq2hs1"
+      />
+    </div>
+  );
 }

@@ -1,9 +1,130 @@
-// The search screen: searching the catalogue by title. Shows its route title until the screen is written.
-import { useModel } from '../ff/model';
-import { PlaceholderPage } from '../ff/placeholder_page';
+// The search screen: half a second after the last keystroke it asks for every movie whose title holds
+// the typed text and shows them as a grid; only the answer to the latest text is shown.
+import { useState } from 'react';
+import { NoSearchWidget } from '../components/no_search/no_search_widget';
+import { SearchiconWidget } from '../components/searchicon/searchicon_widget';
+import { ensureCatalogueCss } from '../components/movietile/catalogue_css';
+import { gridColumns } from '../components/movietile/catalogue_rules';
+import { MovieGrid } from '../components/movietile/movie_lists';
+import { useScreenHeight, useScreenWidth } from '../components/movietile/screen_size';
+import { ShadingBands } from '../components/movietile/shading';
+import { useFFLocalizations } from '../ff/internationalization/localizations';
+import { useModel, useSafeSetState, WrapWithModel } from '../ff/model';
+import { override, textCss, typography } from '../ff/theme/theme';
+import { showSnackbar } from '../ff/toolkit/overlays';
+import { resultIds, type SearchFn } from './search_controller';
 import { SearchModel } from './search_model';
 
-export function SearchWidget() {
-  useModel(SearchModel);
-  return <PlaceholderPage title="search" />;
+export const searchFailedText = 'Search Issues, Try later.';
+
+export function SearchWidget({ search }: { search?: SearchFn } = {}) {
+  const model = useModel(SearchModel);
+  ensureCatalogueCss();
+  const loc = useFFLocalizations();
+  const width = useScreenWidth();
+  const height = useScreenHeight();
+  const rebuild = useSafeSetState();
+  const [focused, setFocused] = useState(false);
+  const controller = model.start(
+    {
+      onAnswer: () => rebuild(),
+      onFailure: () =>
+        showSnackbar(searchFailedText, {
+          textColor: 'var(--primary-text)',
+          backgroundColor: 'var(--secondary)',
+          durationMs: 2000,
+        }),
+    },
+    search,
+  );
+  const answer = controller.answer;
+
+  let results;
+  if (answer === null || answer.text === '') {
+    results = (
+      <div
+        style={{
+          width: '100%',
+          height: height * 0.75,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <WrapWithModel model={model.searchiconModel}>
+          <SearchiconWidget />
+        </WrapWithModel>
+      </div>
+    );
+  } else {
+    const ids = resultIds(answer.response.jsonBody);
+    results = (
+      <div data-testid="search-results" style={{ minHeight: height * 0.75, marginTop: 12 }}>
+        {ids.length === 0 ? (
+          <div
+            style={{ height: height * 0.75, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <NoSearchWidget />
+          </div>
+        ) : (
+          <MovieGrid
+            entries={ids.map((id) => ({ key: String(id), movieId: id }))}
+            models={model.movietileModels}
+            columns={gridColumns(width)}
+            cellAspect={0.5}
+            rowGap={6}
+            columnGap={6}
+          />
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <div
+      data-testid="search-screen"
+      style={{
+        position: 'relative',
+        height: '100%',
+        overflowY: 'auto',
+        background: 'var(--primary-background)',
+      }}
+    >
+      <div style={{ padding: '24px 12px' }}>
+        <div className="tv-fade-up" style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
+          <div style={{ width: 300, height: 50, padding: '0 8px' }}>
+            <input
+              type="search"
+              data-testid="search-field"
+              aria-label={loc.getText('kbbhtuts')}
+              placeholder={loc.getText('kbbhtuts')}
+              defaultValue={model.text}
+              autoComplete="off"
+              enterKeyHint="search"
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              onChange={(e) => {
+                model.text = e.target.value;
+                controller.textChanged(e.target.value);
+              }}
+              style={{
+                width: '100%',
+                height: '100%',
+                border: 'none',
+                borderBottom: `2px solid ${focused ? 'var(--primary)' : 'var(--alternate)'}`,
+                borderRadius: 8,
+                outline: 'none',
+                background: 'var(--transparent)',
+                ...textCss(override(typography.bodyMedium, { fontSize: 18 })),
+              }}
+            />
+          </div>
+        </div>
+        <div className="tv-fade-up" style={{ marginTop: 5 }}>
+          {results}
+        </div>
+      </div>
+      <ShadingBands fixed />
+    </div>
+  );
 }

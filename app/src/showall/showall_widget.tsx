@@ -1,6 +1,18 @@
-// The showall screen: every movie of one genre. Shows its route title until the screen is written.
+// The show-all screen: every movie of one genre as a grid of three columns, under the genre's name.
+import { MovieGenresTable, type MovieGenresRow } from '../backend/supabase/database/database';
+import { NoSearchWidget } from '../components/no_search/no_search_widget';
+import { ensureCatalogueCss } from '../components/movietile/catalogue_css';
+import { useCatalogueQuery } from '../components/movietile/catalogue_query';
+import { MovieGrid } from '../components/movietile/movie_lists';
+import { useScreenHeight } from '../components/movietile/screen_size';
+import { ShadingBands } from '../components/movietile/shading';
+import { CatalogueTitleBar } from '../components/movietile/title_bar';
+import { FFIconButton } from '../ff/button';
+import { MaterialIcon } from '../ff/icons';
 import { useModel } from '../ff/model';
-import { PlaceholderPage } from '../ff/placeholder_page';
+import { useRouter } from '../ff/nav/contexts';
+import { safePop } from '../ff/nav/router';
+import { FullPageLoading } from '../moviedetails/details_parts';
 import { ShowallModel } from './showall_model';
 
 export interface ShowallWidgetProps {
@@ -8,7 +20,63 @@ export interface ShowallWidgetProps {
   categoryname: string | null;
 }
 
-export function ShowallWidget(_props: ShowallWidgetProps) {
-  useModel(ShowallModel);
-  return <PlaceholderPage title="showall" />;
+/** The genre's movies; without a genre there is nothing to ask for. */
+function genreMovies(categoryId: number | null): Promise<MovieGenresRow[]> {
+  if (categoryId === null) return Promise.resolve([]);
+  return new MovieGenresTable().queryRows((q) => q.eq('genre_id', categoryId));
+}
+
+export function ShowallWidget({ categoryId, categoryname }: ShowallWidgetProps) {
+  const model = useModel(ShowallModel);
+  ensureCatalogueCss();
+  const router = useRouter();
+  const height = useScreenHeight();
+  const movies = useCatalogueQuery(`showall:${categoryId}`, () => genreMovies(categoryId));
+
+  if (movies.status === 'loading') return <FullPageLoading />;
+
+  return (
+    <div data-testid="showall-screen" style={{ minHeight: '100%', background: 'var(--primary-background)' }}>
+      <CatalogueTitleBar
+        title={categoryname !== null && categoryname !== '' ? categoryname : 'All'}
+        leading={
+          <FFIconButton
+            label="Back"
+            buttonSize={60}
+            borderRadius={30}
+            borderWidth={1}
+            iconColor="var(--primary)"
+            icon={<MaterialIcon name="chevron_left" size={30} color="var(--primary)" />}
+            onPressed={() => safePop(router)}
+          />
+        }
+      />
+      <div style={{ position: 'relative', padding: '36px 12px' }}>
+        <div className="tv-fade-up" style={{ minHeight: height * 0.75, padding: '24px 0' }}>
+          {movies.data.length === 0 ? (
+            <div
+              style={{
+                display: 'flex',
+                justifyContent: 'center',
+                alignItems: 'center',
+                minHeight: height * 0.75,
+              }}
+            >
+              <NoSearchWidget />
+            </div>
+          ) : (
+            <MovieGrid
+              entries={movies.data.map((m, i) => ({ key: String(i), movieId: m.movieId }))}
+              models={model.movietileModels}
+              columns={3}
+              cellAspect={0.48}
+              rowGap={10}
+              columnGap={6}
+            />
+          )}
+        </div>
+        <ShadingBands />
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,4 @@
+// The carousel card's model: nothing of its own.
+import { FFModel } from '../../ff/model';
+
+export class CarslTileModel extends FFModel {}

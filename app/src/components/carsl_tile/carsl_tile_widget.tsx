@@ -1,0 +1,112 @@
+// The carousel card: one featured movie across the whole page, its picture melting into the page, its
+// title and genres near the bottom and a play mark. A tap opens the movie by the tap rules.
+import { MovieDetailViewTable, MovieGenresViewTable } from '../../backend/supabase/database/database';
+import { FFIcon, MaterialIcon, MyGlyphApp } from '../../ff/icons';
+import { useFFLocalizations } from '../../ff/internationalization/localizations';
+import { useModel } from '../../ff/model';
+import { override, textCss, typography } from '../../ff/theme/theme';
+import { LoadingSection } from '../../ff/toolkit/progress';
+import { ensureCatalogueCss } from '../movietile/catalogue_css';
+import { useCatalogueQuery } from '../movietile/catalogue_query';
+import { localizedColumn } from '../movietile/catalogue_rules';
+import { MovieImage } from '../movietile/movie_image';
+import { useOpenMovie } from '../movietile/open_movie';
+import { CarslTileModel } from './carsl_tile_model';
+
+export interface CarslTileWidgetProps {
+  movieId: number;
+}
+
+function CardGenres({ movieId }: { movieId: number }) {
+  const loc = useFFLocalizations();
+  const genres = useCatalogueQuery(`card-genres:${movieId}`, () =>
+    new MovieGenresViewTable().queryRows((q) => q.eq('movie_id', movieId)),
+  );
+  if (genres.status === 'loading') return <LoadingSection size={16} />;
+  return (
+    <div className="tv-scroll-x" style={{ display: 'flex', gap: 4, alignItems: 'center' }}>
+      {genres.data.map((g, i) => (
+        <span key={i} style={{ display: 'inline-flex', alignItems: 'center', gap: 1, flex: 'none' }}>
+          <FFIcon family="MyGlyphApp" code={MyGlyphApp.genre} size={14} color="var(--accent1)" />
+          <span style={textCss(override(typography.bodyMedium, { fontSize: 11, fontWeight: 500 }))}>
+            {localizedColumn(loc.languageCode, g.genreName, g.genreNameHindi, 'Title')}
+          </span>
+        </span>
+      ))}
+    </div>
+  );
+}
+
+export function CarslTileWidget({ movieId }: CarslTileWidgetProps) {
+  useModel(CarslTileModel);
+  ensureCatalogueCss();
+  const loc = useFFLocalizations();
+  const open = useOpenMovie();
+  const movie = useCatalogueQuery(`card:${movieId}`, async () => {
+    const rows = await new MovieDetailViewTable().querySingleRow((q) => q.eq('id', movieId));
+    return rows[0] ?? null;
+  });
+  if (movie.status === 'loading') return <LoadingSection />;
+  const row = movie.data;
+  const title = localizedColumn(loc.languageCode, row?.title, row?.titleHindi, 'Title');
+
+  return (
+    <div
+      role="link"
+      tabIndex={0}
+      className="tv-pressable"
+      data-testid="carousel-card"
+      data-movie-id={movieId}
+      aria-label={title}
+      onClick={() => open(movieId, row?.isPremium)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') open(movieId, row?.isPremium);
+      }}
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
+      <MovieImage src={row?.thumbUrl} alt={title} eager />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: 150,
+          background: 'linear-gradient(to bottom, var(--transparent), var(--primary-background))',
+        }}
+      />
+      <div
+        className="tv-fade-up"
+        style={{ position: 'absolute', left: 20, right: 64, bottom: 36, height: 68 }}
+      >
+        <div
+          style={{
+            ...textCss(override(typography.headlineMedium, { fontSize: 20 })),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {title}
+        </div>
+        {row?.id !== null && row?.id !== undefined ? <CardGenres movieId={row.id} /> : null}
+      </div>
+      <div
+        className="tv-fade-up"
+        style={{
+          position: 'absolute',
+          right: 12,
+          bottom: 6,
+          width: 40,
+          height: 40,
+          borderRadius: 20,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <MaterialIcon name="play_circle_filled" size={30} color="var(--primary-text)" />
+      </div>
+    </div>
+  );
+}

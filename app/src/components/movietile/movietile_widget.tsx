@@ -1,0 +1,102 @@
+// The movie tile: the small poster card of every movie list and grid. Given a movie id it loads the
+// movie, shows its poster (with the premium band and crown), its title in the viewer's language, and
+// opens the right page when tapped.
+import type { CSSProperties } from 'react';
+import { MovieDetailViewTable } from '../../backend/supabase/database/database';
+import { FFIcon, Crown } from '../../ff/icons';
+import { useFFLocalizations } from '../../ff/internationalization/localizations';
+import { useModel } from '../../ff/model';
+import { textCss, typography, override } from '../../ff/theme/theme';
+import { LoadingSection } from '../../ff/toolkit/progress';
+import { ensureCatalogueCss } from './catalogue_css';
+import { useCatalogueQuery } from './catalogue_query';
+import { countsAsPremium, localizedColumn } from './catalogue_rules';
+import { MovieImage } from './movie_image';
+import { MovietileModel } from './movietile_model';
+import { useOpenMovie } from './open_movie';
+
+export interface MovietileWidgetProps {
+  movieId: number;
+}
+
+const poster: CSSProperties = {
+  position: 'relative',
+  height: 170,
+  margin: 2,
+  background: 'var(--secondary-background)',
+  boxShadow: '0 2px 4px var(--shadow)',
+  borderRadius: 2,
+  overflow: 'hidden',
+};
+
+const premiumBand: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  height: 50,
+  background:
+    'linear-gradient(to bottom, color-mix(in srgb, var(--primary) 50%, transparent), var(--transparent))',
+  pointerEvents: 'none',
+};
+
+export function MovietileWidget({ movieId }: MovietileWidgetProps) {
+  useModel(MovietileModel);
+  ensureCatalogueCss();
+  const loc = useFFLocalizations();
+  const open = useOpenMovie();
+  const movie = useCatalogueQuery(`tile:${movieId}`, async () => {
+    const rows = await new MovieDetailViewTable().querySingleRow((q) => q.eq('id', movieId));
+    return rows[0] ?? null;
+  });
+
+  if (movie.status === 'loading') return <LoadingSection />;
+  const row = movie.data;
+  const premium = countsAsPremium(row?.isPremium);
+  const title = localizedColumn(loc.languageCode, row?.title, row?.titleHindi, 'Title');
+
+  return (
+    <div
+      role="link"
+      tabIndex={0}
+      className="tv-pressable"
+      data-testid="movie-tile"
+      data-movie-id={movieId}
+      data-premium={premium}
+      aria-label={title}
+      onClick={() => open(movieId, row?.isPremium)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') open(movieId, row?.isPremium);
+      }}
+      style={{ width: '100%', maxWidth: 120, border: '1px solid var(--transparent)' }}
+    >
+      <div style={poster}>
+        <div className="tv-focus-in" style={{ width: '100%', height: '100%' }}>
+          <MovieImage src={row?.thumbUrl} alt={title} />
+        </div>
+        {premium ? (
+          <>
+            <div style={premiumBand} />
+            <div
+              className="tv-glow"
+              style={{ position: 'absolute', top: 2, left: 0, right: 0, textAlign: 'center' }}
+            >
+              <FFIcon family="Crown" code={Crown.crown} size={50} color="var(--primary)" label="Premium" />
+            </div>
+          </>
+        ) : null}
+      </div>
+      <div
+        style={{
+          height: 60,
+          margin: 2,
+          overflowY: 'auto',
+          textAlign: 'center',
+          ...textCss(override(typography.bodyMedium, { color: 'var(--secondary-text)' })),
+        }}
+      >
+        {title}
+      </div>
+    </div>
+  );
+}

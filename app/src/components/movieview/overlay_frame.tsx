@@ -1,0 +1,65 @@
+// The frame both player overlays share: the whole screen blurred, the player in a 16:9 box as wide as the
+// screen less 12 at each side, and the round close button below it.
+import type { ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { FFIcon, MyGlyphApp } from '../../ff/icons';
+import { FFIconButton } from '../../ff/button';
+import { ensureCatalogueCss } from '../movietile/catalogue_css';
+import { useScreenWidth } from '../movietile/screen_size';
+
+export function OverlayFrame({
+  children,
+  onClose,
+  testId,
+}: {
+  children: ReactNode;
+  onClose: () => void;
+  testId: string;
+}) {
+  ensureCatalogueCss();
+  const width = useScreenWidth();
+  // Drawn into the document body: the sheet that opens it is animated with a transform, which would
+  // otherwise make a fixed box full-screen only within the sheet (and clip it to the sheet's height).
+  return createPortal(
+    <div
+      data-testid={testId}
+      role="dialog"
+      aria-modal
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 101,
+        width: '100vw',
+        height: '100dvh',
+        overflow: 'hidden',
+        backdropFilter: 'blur(20px)',
+        WebkitBackdropFilter: 'blur(20px)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 12,
+        padding: '12px 0',
+      }}
+    >
+      <div
+        className="tv-fade-down"
+        style={{ width: width - 24, height: width * 0.5625, position: 'relative' }}
+      >
+        {children}
+      </div>
+      <FFIconButton
+        label="Close"
+        buttonSize={40}
+        borderRadius={20}
+        fillColor="var(--primary-text)"
+        iconColor="var(--primary-background)"
+        icon={
+          <FFIcon family="MyGlyphApp" code={MyGlyphApp.close} size={24} color="var(--primary-background)" />
+        }
+        onPressed={onClose}
+      />
+    </div>,
+    document.body,
+  );
+}

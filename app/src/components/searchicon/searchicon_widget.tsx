@@ -1,0 +1,11 @@
+// The search-icon mark: shown while the search field is empty, and on the favourites screen when none
+// of the favourites exists any more.
+import { MyGlyphApp } from '../../ff/icons';
+import { useModel } from '../../ff/model';
+import { GlyphMark } from './glyph_mark';
+import { SearchiconModel } from './searchicon_model';
+
+export function SearchiconWidget() {
+  useModel(SearchiconModel);
+  return <GlyphMark code={MyGlyphApp.searchOn} animation="tv-pulse" testId="search-icon-mark" />;
+}

@@ -1,0 +1,111 @@
+// The plan choice sheet: a premium movie's two plans, each leading to the payment page with its amount,
+// movie, length and tier. The server prices the order from the movie's plan, not from these parameters.
+import { Crown, FFIcon, MaterialIcon } from '../../ff/icons';
+import { useFFLocalizations } from '../../ff/internationalization/localizations';
+import { useModel } from '../../ff/model';
+import { useRouter } from '../../ff/nav/contexts';
+import { withoutNulls } from '../../ff/nav/route_paths';
+import { ParamType, serializeParam } from '../../ff/nav/serialization_util';
+import { override, textCss, typography } from '../../ff/theme/theme';
+import { fadeExtra } from '../movietile/open_movie';
+import { TierPopupModel } from './tier_popup_model';
+
+export interface TierPopupWidgetProps {
+  price1: number | null;
+  price2: number | null;
+  movieId: number;
+  price1Duration: number | null;
+  price2Duration: number | null;
+  /** Closes the sheet. */
+  onClose: () => void;
+}
+
+export function TierPopupWidget(props: TierPopupWidgetProps) {
+  useModel(TierPopupModel);
+  const loc = useFFLocalizations();
+  const router = useRouter();
+  const day = loc.getVariableText({ enText: 'Day', hiText: 'दिन' });
+
+  const choose = async (tier: 1 | 2) => {
+    const amount = tier === 1 ? props.price1 : props.price2;
+    const duration = tier === 1 ? props.price1Duration : props.price2Duration;
+    props.onClose();
+    if (router.canPop()) {
+      // Going back runs through the browser's history and lands a moment later; push only after it,
+      // so that the payment page replaces the details page instead of being undone by the back step.
+      const landed = new Promise<void>((resolve) => {
+        const stop = router.subscribe(() => {
+          stop();
+          resolve();
+        });
+      });
+      router.pop();
+      await landed;
+    }
+    const queryParameters = withoutNulls({
+      amount: serializeParam(amount, ParamType.int),
+      movieId: serializeParam(props.movieId, ParamType.int),
+      duration: serializeParam(duration, ParamType.int),
+      tier: serializeParam(tier, ParamType.int),
+    });
+    router.pushNamed('Payment', { queryParameters, extra: fadeExtra });
+  };
+
+  const plan = (tier: 1 | 2, price: number | null, days: number | null) => (
+    <button
+      type="button"
+      data-testid={`plan-${tier}`}
+      onClick={() => void choose(tier)}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        width: '100%',
+        padding: '10px 16px',
+        border: 'none',
+        borderRadius: 12,
+        background: 'var(--secondary-background)',
+        cursor: 'pointer',
+      }}
+    >
+      <FFIcon family="Crown" code={Crown.crown} size={26} color="var(--warning-old)" />
+      <span
+        style={{
+          flex: 1,
+          textAlign: 'start',
+          ...textCss(typography.titleSmall),
+          color: 'var(--primary-text)',
+        }}
+      >
+        {`₹${price ?? '-'} / `}
+        <span style={{ color: 'var(--primary)' }}>{`${days ?? '-'} ${day}`}</span>
+      </span>
+      <MaterialIcon name="chevron_right" size={24} color="var(--primary)" />
+    </button>
+  );
+
+  return (
+    <div
+      data-testid="tier-popup"
+      style={{
+        minHeight: 220,
+        borderRadius: '16px 16px 0 0',
+        padding: '8px 16px 24px',
+        background: 'color-mix(in srgb, var(--primary-background) 85%, transparent)',
+        backdropFilter: 'blur(10px)',
+        WebkitBackdropFilter: 'blur(10px)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 12,
+      }}
+    >
+      <div style={{ width: 40, height: 4, borderRadius: 2, background: 'var(--alternate)' }} />
+      <h2 style={{ margin: 0, ...textCss(override(typography.headlineSmall, { fontSize: 18 })) }}>
+        {loc.getText('61gmafce')}
+      </h2>
+      {plan(1, props.price1, props.price1Duration)}
+      {plan(2, props.price2, props.price2Duration)}
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+// Pull to refresh for a scrolling list: pulling down by 70 px at the top calls `onRefresh`; the indicator
+// shows while the pull is held and until the refresh has settled.
+import { useRef, useState, type ReactNode } from 'react';
+import { CircularProgress } from '../ff/toolkit/progress';
+
+const threshold = 70;
+
+export function PullToRefresh({
+  onRefresh,
+  children,
+}: {
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const startY = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const end = () => {
+    const reached = pull >= threshold;
+    startY.current = null;
+    setPull(0);
+    if (reached && !refreshing) {
+      setRefreshing(true);
+      void onRefresh().finally(() => setRefreshing(false));
+    }
+  };
+
+  return (
+    <div
+      ref={box}
+      data-testid="home-list"
+      onTouchStart={(e) => {
+        startY.current = (box.current?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : null;
+      }}
+      onTouchMove={(e) => {
+        if (startY.current === null) return;
+        setPull(Math.max(0, Math.min(120, e.touches[0].clientY - startY.current)));
+      }}
+      onTouchEnd={end}
+      onTouchCancel={end}
+      style={{ position: 'relative', height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+    >
+      {pull > 0 || refreshing ? (
+        <div
+          data-testid="refresh-indicator"
+          style={{
+            position: 'absolute',
+            top: Math.min(pull, threshold) / 2 + 8,
+            left: 'calc(50% - 20px)',
+            zIndex: 3,
+            width: 40,
+            height: 40,
+            borderRadius: 20,
+            background: 'var(--secondary-background)',
+            boxShadow: '0 2px 4px var(--shadow)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <CircularProgress size={22} />
+        </div>
+      ) : null}
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,114 @@
+// The body both details screens share: the movie, its picture with play or lock, the purchase button
+// where it can be bought, title, genres, story and similar movies. The playable address is asked for
+// only when the movie is playable, never for a locked one.
+import { AwssignedUrlCall } from '../backend/api_requests/api_calls';
+import type { MovieDetailViewRow } from '../backend/supabase/database/database';
+import { useCatalogueQuery } from '../components/movietile/catalogue_query';
+import type { TileModels } from '../components/movietile/movie_lists';
+import { MovieviewWidget } from '../components/movieview/movieview_widget';
+import { MovieviewytWidget } from '../components/movieviewyt/movieviewyt_widget';
+import { ShadingBands } from '../components/movietile/shading';
+import type { TranslationKey } from '../ff/internationalization/translations';
+import { showModalBottomSheet } from '../ff/toolkit/overlays';
+import { LoadingSection } from '../ff/toolkit/progress';
+import { haptics } from '../platform/haptics';
+import { accessOf, movieDetails, type Access } from './details_queries';
+import {
+  GenreLine,
+  Heading,
+  PictureArea,
+  PurchaseButton,
+  SimilarRow,
+  StoryBlock,
+  TitleLine,
+} from './details_parts';
+
+interface PlayableAddress {
+  readonly url: string | null;
+  readonly message: string | null;
+}
+
+async function playableAddress(
+  movie: MovieDetailViewRow | null,
+  access: Access,
+): Promise<PlayableAddress | null> {
+  const path = movie?.movieUrl ?? '';
+  if (access !== 'playable' || movie?.isYoutube === true || path === '') return null;
+  const response = await AwssignedUrlCall.call({ path });
+  return { url: AwssignedUrlCall.urlsigned(response), message: AwssignedUrlCall.errormsg(response) };
+}
+
+/** Opens the player overlay for the movie; resolves when it is closed. */
+async function openPlayer(movie: MovieDetailViewRow, address: PlayableAddress | null): Promise<void> {
+  haptics.lightImpact();
+  await showModalBottomSheet({
+    dismissible: false,
+    builder: (close) =>
+      movie.isYoutube === true ? (
+        <MovieviewytWidget url={movie.youtubeUrl ?? ''} onClose={() => close()} />
+      ) : (
+        <MovieviewWidget url={address?.url ?? null} message={address?.message} onClose={() => close()} />
+      ),
+  });
+}
+
+export function DetailsBody({
+  movieId,
+  bought,
+  refreshKey,
+  onRebuild,
+  onBuy,
+  models,
+  storyKey,
+  similarKey,
+}: {
+  movieId: number;
+  /** Whether a valid purchase was found; the guest screen has none to find. */
+  bought: boolean;
+  /** Changes on every rebuild of the page; every request is sent again. */
+  refreshKey: string;
+  /** Rebuilds the page (after an overlay or the plan choice closes). */
+  onRebuild: () => void;
+  /** Present where the movie can be bought: the purchase button's action. */
+  onBuy?: (movie: MovieDetailViewRow | null) => void;
+  models: TileModels;
+  storyKey: TranslationKey;
+  similarKey: TranslationKey;
+}) {
+  const movie = useCatalogueQuery(
+    `movie:${movieId}:${refreshKey}`,
+    () => movieDetails(movieId),
+    String(movieId),
+  );
+  const row = movie.status === 'done' ? movie.data : null;
+  const access = accessOf(row?.isPremium, bought);
+  const address = useCatalogueQuery(
+    `address:${movieId}:${access}:${refreshKey}`,
+    () => (movie.status === 'done' ? playableAddress(row, access) : Promise.resolve(null)),
+    `${movieId}:${access}:${movie.status}`,
+  );
+
+  if (movie.status === 'loading') return <LoadingSection />;
+
+  return (
+    <div style={{ position: 'relative' }} data-testid="details-body" data-movie-id={movieId}>
+      <PictureArea
+        movie={row}
+        access={access}
+        ready={address.status === 'done'}
+        onPlay={() => {
+          if (!row) return;
+          void openPlayer(row, address.status === 'done' ? address.data : null).then(onRebuild);
+        }}
+      />
+      {onBuy && access === 'locked' ? <PurchaseButton onPressed={() => onBuy(row)} /> : null}
+      <TitleLine movie={row} />
+      <GenreLine movieId={movieId} refreshKey={refreshKey} />
+      <StoryBlock movie={row} headingKey={storyKey} />
+      <Heading textKey={similarKey} margin="24px 24px 8px" />
+      <SimilarRow movieId={movieId} refreshKey={refreshKey} models={models} />
+      <div style={{ height: 200 }} />
+      <ShadingBands top={false} fixed />
+    </div>
+  );
+}

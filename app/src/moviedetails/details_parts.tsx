@@ -1,0 +1,326 @@
+// The parts of a movie page that both details screens show: the title bar with the favourite mark, the
+// picture with its play button or lock, the purchase button, the title line, genres, story and similar row.
+import { useState, type ReactNode } from 'react';
+import type { MovieDetailViewRow } from '../backend/supabase/database/database';
+import { ensureCatalogueCss } from '../components/movietile/catalogue_css';
+import { useCatalogueQuery } from '../components/movietile/catalogue_query';
+import { countsAsPremium, localizedColumn } from '../components/movietile/catalogue_rules';
+import { MovieImage } from '../components/movietile/movie_image';
+import { MovieRow, type TileModels } from '../components/movietile/movie_lists';
+import { useScreenWidth } from '../components/movietile/screen_size';
+import { EmptySimilarWidget } from '../components/empty_similar/empty_similar_widget';
+import { FFIconButton } from '../ff/button';
+import { Crown, FFIcon, MaterialIcon, MyGlyphApp } from '../ff/icons';
+import { useFFLocalizations } from '../ff/internationalization/localizations';
+import type { TranslationKey } from '../ff/internationalization/translations';
+import { useRouter } from '../ff/nav/contexts';
+import { safePop } from '../ff/nav/router';
+import { override, textCss, typography } from '../ff/theme/theme';
+import { LoadingSection } from '../ff/toolkit/progress';
+import { movieGenreNames, similarOf, type Access } from './details_queries';
+
+export function FullPageLoading() {
+  return (
+    <div
+      data-testid="details-loading"
+      style={{
+        height: '100%',
+        background: 'var(--primary-background)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <LoadingSection />
+    </div>
+  );
+}
+
+export function DetailsTitleBar({ favourite, onFavourite }: { favourite: boolean; onFavourite: () => void }) {
+  ensureCatalogueCss();
+  const router = useRouter();
+  const [taps, setTaps] = useState(0);
+  return (
+    <header
+      style={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 3,
+        height: 64,
+        padding: '0 8px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        background: 'var(--secondary-background)',
+      }}
+    >
+      <FFIconButton
+        label="Back"
+        buttonSize={60}
+        borderRadius={30}
+        borderWidth={1}
+        iconColor="var(--secondary-text)"
+        icon={<MaterialIcon name="chevron_left" size={30} color="var(--secondary-text)" />}
+        onPressed={() => safePop(router)}
+      />
+      <button
+        type="button"
+        data-testid="favourite-mark"
+        aria-pressed={favourite}
+        aria-label="Favourite"
+        onClick={() => {
+          onFavourite();
+          setTaps((n) => n + 1);
+        }}
+        style={{
+          border: 'none',
+          background: 'var(--transparent)',
+          padding: 12,
+          cursor: 'pointer',
+          display: 'flex',
+        }}
+      >
+        <span key={taps} className={taps > 0 ? 'tv-tap' : undefined} style={{ display: 'inline-flex' }}>
+          <FFIcon
+            family="MyGlyphApp"
+            code={MyGlyphApp.favoriteOff}
+            size={24}
+            color={favourite ? 'var(--primary)' : 'var(--secondary-text)'}
+          />
+        </span>
+      </button>
+    </header>
+  );
+}
+
+/** The picture, blurred, with the play button (playable) or the lock (locked) on it. */
+export function PictureArea({
+  movie,
+  access,
+  ready,
+  onPlay,
+}: {
+  movie: MovieDetailViewRow | null;
+  access: Access;
+  /** False while the playable address is being asked for. */
+  ready: boolean;
+  onPlay: () => void;
+}) {
+  const width = useScreenWidth();
+  const loc = useFFLocalizations();
+  const title = localizedColumn(loc.languageCode, movie?.title, movie?.titleHindi, 'Title');
+  return (
+    <div
+      className="tv-fade-up"
+      data-testid="picture-area"
+      data-access={access}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: width * 0.5625,
+        borderRadius: '8px 8px 0 0',
+        overflow: 'hidden',
+      }}
+    >
+      <MovieImage src={movie?.thumbUrl} alt={title} eager />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          borderRadius: 8,
+          backdropFilter: 'blur(10px)',
+          WebkitBackdropFilter: 'blur(10px)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 6,
+        }}
+      >
+        {!ready ? (
+          <LoadingSection />
+        ) : access === 'locked' ? (
+          <span className="tv-pulse" data-testid="lock-mark" style={{ display: 'inline-flex' }}>
+            <FFIcon
+              family="MyGlyphApp"
+              code={MyGlyphApp.lock}
+              size={54}
+              color="var(--primary)"
+              label="Locked"
+            />
+          </span>
+        ) : (
+          <button
+            type="button"
+            data-testid="play-button"
+            aria-label="Play"
+            className="tv-glow"
+            onClick={onPlay}
+            style={{
+              border: 'none',
+              background: 'var(--transparent)',
+              padding: 0,
+              cursor: 'pointer',
+              display: 'flex',
+            }}
+          >
+            <MaterialIcon name="play_circle_filled" size={54} color="var(--primary)" />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function PurchaseButton({ onPressed }: { onPressed: () => void }) {
+  const loc = useFFLocalizations();
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: 6 }}>
+      <button
+        type="button"
+        data-testid="buy-premium"
+        className="tv-glow"
+        onClick={onPressed}
+        style={{
+          width: 220,
+          height: 35,
+          borderRadius: 30,
+          border: 'none',
+          background: 'var(--warning-old)',
+          boxShadow: '0 2px 4px var(--shadow)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-evenly',
+          cursor: 'pointer',
+        }}
+      >
+        <FFIcon family="Crown" code={Crown.crown} size={26} color="var(--primary-text)" />
+        <span style={textCss(override(typography.titleMedium, { color: 'var(--primary-text)' }))}>
+          {loc.getText('punvm52d')}
+        </span>
+        <MaterialIcon name="chevron_right" size={24} color="var(--primary-text)" />
+      </button>
+    </div>
+  );
+}
+
+export function TitleLine({ movie }: { movie: MovieDetailViewRow | null }) {
+  const loc = useFFLocalizations();
+  const title = localizedColumn(loc.languageCode, movie?.title, movie?.titleHindi, 'Title');
+  return (
+    <div className="tv-fade-up" style={{ position: 'relative', padding: '14px 24px 8px' }}>
+      {countsAsPremium(movie?.isPremium) ? (
+        <span data-testid="title-crown" style={{ position: 'absolute', top: 0, left: 24 }}>
+          <FFIcon family="Crown" code={Crown.crown} size={18} color="var(--warning-old)" label="Premium" />
+        </span>
+      ) : null}
+      <h1
+        data-testid="movie-title"
+        style={{
+          margin: 0,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          ...textCss(override(typography.headlineMedium, { fontSize: 20, fontWeight: 700 })),
+        }}
+      >
+        {title}
+      </h1>
+    </div>
+  );
+}
+
+export function GenreLine({ movieId, refreshKey }: { movieId: number; refreshKey: string }) {
+  const loc = useFFLocalizations();
+  const genres = useCatalogueQuery(
+    `genres:${movieId}:${refreshKey}`,
+    () => movieGenreNames(movieId),
+    String(movieId),
+  );
+  return (
+    <div className="tv-fade-up" style={{ padding: '12px 24px 0' }}>
+      {genres.status === 'loading' ? (
+        <LoadingSection size={20} />
+      ) : (
+        <div
+          className="tv-scroll-x"
+          data-testid="genre-line"
+          style={{ display: 'flex', gap: 4, alignItems: 'center' }}
+        >
+          {genres.data.map((g, i) => (
+            <span key={i} style={{ display: 'inline-flex', alignItems: 'center', gap: 2, flex: 'none' }}>
+              <FFIcon family="MyGlyphApp" code={MyGlyphApp.genre} size={10} color="var(--primary)" />
+              <span style={textCss(override(typography.bodyMedium, { fontSize: 12 }))}>
+                {localizedColumn(loc.languageCode, g.genreName, g.genreNameHindi, 'Title')}
+              </span>
+            </span>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+const headingStyle = textCss(
+  override(typography.titleSmall, { fontSize: 18, fontWeight: 500, color: 'var(--primary-text)' }),
+);
+
+export function Heading({ textKey, margin }: { textKey: TranslationKey; margin: string }) {
+  const loc = useFFLocalizations();
+  return <h2 style={{ margin, ...headingStyle }}>{loc.getText(textKey)}</h2>;
+}
+
+export function StoryBlock({
+  movie,
+  headingKey,
+}: {
+  movie: MovieDetailViewRow | null;
+  headingKey: TranslationKey;
+}) {
+  const loc = useFFLocalizations();
+  return (
+    <div className="tv-fade-up">
+      <Heading textKey={headingKey} margin="12px 24px 0" />
+      <p
+        data-testid="story"
+        style={{
+          margin: '8px 24px 0',
+          textAlign: 'start',
+          ...textCss(override(typography.bodyMedium, { fontWeight: 300 })),
+        }}
+      >
+        {localizedColumn(loc.languageCode, movie?.desc, movie?.descHindi, 'Description')}
+      </p>
+    </div>
+  );
+}
+
+export function SimilarRow({
+  movieId,
+  refreshKey,
+  models,
+}: {
+  movieId: number;
+  refreshKey: string;
+  models: TileModels;
+}) {
+  const similar = useCatalogueQuery(
+    `similar:${movieId}:${refreshKey}`,
+    () => similarOf(movieId),
+    String(movieId),
+  );
+  let content: ReactNode;
+  if (similar.status === 'loading') content = <LoadingSection />;
+  else if (similar.data.length === 0) content = <EmptySimilarWidget />;
+  else
+    content = (
+      <MovieRow
+        entries={similar.data.map((m) => ({ key: String(m.movieId), movieId: m.movieId }))}
+        models={models}
+      />
+    );
+  return (
+    <div className="tv-fade-up" data-testid="similar-row" style={{ height: 250 }}>
+      {content}
+    </div>
+  );
+}
