@@ -54,10 +54,10 @@ export async function launchBrowser(): Promise<Browser> {
 /** A fresh phone-sized context: its own storage, touch, English as the device language. */
 export async function newPhoneContext(
   browser: Browser,
-  options: { locale?: string } = {},
+  options: { locale?: string; viewport?: { width: number; height: number } } = {},
 ): Promise<BrowserContext> {
   return browser.newContext({
-    viewport: phoneViewport,
+    viewport: options.viewport ?? phoneViewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

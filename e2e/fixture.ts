@@ -37,7 +37,9 @@ export async function closeBrowser(): Promise<void> {
 
 const screenshotDir = join(import.meta.dirname, 'screenshots');
 
-export async function openApp(options: { locale?: string } = {}): Promise<AppPage> {
+export async function openApp(
+  options: { locale?: string; viewport?: { width: number; height: number } } = {},
+): Promise<AppPage> {
   const context = await newPhoneContext(await sharedBrowser(), options);
   const page = await context.newPage();
   const errors: string[] = [];

@@ -89,4 +89,19 @@ describe('app spine', () => {
     expect(pathname(app)).toBe('/no/such/page');
     await app.screenshot('unknown-location');
   });
+
+  it.each([
+    ['/onboarding', '.onboarding-card button'],
+    ['/home', '.ff-navbar'],
+  ])('%s fits a 360 px wide phone', async (path, selector) => {
+    app = await openApp({ viewport: { width: 360, height: 740 } });
+    await app.open(path);
+    const box = await app.page.locator(selector).boundingBox({ timeout: 10_000 });
+    expect(box).not.toBeNull();
+    expect(box!.x).toBeGreaterThanOrEqual(0);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(360);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(740);
+    const overflow = await app.page.evaluate(() => document.documentElement.scrollWidth);
+    expect(overflow).toBeLessThanOrEqual(360);
+  });
 });
