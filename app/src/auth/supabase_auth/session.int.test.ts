@@ -41,6 +41,11 @@ afterAll(async () => {
   await stack?.close();
 });
 
+afterEach(() => {
+  // Every request the app's code made passed the browser's cross-origin rules.
+  expect(stack.cors.refusals.splice(0)).toEqual([]);
+});
+
 beforeEach(async () => {
   await SupaFlow.client.auth.signOut({ scope: 'local' });
   setCurrentUser(null);
@@ -157,7 +162,8 @@ describe('password reset mail', () => {
 
     const link = stack.lastMessageTo(account.email)?.link;
     expect(link).toBeTruthy();
-    const answer = await fetch(link!, { redirect: 'manual' });
+    // Opening the link is a navigation, not a page's request: no cross-origin rules apply.
+    const answer = await stack.cors.plainFetch(link!, { redirect: 'manual' });
     const target = new URL(answer.headers.get('location') ?? '');
     expect(`${target.origin}${target.pathname}`).toBe(`${APP_ORIGIN}/updatepassword`);
     const fragment = new URLSearchParams(target.hash.slice(1));

@@ -2,7 +2,7 @@
 // The call catalogue against the real local backend, the studio's server and the gateway sandbox:
 // title search with awkward texts, signed video addresses with and without the viewer's token, and a
 // payment order created, paid for by UPI link and read back.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeEmailAccount, startAppStack, type AppStack } from '../testing/app_stack';
 import { MovieTable } from '../supabase/database/database';
 import { SupaFlow } from '../supabase/supabase';
@@ -26,6 +26,11 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await stack?.close();
+});
+
+afterEach(() => {
+  // Every request the app's code made passed the browser's cross-origin rules.
+  expect(stack.cors.refusals.splice(0)).toEqual([]);
 });
 
 beforeEach(async () => {

@@ -59,11 +59,9 @@ export class OrderCreateCall {
       callName: 'orderCreate',
       apiUrl: `${appConfig().serverUrl}/api/payments/orders`,
       callType: ApiCallType.POST,
-      headers: {
-        'x-api-version': GATEWAY_API_VERSION,
-        accept: 'application/json',
-        ...(await bearerHeaders()),
-      },
+      // The server sends its own version header to the gateway. Any header beyond the token would need
+      // the server's leave in a browser's CORS preflight, so none goes along.
+      headers: { accept: 'application/json', ...(await bearerHeaders()) },
       body: JSON.stringify(body),
       bodyType: BodyType.JSON,
     });
@@ -157,11 +155,7 @@ export class OrderGetCall {
       callName: 'orderGet',
       apiUrl: `${appConfig().serverUrl}/api/payments/orders/${encodeURIComponent(input.orderId)}`,
       callType: ApiCallType.GET,
-      headers: {
-        'x-api-version': GATEWAY_API_VERSION,
-        accept: 'application/json',
-        ...(await bearerHeaders()),
-      },
+      headers: { accept: 'application/json', ...(await bearerHeaders()) },
     });
   }
 

@@ -16,6 +16,7 @@ import type { OutboxMessage } from '../../../../local-backend/context';
 import { startServer, type RunningServer } from '../../../../server/main';
 import { loadSettings } from '../../../../server/settings';
 import { SupaFlow } from '../supabase/supabase';
+import { installBrowserCors, onStudioSide, type BrowserCors } from './browser_cors';
 
 export const JWT_SECRET = 'app-integration-tests-jwt-secret-0123456789';
 export const GATEWAY_ID = 'app-tests-client-id';
@@ -43,6 +44,8 @@ export interface AppStack {
   /** Service-role client, for fixtures and for looking at what the app changed. */
   admin: SupabaseClient;
   storage: MemoryStorage;
+  /** The browser's cross-origin rules, which every request of the app's code must pass. */
+  cors: BrowserCors;
   /** Makes SupaFlow a fresh client over `storage` (as a restart of the app would). */
   restartClient(): Promise<void>;
   /** Ages the codes already sent, so that the next send is not held back by the resend interval. */
@@ -60,7 +63,11 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-export async function startAppStack(options: { withServer?: boolean } = {}): Promise<AppStack> {
+async function startServices(withServer: boolean): Promise<{
+  backend: LocalBackend;
+  server: RunningServer | null;
+  sandbox: GatewaySandbox | null;
+}> {
   const backend = await startLocalBackend({
     port: 0,
     dataDir: null,
@@ -71,7 +78,7 @@ export async function startAppStack(options: { withServer?: boolean } = {}): Pro
   });
   let server: RunningServer | null = null;
   let sandbox: GatewaySandbox | null = null;
-  if (options.withServer) {
+  if (withServer) {
     sandbox = await startGatewaySandbox({
       port: 0,
       clientId: GATEWAY_ID,
@@ -97,6 +104,11 @@ export async function startAppStack(options: { withServer?: boolean } = {}): Pro
       }),
     );
   }
+  return { backend, server, sandbox };
+}
+
+export async function startAppStack(options: { withServer?: boolean } = {}): Promise<AppStack> {
+  const { backend, server, sandbox } = await onStudioSide(() => startServices(options.withServer ?? false));
   vi.stubEnv('VITE_SUPABASE_URL', backend.url);
   vi.stubEnv('VITE_SUPABASE_ANON_KEY', backend.anonKey);
   vi.stubEnv('VITE_SERVER_URL', server?.url ?? 'http://127.0.0.1:9');
@@ -112,9 +124,12 @@ export async function startAppStack(options: { withServer?: boolean } = {}): Pro
   };
   await restartClient();
 
+  const cors = installBrowserCors(APP_ORIGIN);
+  // Fixtures and look-ups are the studio's side, not the page's: they skip the browser's rules.
   const admin = createClient(backend.url, backend.serviceRoleKey, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
+    global: { fetch: cors.plainFetch },
   });
 
   return {
@@ -123,6 +138,7 @@ export async function startAppStack(options: { withServer?: boolean } = {}): Pro
     sandbox,
     admin,
     storage,
+    cors,
     restartClient,
     async skipSendInterval() {
       await backend.ctx.db.query(
@@ -140,6 +156,7 @@ export async function startAppStack(options: { withServer?: boolean } = {}): Pro
       await server?.close();
       await sandbox?.close();
       await backend.close();
+      cors.restore();
       vi.unstubAllEnvs();
     },
   };

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The account actions against the real local backend and the studio's server: each on success, and on
 // the backend's real refusals, where it returns its failure value and leaves "Error: …" in the app state.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FFAppState } from '../../app_state';
 import { SupaBaseOTPVerifyCall, SupaBaseSignupCall } from '../../backend/api_requests/api_calls';
 import { SupaFlow } from '../../backend/supabase/supabase';
@@ -30,6 +30,11 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await stack?.close();
+});
+
+afterEach(() => {
+  // Every request the app's code made passed the browser's cross-origin rules.
+  expect(stack.cors.refusals.splice(0)).toEqual([]);
 });
 
 beforeEach(async () => {

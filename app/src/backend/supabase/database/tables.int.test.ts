@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The table classes against the real local backend (fresh database, real migrations, demo catalogue),
 // with the filters the screens use, as a signed-in viewer of the app's own client.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { makeEmailAccount, startAppStack, type AppStack } from '../../testing/app_stack';
 import { SupaFlow } from '../supabase';
 import {
@@ -39,6 +39,11 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await stack?.close();
+});
+
+afterEach(() => {
+  // Every request the app's code made passed the browser's cross-origin rules.
+  expect(stack.cors.refusals.splice(0)).toEqual([]);
 });
 
 const asc = { ascending: true, nullsFirst: false } as const;
