@@ -13,6 +13,10 @@ import { startServices } from './stack';
 export interface E2eUrls {
   app: string;
   supabase: string;
+  /** The backend's public anon key, as the app has it. */
+  anonKey: string;
+  /** The backend's service-role key, for arranging data in tests only. */
+  serviceRoleKey: string;
   server: string;
   gateway: string;
 }
@@ -78,6 +82,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('e2eUrls', {
     app: served.url,
     supabase: stack.supabaseUrl,
+    anonKey: stack.supabaseAnonKey,
+    serviceRoleKey: stack.supabaseServiceRoleKey,
     server: stack.serverUrl,
     gateway: stack.gatewayUrl,
   });

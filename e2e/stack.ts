@@ -1,6 +1,8 @@
-// The services the browser tests run against, each on a loopback port of its own. For now it starts
-// nothing and only names the addresses; the local backend, the studio's server and the gateway sandbox
-// are started here as they come to exist, and told the app's origin (for mail links and CORS).
+// The services the browser tests run against, each on a loopback port of its own: the local backend
+// (fresh in-memory database with the demo catalogue), the studio's server and the payment-gateway
+// sandbox, told the app's origin (for mail links and CORS).
+import { generateSecrets, startStack } from '../scripts/stack';
+
 export interface StackPorts {
   app: number;
   backend: number;
@@ -11,6 +13,8 @@ export interface StackPorts {
 export interface RunningStack {
   supabaseUrl: string;
   supabaseAnonKey: string;
+  /** For tests that arrange data the app cannot write (purchases, coupons); never given to the app. */
+  supabaseServiceRoleKey: string;
   serverUrl: string;
   gatewayUrl: string;
   /** The origin the app is served from. */
@@ -19,13 +23,27 @@ export interface RunningStack {
 }
 
 export async function startServices(ports: StackPorts): Promise<RunningStack> {
+  const appOrigin = `http://127.0.0.1:${ports.app}`;
+  const stack = await startStack({
+    host: '127.0.0.1',
+    publicHost: '127.0.0.1',
+    ports,
+    appOrigins: [appOrigin],
+    siteUrl: appOrigin,
+    secrets: generateSecrets(),
+    dataDir: null,
+    seed: true,
+    orderExpirySeconds: 120,
+    collectDelayMs: 1500,
+    quiet: true,
+  });
   return {
-    supabaseUrl: `http://127.0.0.1:${ports.backend}`,
-    // Replaced by the local backend's own anon key once it starts here.
-    supabaseAnonKey: 'e2e-anon-key',
-    serverUrl: `http://127.0.0.1:${ports.server}`,
-    gatewayUrl: `http://127.0.0.1:${ports.gateway}`,
-    appOrigin: `http://127.0.0.1:${ports.app}`,
-    stop: async () => undefined,
+    supabaseUrl: stack.backendUrl,
+    supabaseAnonKey: stack.anonKey,
+    supabaseServiceRoleKey: stack.serviceRoleKey,
+    serverUrl: stack.serverUrl,
+    gatewayUrl: stack.gatewayUrl,
+    appOrigin,
+    stop: () => stack.close(),
   };
 }
