@@ -1,0 +1,120 @@
+// `npm start` (and `npm run dev`): runs everything a viewer needs on this machine. It starts the local
+// backend (embedded database under .data/, demo catalogue on first run), the studio's server and the
+// payment-gateway sandbox, builds the app for their addresses and serves it (or, with --dev, runs Vite's
+// hot-reloading dev server), then prints the address to open.
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { z } from 'zod';
+import { build, createServer } from 'vite';
+import { appBuildEnv, generateSecrets, startStack, type StackSecrets } from './stack';
+import { serveApp } from './serve_app';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const VITE_CONFIG = join(ROOT, 'app', 'vite.config.ts');
+
+const port = z.coerce.number().int().min(1).max(65535);
+const envSchema = z.object({
+  HOST: z.string().min(1).default('127.0.0.1'),
+  PUBLIC_HOST: z.string().min(1).default('localhost'),
+  APP_PORT: port.default(5173),
+  LOCAL_BACKEND_PORT: port.default(54321),
+  SERVER_PORT: port.default(8787),
+  GATEWAY_PORT: port.default(8789),
+  DATA_DIR: z.string().min(1).default('.data'),
+  DATABASE_URL: z.string().min(1).optional(),
+});
+
+const secretsSchema = z.object({
+  jwtSecret: z.string().min(32),
+  mediaSigningSecret: z.string().min(32),
+  gatewayClientId: z.string().min(1),
+  gatewayClientSecret: z.string().min(16),
+});
+
+/** This installation's secrets: made once on first start and kept (readable by the owner only). */
+function loadOrCreateSecrets(dataDir: string): StackSecrets {
+  const file = join(dataDir, 'secrets.json');
+  if (existsSync(file)) {
+    const parsed = secretsSchema.safeParse(JSON.parse(readFileSync(file, 'utf8')));
+    if (parsed.success) return parsed.data;
+    throw new Error(`${file} is not valid; delete it to make new local secrets.`);
+  }
+  const secrets = generateSecrets();
+  writeFileSync(file, JSON.stringify(secrets, null, 2), { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return secrets;
+}
+
+async function main(): Promise<void> {
+  const dev = process.argv.includes('--dev');
+  const parsed = envSchema.safeParse(process.env);
+  if (!parsed.success) {
+    const names = parsed.error.issues.map((issue) => issue.path.join('.')).join(', ');
+    throw new Error(`These settings are not valid: ${names}. See README.md, "Settings".`);
+  }
+  const env = parsed.data;
+  const dataDir = resolve(ROOT, env.DATA_DIR);
+  mkdirSync(dataDir, { recursive: true });
+  const secrets = loadOrCreateSecrets(dataDir);
+  const appUrl = `http://${env.PUBLIC_HOST}:${env.APP_PORT}`;
+  const appOrigins = [
+    ...new Set([appUrl, `http://localhost:${env.APP_PORT}`, `http://127.0.0.1:${env.APP_PORT}`]),
+  ];
+
+  console.log('Starting the local backend, the studio server and the payment sandbox...');
+  const stack = await startStack({
+    host: env.HOST,
+    publicHost: env.PUBLIC_HOST,
+    ports: { backend: env.LOCAL_BACKEND_PORT, server: env.SERVER_PORT, gateway: env.GATEWAY_PORT },
+    appOrigins,
+    siteUrl: appUrl,
+    secrets,
+    dataDir: join(dataDir, 'db'),
+    databaseUrl: env.DATABASE_URL,
+    seed: true,
+  });
+
+  Object.assign(process.env, appBuildEnv(stack));
+  let closeApp: () => Promise<void>;
+  if (dev) {
+    const vite = await createServer({
+      configFile: VITE_CONFIG,
+      server: { host: env.HOST, port: env.APP_PORT, strictPort: true },
+    });
+    await vite.listen();
+    closeApp = () => vite.close();
+  } else {
+    console.log('Building the app...');
+    const outDir = join(ROOT, 'app', 'dist');
+    await build({ configFile: VITE_CONFIG, logLevel: 'warn', build: { outDir } });
+    const served = await serveApp({ dir: outDir, port: env.APP_PORT, host: env.HOST });
+    closeApp = served.close;
+  }
+
+  console.log(`
+Tarvik is running.
+
+  Open the app:        ${appUrl}
+  Supabase-style API:  ${stack.backendUrl}   (sent SMS codes and mails: ${stack.backendUrl}/_outbox/view)
+  Studio server:       ${stack.serverUrl}
+  Payment sandbox:     ${stack.gatewayUrl}   (test UPI ids: testsuccess@gocash, testfailure@gocash)
+
+Data is kept in ${dataDir}. Press Ctrl+C to stop.`);
+
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await closeApp().catch(() => undefined);
+    await stack.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
