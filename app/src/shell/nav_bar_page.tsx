@@ -2,6 +2,7 @@
 // not change the location; the screen that was shown is closed and the new one opens afresh.
 import { Suspense, useState, type ComponentType } from 'react';
 import { FFIcon, MyGlyphApp } from '../ff/icons';
+import { PageBoundary } from '../ff/nav/page_boundary';
 import { FavoriteWidget, HomeWidget, ProfileWidget, SearchWidget, type TabName } from '../ff/nav/routes';
 
 export interface NavBarPageProps {
@@ -26,9 +27,11 @@ export function NavBarPage({ initialPage }: NavBarPageProps) {
   return (
     <div className="ff-navbar-page">
       <div className="ff-navbar-body">
-        <Suspense fallback={<div className="ff-page-blank" />}>
-          <Screen key={name} />
-        </Suspense>
+        <PageBoundary key={name}>
+          <Suspense fallback={<div className="ff-page-blank" />}>
+            <Screen />
+          </Suspense>
+        </PageBoundary>
       </div>
       <nav className="ff-navbar" aria-label="Tabs">
         {tabs.map((tab, i) => {

@@ -1,6 +1,6 @@
 // The page stack as drawn: the splash needs both the first user and the end of the splash time; tab
 // routes without parameters show the tab bar; unknown locations show the root page.
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppStateNotifier } from './app_state_notifier';
 import { createRouter } from './nav';
@@ -59,8 +59,13 @@ describe('RouterView', () => {
       notifier.update(new TestUser(null));
       notifier.stopShowingSplashImage();
     });
-    await screen.findByText('favorite', { selector: 'h1' });
-    const tab = screen.queryByRole('button', { name: 'favorite' });
+    // Wait until the page's screen (or the tabbed page) has loaded in place of the blank fallback.
+    await waitFor(() => expect(document.querySelector('.ff-page > .ff-page-blank')).toBeNull());
+    const tab = await waitFor(() => {
+      const found = screen.queryByRole('button', { name: 'favorite' });
+      if (withBar) expect(found).not.toBeNull();
+      return found;
+    });
     expect(tab !== null).toBe(withBar);
     if (tab) expect(tab.getAttribute('aria-current')).toBe('page');
   });

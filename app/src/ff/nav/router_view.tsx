@@ -1,7 +1,6 @@
 // Draws the router's page stack: each page built from its route and parameters, the splash while the
 // sign-in state is not yet known, the root page for "/" and for unknown locations, and the fades.
 import {
-  Component,
   Suspense,
   useEffect,
   useMemo,
@@ -13,6 +12,7 @@ import {
 } from 'react';
 import type { AppStateNotifier } from './app_state_notifier';
 import { PageKeyContext, RootPageContext, RouterContext } from './contexts';
+import { PageBoundary } from './page_boundary';
 import { TarvikRouter, type PageEntry } from './router';
 import { routeObserver } from './route_observer';
 import { NavBarPage, OnboardingWidget, type FFRoute } from './routes';
@@ -20,7 +20,6 @@ import { FFParameters } from './serialization_util';
 import { popDurationMs } from './transition_info';
 
 export const splashImage = '/assets/images/WhatsApp_Image_2024-02-29_at_11.20.43_PM.jpeg';
-const errorImage = '/assets/images/error_image.jpeg';
 
 export function Splash() {
   return (
@@ -38,28 +37,6 @@ export function RootPage({ loggedIn, errorRoute }: { loggedIn: boolean; errorRou
       {loggedIn ? <NavBarPage initialPage="home" /> : <OnboardingWidget />}
     </RootPageContext.Provider>
   );
-}
-
-/** Keeps one screen's failure inside its page: it logs and shows the error picture. */
-class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    console.error(`A screen failed: ${String(error)}`);
-  }
-
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <div className="ff-page-error">
-        <img src={errorImage} alt="" />
-      </div>
-    );
-  }
 }
 
 function PageBody({
