@@ -56,8 +56,36 @@ describe('refused requests', () => {
     ['a bad timestamp', '/rest/v1/movie?created_at=gte.yesterday-ish', {}, 400, '22007'],
     ['another schema', '/rest/v1/movie', { headers: { 'Accept-Profile': 'auth' } }, 406, 'PGRST106'],
     ['an unserved media type', '/rest/v1/movie', { headers: { Accept: 'text/csv' } }, 406, 'PGRST107'],
-    ['PUT', '/rest/v1/genres', { method: 'PUT', body: '{}' }, 405, 'PGRST117'],
-    ['an unknown function', '/rest/v1/rpc/drop_everything', { method: 'POST', body: '{}' }, 404, 'PGRST202'],
+    [
+      'PUT',
+      '/rest/v1/genres',
+      { method: 'PUT', body: '{}', headers: { 'Content-Type': 'application/json' } },
+      405,
+      'PGRST117',
+    ],
+    [
+      'an unknown function',
+      '/rest/v1/rpc/drop_everything',
+      { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } },
+      404,
+      'PGRST202',
+    ],
+    ['no table at all', '/rest/v1/', {}, 404, 'PGRST125'],
+    [
+      'a body that is no JSON',
+      '/rest/v1/genres',
+      { method: 'POST', body: 'a', headers: { 'Content-Type': 'text/plain' } },
+      415,
+      'PGRST107',
+    ],
+    ['a nul byte in a value', '/rest/v1/movie?title=eq.%00', {}, 400, '22021'],
+    [
+      'a logic tree nested too deep',
+      `/rest/v1/movie?or=(${'and('.repeat(40)}id.eq.1${')'.repeat(40)})`,
+      {},
+      400,
+      'PGRST100',
+    ],
   ])('%s', async (_name, path, init, status, code) => {
     const response = await backend.fetch(path, init);
     expect(response.status).toBe(status);

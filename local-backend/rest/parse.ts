@@ -135,8 +135,14 @@ export function parseCondition(column: string, expression: string, inTree = fals
   return { kind: 'condition', column, operator, negated, value: inTree ? unquote(raw) : raw };
 }
 
+/** Logic trees deeper than this are refused: no query needs them, and each level costs stack. */
+export const MAX_TREE_DEPTH = 16;
+
 /** Parses the inside of `and=(...)` / `or=(...)`, given with its parentheses. */
-export function parseLogicTree(kind: 'and' | 'or', negated: boolean, text: string): Group {
+export function parseLogicTree(kind: 'and' | 'or', negated: boolean, text: string, depth = 1): Group {
+  if (depth > MAX_TREE_DEPTH) {
+    throw badRequest('failed to parse logic tree', `logic trees may nest at most ${MAX_TREE_DEPTH} levels`);
+  }
   if (!text.startsWith('(') || !text.endsWith(')') || text.length < 3) {
     throw badRequest(
       `failed to parse logic tree (${text})`,
@@ -145,7 +151,7 @@ export function parseLogicTree(kind: 'and' | 'or', negated: boolean, text: strin
   }
   const items = splitTopLevel(text.slice(1, -1)).map((item): Filter => {
     const nested = /^(not\.)?(and|or)(\(.*\))$/s.exec(item);
-    if (nested) return parseLogicTree(nested[2] as 'and' | 'or', Boolean(nested[1]), nested[3]);
+    if (nested) return parseLogicTree(nested[2] as 'and' | 'or', Boolean(nested[1]), nested[3], depth + 1);
     const dot = item.indexOf('.');
     if (dot <= 0)
       throw badRequest(`failed to parse logic tree (${text})`, `"${item}" is not column.operator.value`);

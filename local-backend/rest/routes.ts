@@ -53,6 +53,10 @@ export function restRoutes(ctx: BackendContext): Hono {
         const method = c.req.method;
         const reading = method === 'GET' || method === 'HEAD';
         checkProfile(reading ? c.req.header('accept-profile') : c.req.header('content-profile'));
+        const type = c.req.header('content-type');
+        if (!reading && type && !/^application\/(json|vnd\.pgrst\.object\+json)\s*(;|$)/i.test(type)) {
+          throw new RestError(415, 'PGRST107', `The request body must be JSON, not ${type.split(';')[0]}`);
+        }
         const query = new URL(c.req.url).searchParams;
         query.delete('apikey');
         const request: RestRequest = {
@@ -74,7 +78,7 @@ export function restRoutes(ctx: BackendContext): Hono {
 
   app.on(['GET', 'HEAD', 'POST', 'PATCH', 'PUT', 'DELETE'], '/rpc/:name', serve(handleRpc));
   app.on(['GET', 'HEAD', 'POST', 'PATCH', 'PUT', 'DELETE'], '/:name', serve(handleRelation));
-  app.notFound((c) =>
+  app.all('*', (c) =>
     errorResponse(c, new RestError(404, 'PGRST125', 'Invalid path specified in request URL')),
   );
   return app;
