@@ -69,7 +69,7 @@ describe('the password-reset link', () => {
     expect(`${target.origin}${target.pathname}`).toBe(`${ORIGIN}/updatepassword`);
 
     // The app starts again at the link's address and its client takes up the session.
-    window.happyDOM.setURL(target.toString());
+    (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(target.toString());
     await SupaFlow.initialize();
     const users: BaseAuthUser[] = [];
     const stop = tarvikSupabaseUserStream().subscribe((user) => users.push(user));
