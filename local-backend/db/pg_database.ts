@@ -9,7 +9,7 @@ const toNumber = (value: string) => Number(value);
 export async function openPostgres(databaseUrl: string): Promise<ScriptDatabase> {
   const pool = new pg.Pool({
     connectionString: databaseUrl,
-    max: 10,
+    max: 8,
     types: {
       getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
         oid === INT8_OID || oid === NUMERIC_OID
