@@ -1,7 +1,7 @@
 // The profile tab: who is signed in, the name edit, the social channels, the language and the look,
 // the password change, sign-out, the studio's pages and account deletion. A guest sees the page behind
 // a blurred panel that invites them to sign up.
-import { useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useContext, useSyncExternalStore, type ReactNode } from 'react';
 import {
   authManager,
   currentPhoneNumber,
@@ -9,7 +9,7 @@ import {
   currentUserUid,
   loggedIn,
 } from '../auth/supabase_auth/auth_util';
-import { UsersTable, type UsersRow } from '../backend/supabase/database/tables/users';
+import { UsersTable } from '../backend/supabase/database/tables/users';
 import { ChangeProfileWidget } from '../components/change_profile/change_profile_widget';
 import { DeleteUserWidget } from '../components/delete_user/delete_user_widget';
 import { PasswordResetWidget } from '../components/password_reset/password_reset_widget';
@@ -29,6 +29,7 @@ import { goNamedAuth } from '../ff/nav/router';
 import { ffColor, override, textCss, typography } from '../ff/theme/theme';
 import { BrightnessContext } from '../ff/theme/use_theme';
 import { CircularProgress } from '../ff/toolkit/progress';
+import { useQuery } from '../ff/use_query';
 import { launchURL } from '../ff/util';
 import { showScreenSheet } from '../signin/screen_sheet';
 import type { ProfileOptionCardWithArrowModel } from '../components/profile_option_card_with_arrow/profile_option_card_with_arrow_model';
@@ -63,20 +64,6 @@ function useLoggedIn(): boolean {
     () => notifier.user,
   );
   return loggedIn();
-}
-
-/** The viewer's `users` row, read again at every `version`; the last answer stays on show meanwhile. */
-function useViewerRow(uid: string, version: number): { loaded: boolean; row: UsersRow | null } {
-  const [state, setState] = useState<{ loaded: boolean; row: UsersRow | null }>({ loaded: false, row: null });
-  useEffect(() => {
-    let live = true;
-    const read = uid === '' ? Promise.resolve([]) : new UsersTable().querySingleRow((q) => q.eq('id', uid));
-    void read.then((rows) => live && setState({ loaded: true, row: rows[0] ?? null }));
-    return () => {
-      live = false;
-    };
-  }, [uid, version]);
-  return state;
 }
 
 const sectionTitle = { ...textCss(typography.labelLarge), margin: '8px 0 0' } as const;
@@ -139,15 +126,17 @@ export function ProfileWidget() {
   const pageKey = useContext(PageKeyContext);
   const isShown = usePageMounted();
   const signedIn = useLoggedIn();
-  const [version, setVersion] = useState(0);
   const uid = signedIn ? currentUserUid() : '';
-  const viewer = useViewerRow(uid, version);
+  const viewerRows = useQuery(
+    () => (uid === '' ? Promise.resolve([]) : new UsersTable().querySingleRow((q) => q.eq('id', uid))),
+    [uid],
+  );
 
   const openSheet = async (content: (close: () => void) => ReactNode) => {
     await showScreenSheet({ router, pageKey }, content);
     // The page reads the viewer's row again whenever a sheet closes, so a new name shows at once.
-    setVersion((v) => v + 1);
     redraw();
+    await viewerRows.refresh();
   };
 
   const signOut = async () => {
@@ -188,7 +177,8 @@ export function ProfileWidget() {
     </header>
   );
 
-  if (signedIn && !viewer.loaded) {
+  // Until the first read answers, only the indicator shows; later reads keep the page on show.
+  if (viewerRows.state.status === 'loading') {
     return (
       <div style={{ minHeight: '100%', background: ffColor('primaryBackground') }}>
         <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100vh' }}>
@@ -198,8 +188,9 @@ export function ProfileWidget() {
     );
   }
 
-  const firstName = viewer.row?.firstName ?? '';
-  const lastName = viewer.row?.lastName ?? '';
+  const viewer = viewerRows.state.status === 'rows' ? (viewerRows.state.rows[0] ?? null) : null;
+  const firstName = viewer?.firstName ?? '';
+  const lastName = viewer?.lastName ?? '';
   const email = currentUserEmail();
   const cards = model.cardModels;
 
@@ -240,7 +231,12 @@ export function ProfileWidget() {
               </div>
               <div
                 data-testid="profile-contact"
-                style={textCss(override(typography.bodySmall, { color: ffColor('primary') }))}
+                style={{
+                  ...textCss(override(typography.bodySmall, { color: ffColor('primary') })),
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                }}
               >
                 {email !== '' ? email : currentPhoneNumber()}
               </div>

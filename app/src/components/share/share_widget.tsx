@@ -1,6 +1,5 @@
 // The invitation to the studio's social channels: YouTube, Facebook and Instagram, opening the links of
 // the first three `social_integration` rows by id, in that order.
-import { useEffect, useState } from 'react';
 import {
   SocialIntegrationTable,
   type SocialIntegrationRow,
@@ -12,6 +11,7 @@ import { useFFLocalizations } from '../../ff/internationalization/localizations'
 import { useModel } from '../../ff/model';
 import { ffColor, textCss, typography } from '../../ff/theme/theme';
 import { CircularProgress } from '../../ff/toolkit/progress';
+import { useQuery } from '../../ff/use_query';
 import { launchURL } from '../../ff/util';
 import { ShareModel } from './share_model';
 import { SheetPanel } from './sheet_panel';
@@ -41,18 +41,12 @@ export async function openChannel(rows: readonly SocialIntegrationRow[], positio
 export function ShareWidget() {
   useModel(ShareModel);
   const texts = useFFLocalizations();
-  const [rows, setRows] = useState<SocialIntegrationRow[] | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    new SocialIntegrationTable()
-      .queryRows((q) => q.order('id', { ascending: true }))
-      .then((answer) => live && setRows(answer))
-      .catch((error: unknown) => console.warn(`The social channels were not read: ${String(error)}`));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const channelRows = useQuery(
+    () => new SocialIntegrationTable().queryRows((q) => q.order('id', { ascending: true })),
+    [],
+  );
+  // A failed read stays on the indicator, as every section does.
+  const rows = channelRows.state.status === 'rows' ? channelRows.state.rows : null;
 
   return (
     <SheetPanel testId="share-sheet">
