@@ -4,7 +4,7 @@
 import { currentAccessToken } from '../../auth/supabase_auth/supabase_user_provider';
 import { appConfig } from '../../config';
 import { castToType, getJsonField } from '../../ff/ff_util';
-import { ApiCallResponse, ApiCallType, ApiManager, BodyType } from './api_manager';
+import { ApiCallResponse, ApiCallType, ApiManager, BodyType, type ApiCallOptions } from './api_manager';
 
 export { ApiCallResponse } from './api_manager';
 
@@ -25,6 +25,18 @@ function serviceMessage(response: ApiCallResponse): string | null {
     if (nonEmpty(value)) return value;
   }
   return null;
+}
+
+/** Builds and sends one call; a call that cannot even be built (broken settings) ends as status -1. */
+async function send(build: () => Promise<ApiCallOptions>): Promise<ApiCallResponse> {
+  let options: ApiCallOptions;
+  try {
+    options = await build();
+  } catch (error) {
+    console.warn(`API call not sent: ${String(error)}`);
+    return ApiCallResponse.failed();
+  }
+  return ApiManager.instance.makeApiCall(options);
 }
 
 async function bearerHeaders(): Promise<Record<string, string>> {
@@ -55,7 +67,7 @@ export class OrderCreateCall {
       movie_id: input.movieId,
       tier: input.tier,
     };
-    return ApiManager.instance.makeApiCall({
+    return send(async () => ({
       callName: 'orderCreate',
       apiUrl: `${appConfig().serverUrl}/api/payments/orders`,
       callType: ApiCallType.POST,
@@ -64,7 +76,7 @@ export class OrderCreateCall {
       headers: { accept: 'application/json', ...(await bearerHeaders()) },
       body: JSON.stringify(body),
       bodyType: BodyType.JSON,
-    });
+    }));
   }
 
   static orderid(response: ApiCallResponse): string | null {
@@ -109,7 +121,7 @@ export class OrderPayUpiCall {
       },
       payment_session_id: input.paymentSessionId,
     };
-    return ApiManager.instance.makeApiCall({
+    return send(async () => ({
       callName: 'orderPayUpi',
       apiUrl: `${appConfig().gatewayBaseUrl}/pg/orders/sessions`,
       callType: ApiCallType.POST,
@@ -120,7 +132,7 @@ export class OrderPayUpiCall {
       },
       body: JSON.stringify(body),
       bodyType: BodyType.JSON,
-    });
+    }));
   }
 
   /** The payment page of the "link" channel. */
@@ -151,12 +163,12 @@ export class OrderPayUpiCall {
 /** Reads an order's state through the studio's server. */
 export class OrderGetCall {
   static async call(input: { orderId: string }): Promise<ApiCallResponse> {
-    return ApiManager.instance.makeApiCall({
+    return send(async () => ({
       callName: 'orderGet',
       apiUrl: `${appConfig().serverUrl}/api/payments/orders/${encodeURIComponent(input.orderId)}`,
       callType: ApiCallType.GET,
       headers: { accept: 'application/json', ...(await bearerHeaders()) },
-    });
+    }));
   }
 
   static orderstatus(response: ApiCallResponse): string | null {
@@ -183,19 +195,21 @@ export interface SignupInput {
 /** Registers an account by phone number and password; the service then sends a code by SMS. */
 export class SupaBaseSignupCall {
   static async call(input: SignupInput): Promise<ApiCallResponse> {
-    const { supabaseUrl, supabaseAnonKey } = appConfig();
-    return ApiManager.instance.makeApiCall({
-      callName: 'SupaBaseSignup',
-      apiUrl: `${supabaseUrl}/auth/v1/signup`,
-      callType: ApiCallType.POST,
-      headers: { 'Content-Type': 'application/json', apikey: supabaseAnonKey },
-      // The database makes the viewer's `users` row from these names when the account is made.
-      body: JSON.stringify({
-        phone: input.phone,
-        password: input.password,
-        data: { first_name: input.firstName, last_name: input.lastName },
-      }),
-      bodyType: BodyType.JSON,
+    return send(async () => {
+      const { supabaseUrl, supabaseAnonKey } = appConfig();
+      return {
+        callName: 'SupaBaseSignup',
+        apiUrl: `${supabaseUrl}/auth/v1/signup`,
+        callType: ApiCallType.POST,
+        headers: { 'Content-Type': 'application/json', apikey: supabaseAnonKey },
+        // The database makes the viewer's `users` row from these names when the account is made.
+        body: JSON.stringify({
+          phone: input.phone,
+          password: input.password,
+          data: { first_name: input.firstName, last_name: input.lastName },
+        }),
+        bodyType: BodyType.JSON,
+      };
     });
   }
 
@@ -217,14 +231,16 @@ export class SupaBaseSignupCall {
 /** Confirms a phone number with the code sent by SMS; the viewer signs in afterwards. */
 export class SupaBaseOTPVerifyCall {
   static async call(input: { phone: string; token: string }): Promise<ApiCallResponse> {
-    const { supabaseUrl, supabaseAnonKey } = appConfig();
-    return ApiManager.instance.makeApiCall({
-      callName: 'SupaBaseOTPVerify',
-      apiUrl: `${supabaseUrl}/auth/v1/verify`,
-      callType: ApiCallType.POST,
-      headers: { 'Content-Type': 'application/json', apikey: supabaseAnonKey },
-      body: JSON.stringify({ phone: input.phone, token: input.token, type: 'sms' }),
-      bodyType: BodyType.JSON,
+    return send(async () => {
+      const { supabaseUrl, supabaseAnonKey } = appConfig();
+      return {
+        callName: 'SupaBaseOTPVerify',
+        apiUrl: `${supabaseUrl}/auth/v1/verify`,
+        callType: ApiCallType.POST,
+        headers: { 'Content-Type': 'application/json', apikey: supabaseAnonKey },
+        body: JSON.stringify({ phone: input.phone, token: input.token, type: 'sms' }),
+        bodyType: BodyType.JSON,
+      };
     });
   }
 
@@ -246,13 +262,15 @@ function likeLiteral(text: string): string {
 /** Finds movies whose title contains the text, in any case. */
 export class SupabaseSearchCall {
   static async call(input: { searchString: string }): Promise<ApiCallResponse> {
-    const { supabaseUrl, supabaseAnonKey } = appConfig();
     const pattern = encodeURIComponent(`*${likeLiteral(input.searchString)}*`);
-    return ApiManager.instance.makeApiCall({
-      callName: 'SupabaseSearch',
-      apiUrl: `${supabaseUrl}/rest/v1/movie?title=ilike.${pattern}&select=*`,
-      callType: ApiCallType.GET,
-      headers: { Authorization: `Bearer ${supabaseAnonKey}`, apikey: supabaseAnonKey },
+    return send(async () => {
+      const { supabaseUrl, supabaseAnonKey } = appConfig();
+      return {
+        callName: 'SupabaseSearch',
+        apiUrl: `${supabaseUrl}/rest/v1/movie?title=ilike.${pattern}&select=*`,
+        callType: ApiCallType.GET,
+        headers: { Authorization: `Bearer ${supabaseAnonKey}`, apikey: supabaseAnonKey },
+      };
     });
   }
 
@@ -269,14 +287,14 @@ export class SupabaseSearchCall {
 /** Turns a stored movie file's path into a playable, expiring address. */
 export class AwssignedUrlCall {
   static async call(input: { path: string }): Promise<ApiCallResponse> {
-    return ApiManager.instance.makeApiCall({
+    return send(async () => ({
       callName: 'awssignedUrl',
       apiUrl: `${appConfig().serverUrl}/api/signedurl`,
       callType: ApiCallType.POST,
       headers: await bearerHeaders(),
       body: JSON.stringify({ path: input.path }),
       bodyType: BodyType.JSON,
-    });
+    }));
   }
 
   static urlsigned(response: ApiCallResponse): string | null {
@@ -295,12 +313,12 @@ export class AwssignedUrlCall {
 /** Deletes the caller's own account at the studio's server (the server takes the id from the token). */
 export class DeleteAccountCall {
   static async call(accessToken: string): Promise<ApiCallResponse> {
-    return ApiManager.instance.makeApiCall({
+    return send(async () => ({
       callName: 'deleteAccount',
       apiUrl: `${appConfig().serverUrl}/api/account`,
       callType: ApiCallType.DELETE,
       headers: { Authorization: `Bearer ${accessToken}`, accept: 'application/json' },
-    });
+    }));
   }
 
   static errormsg(response: ApiCallResponse): string | null {
