@@ -160,6 +160,14 @@ export async function handleRelation(
       'It is a read-only view.',
     );
   }
+  // A write changes every row its filters match; a limit would silently be ignored, so it is refused.
+  if (request.query.has('limit') || request.query.has('offset')) {
+    throw badRequest(
+      'limit and offset are not taken by writes',
+      null,
+      'Narrow the rows with filters instead.',
+    );
+  }
   const returning = prefer.return === 'representation';
   let statement: { text: string; values: unknown[] };
   let status: number;

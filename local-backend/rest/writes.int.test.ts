@@ -120,6 +120,18 @@ describe('update and delete', () => {
     expect(await genreNames([150, 151, 152])).toEqual(['changed']);
   });
 
+  it('refuses a limit on a write instead of changing more rows than asked', async () => {
+    const response = await fetch(`${backend.url}/rest/v1/genres?genre_id=gte.0&limit=1`, {
+      method: 'DELETE',
+      headers: { apikey: backend.serviceRoleKey, Authorization: `Bearer ${backend.serviceRoleKey}` },
+    });
+    expect(response.status).toBe(400);
+    const { rows } = await backend.ctx.db.query<{ n: number }>(
+      'select count(*)::int as n from public.genres',
+    );
+    expect(rows[0].n).toBeGreaterThan(1);
+  });
+
   it('answers the number of rows changed when counting', async () => {
     const { count, error } = await backend
       .service()
