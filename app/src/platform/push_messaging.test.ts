@@ -1,0 +1,106 @@
+// Push messaging where the browser can receive push: Firebase (an outside service, stood in for here)
+// is brought up with the build's options, and the token is read only while notifications are allowed.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const firebase = vi.hoisted(() => ({
+  initializeApp: vi.fn((options: Record<string, unknown>) => ({ name: '[DEFAULT]', options })),
+  getApps: vi.fn(() => [] as unknown[]),
+  isSupported: vi.fn(async () => true),
+  getMessaging: vi.fn(() => ({ kind: 'messaging' })),
+  getToken: vi.fn(async (..._args: unknown[]) => 'device-token-1'),
+}));
+
+vi.mock('firebase/app', () => ({ initializeApp: firebase.initializeApp, getApps: firebase.getApps }));
+vi.mock('firebase/messaging', () => ({
+  isSupported: firebase.isSupported,
+  getMessaging: firebase.getMessaging,
+  getToken: firebase.getToken,
+}));
+
+const options = {
+  apiKey: 'key',
+  appId: '1:123:web:abc',
+  messagingSenderId: '123',
+  projectId: 'tarvik-test',
+  storageBucket: undefined,
+  vapidKey: 'vapid-public-key',
+};
+
+let permission: NotificationPermission = 'default';
+
+beforeEach(() => {
+  vi.resetModules();
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.stubGlobal('PushManager', class {});
+  const notification = class {};
+  Object.defineProperty(notification, 'permission', { get: () => permission });
+  Object.defineProperty(notification, 'requestPermission', {
+    value: vi.fn(async () => {
+      permission = 'denied';
+      return permission;
+    }),
+  });
+  vi.stubGlobal('Notification', notification);
+  Object.defineProperty(navigator, 'serviceWorker', {
+    configurable: true,
+    value: { getRegistration: async () => undefined },
+  });
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  firebase.initializeApp.mockClear();
+  firebase.getToken.mockClear();
+  permission = 'default';
+});
+
+describe('push messaging', () => {
+  it('brings up Firebase with the build options, without empty ones', async () => {
+    const { pushMessaging } = await import('./push_messaging');
+    expect(await pushMessaging.initialize(options)).toBe(true);
+    expect(firebase.initializeApp).toHaveBeenCalledWith({
+      apiKey: 'key',
+      appId: '1:123:web:abc',
+      messagingSenderId: '123',
+      projectId: 'tarvik-test',
+    });
+  });
+
+  it.each([
+    ['allowed', 'granted', 'device-token-1'],
+    ['refused', 'denied', null],
+    ['not yet decided', 'default', null],
+  ] as const)('gives a token only while notifications are %s', async (_case, answer, token) => {
+    const { pushMessaging } = await import('./push_messaging');
+    await pushMessaging.initialize(options);
+    permission = answer;
+    expect(await pushMessaging.getToken()).toBe(token);
+  });
+
+  it('asks for the permission, and a refusal gives no token', async () => {
+    const { pushMessaging } = await import('./push_messaging');
+    await pushMessaging.initialize(options);
+    await pushMessaging.requestPermission();
+    expect(await pushMessaging.getToken()).toBeNull();
+    expect(firebase.getToken).not.toHaveBeenCalled();
+  });
+
+  it('gives no token when Firebase fails to make one', async () => {
+    firebase.getToken.mockRejectedValueOnce(new Error('messaging/token-subscribe-failed'));
+    const { pushMessaging } = await import('./push_messaging');
+    await pushMessaging.initialize(options);
+    permission = 'granted';
+    expect(await pushMessaging.getToken()).toBeNull();
+  });
+
+  it('stays off, with one log line, where Firebase says messaging is unsupported', async () => {
+    firebase.isSupported.mockResolvedValueOnce(false);
+    const { pushMessaging } = await import('./push_messaging');
+    expect(await pushMessaging.initialize(options)).toBe(false);
+    expect(console.info).toHaveBeenCalledTimes(1);
+    permission = 'granted';
+    expect(await pushMessaging.getToken()).toBeNull();
+  });
+});
