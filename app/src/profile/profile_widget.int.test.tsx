@@ -1,0 +1,145 @@
+// The profile tab in the real shell over the real local backend: who is shown, the name edit, the
+// change-password sheet's limits, language and look, sign-out, and the guest panel.
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { SupaFlow } from '../backend/supabase/supabase';
+import {
+  closeApp,
+  findTestId,
+  findText,
+  makeAccount,
+  pressButton,
+  showApp,
+  startScreensBackend,
+  typeInto,
+  type ScreensBackend,
+} from '../signin/testing_app';
+
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 120_000 });
+
+let backend: ScreensBackend;
+
+beforeAll(async () => {
+  backend = await startScreensBackend();
+});
+
+afterAll(async () => {
+  await backend?.stop();
+});
+
+afterEach(closeApp);
+
+async function signedIn(kind: 'email' | 'phone', names = { first_name: 'Ram', last_name: 'Das' }) {
+  const account = await makeAccount(backend, kind, names);
+  const { error } = await SupaFlow.client.auth.signInWithPassword(
+    kind === 'email'
+      ? { email: account.email, password: account.password }
+      : { phone: account.phone, password: account.password },
+  );
+  if (error) throw error;
+  return account;
+}
+
+async function showProfile(): Promise<void> {
+  await showApp('/profile');
+  await findTestId('profile-page');
+}
+
+async function namesOf(id: string) {
+  const { data } = await backend.admin.from('users').select('first_name, last_name').eq('id', id).single();
+  return data;
+}
+
+const nameShown = () => screen.getByTestId('profile-name').textContent;
+const brightness = () => document.documentElement.dataset.brightness;
+
+describe('profile of a signed-in viewer', () => {
+  it('shows the name and, for a viewer signed up by phone, the phone number', async () => {
+    const account = await signedIn('phone', { first_name: 'Ram', last_name: 'Das' });
+    await showProfile();
+    await waitFor(() => expect(nameShown()).toBe('Ram Das'));
+    expect(screen.getByTestId('profile-contact').textContent).toBe(account.phone.replace(/^\+/, ''));
+    expect(screen.queryByTestId('guest-panel')).toBeNull();
+  });
+
+  it.each([
+    ['both fields empty keep both names', '', '', { first_name: 'Sita', last_name: 'Jha' }],
+    ['only the first name changes it alone', 'Gita', '', { first_name: 'Gita', last_name: 'Jha' }],
+    ['both names change', 'Gita', 'Mishra', { first_name: 'Gita', last_name: 'Mishra' }],
+  ])('the name edit: %s', async (_case, first, last, stored) => {
+    const account = await signedIn('email', { first_name: 'Sita', last_name: 'Jha' });
+    await showProfile();
+    await waitFor(() => expect(nameShown()).toBe('Sita Jha'));
+    fireEvent.click(screen.getByRole('button', { name: 'Edit name' }));
+    await findTestId('change-profile-sheet');
+    expect((screen.getByTestId('edit-first-name') as HTMLInputElement).placeholder).toBe('Sita');
+    if (first) typeInto('edit-first-name', first);
+    if (last) typeInto('edit-last-name', last);
+    pressButton('Save Changes');
+    await waitFor(() => expect(screen.queryByTestId('change-profile-sheet')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(nameShown()).toBe(`${stored.first_name} ${stored.last_name}`));
+    expect(await namesOf(account.id)).toEqual(stored);
+  });
+
+  it('refuses a new password of 27 characters in the sheet and takes one of 26', async () => {
+    const account = await signedIn('email');
+    await showProfile();
+    fireEvent.click(await screen.findByRole('button', { name: 'Change Password' }));
+    await findTestId('password-reset-sheet');
+    typeInto('new-password', 'p'.repeat(27));
+    fireEvent.click(screen.getByRole('button', { name: 'Save password' }));
+    expect(await findText('Maximum 26 characters allowed, currently 27.')).toBeTruthy();
+    expect(screen.getByTestId('password-reset-sheet')).toBeTruthy();
+
+    typeInto('new-password', 'p'.repeat(26));
+    fireEvent.click(await screen.findByRole('button', { name: 'Save password' }));
+    expect(await findText('Password Changed Successfully')).toBeTruthy();
+    expect(screen.queryByTestId('password-reset-sheet')).toBeNull();
+    await SupaFlow.client.auth.signOut({ scope: 'local' });
+    const { error } = await SupaFlow.client.auth.signInWithPassword({
+      email: account.email,
+      password: 'p'.repeat(26),
+    });
+    expect(error).toBeNull();
+  });
+
+  it('switches to Hindi through the language selector', async () => {
+    await signedIn('email');
+    await showProfile();
+    const selector = screen.getByRole('combobox', { name: 'Language' }) as HTMLSelectElement;
+    expect([...selector.options].map((o) => o.textContent)).toEqual(['English', 'हिन्दी, हिंदी']);
+    fireEvent.change(selector, { target: { value: 'hi' } });
+    expect(await findText('प्रोफ़ाइल')).toBeTruthy();
+    expect(await findText('पासवर्ड बदलें')).toBeTruthy();
+    fireEvent.change(screen.getByRole('combobox', { name: 'Language' }), { target: { value: 'en' } });
+    expect(await findText('Profile')).toBeTruthy();
+  });
+
+  it('signs out and goes to the sign-in screen', async () => {
+    await signedIn('email');
+    await showProfile();
+    fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
+    await waitFor(() => expect(window.location.pathname).toBe('/signin'), { timeout: 5000 });
+    expect((await SupaFlow.client.auth.getSession()).data.session).toBeNull();
+  });
+});
+
+describe('profile of a guest', () => {
+  it('covers the page with the guest panel, whose button opens the sign-up page', async () => {
+    await showProfile();
+    const panel = await findTestId('guest-panel');
+    expect(panel.textContent).toContain('Enjoy our premium by signing up.');
+    fireEvent.click(screen.getByRole('button', { name: 'Sign up' }));
+    await waitFor(() => expect(window.location.pathname).toBe('/signup'));
+  });
+
+  it('keeps the theme button usable; two taps give back the look the viewer started with', async () => {
+    await showProfile();
+    await findTestId('guest-panel');
+    const start = brightness();
+    fireEvent.click(screen.getByRole('button', { name: 'Switch theme' }));
+    await waitFor(() => expect(brightness()).not.toBe(start));
+    fireEvent.click(screen.getByRole('button', { name: 'Switch theme' }));
+    await waitFor(() => expect(brightness()).toBe(start));
+  });
+});
