@@ -1,19 +1,18 @@
-// The work behind each REST route: check the request against the catalogue, build one statement, run it
-// as the caller (so row-level security decides), and shape the answer as PostgREST does.
+// The work behind the table and view routes: check the request against the catalogue, build one
+// statement, run it as the caller (so row-level security decides), and shape the answer as PostgREST does.
 import type { JwtClaims, Queryable } from '../context';
-import type { Catalog, CatalogCache, DbFunction, Relation } from './catalog';
-import { deleteSql, insertSql, readSql, rpcSql, updateSql, type BodyShape, type WritePlan } from './build';
-import { RestError, badRequest } from './errors';
-import type { InsertGroup } from './build';
+import type { CatalogCache, Relation } from './catalog';
 import {
-  parseCount,
-  parseFilters,
-  parseOrder,
-  parseRange,
-  parseSelect,
-  RESERVED_KEYS,
-  splitTopLevel,
-} from './parse';
+  deleteSql,
+  insertSql,
+  readSql,
+  updateSql,
+  type BodyShape,
+  type InsertGroup,
+  type WritePlan,
+} from './build';
+import { RestError, badRequest } from './errors';
+import { parseCount, parseFilters, parseOrder, parseRange, parseSelect, splitTopLevel } from './parse';
 import { OBJECT_MEDIA, parsePrefer, wantsObject } from './prefer';
 
 export interface RestRequest {
@@ -33,7 +32,7 @@ export interface RestAnswer {
 
 export type RunAs = <T>(claims: JwtClaims, fn: (tx: Queryable) => Promise<T>) => Promise<T>;
 
-interface OutputRow {
+export interface OutputRow {
   body: string | null;
   n: number;
   total?: number | string;
@@ -41,11 +40,11 @@ interface OutputRow {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-function contentType(object: boolean): string {
+export function contentType(object: boolean): string {
   return object ? `${OBJECT_MEDIA}; charset=utf-8` : JSON_TYPE;
 }
 
-function singleRowRefusal(n: number): RestError {
+export function singleRowRefusal(n: number): RestError {
   return new RestError(
     406,
     'PGRST116',
@@ -62,7 +61,7 @@ async function relationOf(cache: CatalogCache, name: string): Promise<Relation> 
   return found;
 }
 
-function parseJsonBody(text: string): unknown {
+export function parseJsonBody(text: string): unknown {
   if (text.trim() === '') throw new RestError(400, 'PGRST102', 'Empty or invalid json');
   try {
     return JSON.parse(text);
@@ -71,7 +70,7 @@ function parseJsonBody(text: string): unknown {
   }
 }
 
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+export const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function checkedColumns(relation: Relation, names: Iterable<string>): string[] {
@@ -253,71 +252,4 @@ export async function handleRelation(
   if (prefer.count) headers['Content-Range'] = `*/${row.n}`;
   if (prefer.resolution) headers['Preference-Applied'] = `resolution=${prefer.resolution}`;
   return { status, body: returning ? (row.body ?? '[]') : null, headers };
-}
-
-function pickFunction(catalog: Catalog, name: string, given: string[]): DbFunction | null {
-  const candidates = (catalog.functions.get(name) ?? []).filter((fn) => {
-    const names = fn.args.map((a) => a.name);
-    return (
-      given.every((g) => names.includes(g)) && fn.args.every((a) => a.hasDefault || given.includes(a.name))
-    );
-  });
-  candidates.sort((a, b) => a.args.length - b.args.length);
-  return candidates[0] ?? null;
-}
-
-export async function handleRpc(
-  runAs: RunAs,
-  cache: CatalogCache,
-  claims: JwtClaims,
-  request: RestRequest,
-): Promise<RestAnswer> {
-  let args: Record<string, unknown>;
-  if (request.method === 'POST') {
-    const parsed = request.body.trim() === '' ? {} : parseJsonBody(request.body);
-    if (!isPlainObject(parsed)) {
-      throw new RestError(
-        400,
-        'PGRST102',
-        'Empty or invalid json',
-        'A function takes one JSON object of named arguments.',
-      );
-    }
-    args = parsed;
-  } else if (request.method === 'GET' || request.method === 'HEAD') {
-    args = {};
-    for (const [key, value] of request.query) if (!RESERVED_KEYS.has(key)) args[key] = value;
-  } else {
-    throw new RestError(405, 'PGRST101', 'For functions, only GET and POST verbs are allowed');
-  }
-  const given = Object.keys(args);
-  const fn =
-    pickFunction(await cache.get(), request.name, given) ??
-    pickFunction(await cache.refresh(), request.name, given);
-  if (!fn) {
-    const list = given.length ? `(${[...given].sort().join(', ')})` : ' without parameters';
-    throw new RestError(
-      404,
-      'PGRST202',
-      `Could not find the function public.${request.name}${list} in the schema cache`,
-      null,
-      'Check the function name and its argument names.',
-    );
-  }
-  const object = wantsObject(request.headers.accept);
-  const shape = fn.returnsSet ? (object ? 'object' : 'array') : 'scalar';
-  const sql = rpcSql(fn, given, JSON.stringify(args), shape);
-  const readOnly = request.method !== 'POST';
-  const row = await runAs(claims, async (tx) => {
-    if (readOnly) await tx.query('set transaction read only');
-    const result = (await tx.query<OutputRow>(sql.text, sql.values)).rows[0];
-    if (shape === 'object' && result.n !== 1) throw singleRowRefusal(result.n);
-    return result;
-  });
-  if (fn.returnsVoid) return { status: 204, body: null, headers: {} };
-  return {
-    status: 200,
-    body: request.method === 'HEAD' ? null : (row.body ?? 'null'),
-    headers: { 'Content-Type': contentType(shape === 'object') },
-  };
 }

@@ -5,7 +5,8 @@ import type { BackendContext, JwtClaims } from '../context';
 import { CatalogCache } from './catalog';
 import { RestError, toRestError } from './errors';
 import { resolveCaller } from './caller';
-import { handleRelation, handleRpc, type RestAnswer, type RestRequest, type RunAs } from './handlers';
+import { handleRelation, type RestAnswer, type RestRequest, type RunAs } from './handlers';
+import { handleRpc } from './rpc';
 import { checkProfile } from './prefer';
 
 function errorResponse(c: Context, error: RestError): Response {
