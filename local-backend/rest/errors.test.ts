@@ -1,12 +1,17 @@
 // How database errors become REST errors: PostgREST's status for each SQLSTATE, and no internal text
 // for the errors only a fault of ours could cause.
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RestError, toRestError } from './errors';
 
 const dbError = (code: string, message = 'm', detail?: string) =>
   Object.assign(new Error(message), { code, detail });
 
 describe('toRestError', () => {
+  // The server log gets the hidden texts; here they would only be noise.
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
   it.each([
     ['42501', true, 401],
     ['42501', false, 403],
