@@ -1,0 +1,97 @@
+// The password-reset and password-update screens in the real shell over the real local backend.
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { SupaFlow } from '../backend/supabase/supabase';
+import {
+  closeApp,
+  findText,
+  makeAccount,
+  showApp,
+  startScreensBackend,
+  typeInto,
+  type ScreensBackend,
+} from '../signin/testing_app';
+
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 120_000 });
+
+let backend: ScreensBackend;
+
+beforeAll(async () => {
+  backend = await startScreensBackend();
+});
+
+afterAll(async () => {
+  await backend?.stop();
+});
+
+afterEach(closeApp);
+
+const requestLink = () => fireEvent.click(screen.getByRole('button', { name: 'Send reset link' }));
+
+describe('password reset', () => {
+  it('refuses an address with capital letters before anything is sent', async () => {
+    const account = await makeAccount(backend, 'email');
+    await showApp('/resetpassword');
+    typeInto('reset-email', account.email.toUpperCase());
+    requestLink();
+    expect(await findText('Has to be a valid email address.')).toBeTruthy();
+    expect(window.location.pathname).toBe('/resetpassword');
+    expect(await backend.outbox(account.email)).toEqual([]);
+  });
+
+  it('sends the recovery mail and, opened with nothing below it, goes to the root location', async () => {
+    const account = await makeAccount(backend, 'email');
+    await showApp('/resetpassword');
+    typeInto('reset-email', account.email);
+    requestLink();
+    expect(await findText('Password reset email sent')).toBeTruthy();
+    await waitFor(() => expect(window.location.pathname).toBe('/'));
+    const [mail] = await backend.outbox(account.email);
+    expect(mail.link).toContain('type=recovery');
+  });
+
+  it('goes back to the sign-in screen it was opened from', async () => {
+    const account = await makeAccount(backend, 'email');
+    await showApp('/signin');
+    fireEvent.click(await screen.findByRole('button', { name: 'Forgot password?' }));
+    await waitFor(() => expect(window.location.pathname).toBe('/resetpassword'));
+    typeInto('reset-email', account.email);
+    requestLink();
+    await waitFor(() => expect(window.location.pathname).toBe('/signin'), { timeout: 5000 });
+  });
+});
+
+describe('password update', () => {
+  it('sends an empty password as it is and shows the refusal', async () => {
+    const account = await makeAccount(backend, 'email');
+    await SupaFlow.client.auth.signInWithPassword({ email: account.email, password: account.password });
+    await showApp('/updatepassword');
+    fireEvent.click(await screen.findByRole('button', { name: 'Save password' }));
+    const dialog = await screen.findByRole('alertdialog', undefined, { timeout: 5000 });
+    expect(dialog.textContent).toContain('Error: Password should be at least 6 characters.');
+  });
+
+  it('is refused without a session', async () => {
+    await showApp('/updatepassword');
+    typeInto('update-password', 'a-new-password-1');
+    fireEvent.click(await screen.findByRole('button', { name: 'Save password' }));
+    const dialog = await screen.findByRole('alertdialog', undefined, { timeout: 5000 });
+    expect(dialog.textContent).toContain('Error: Auth session missing!');
+  });
+
+  it('sets the new password for the session at hand and stays on the screen', async () => {
+    const account = await makeAccount(backend, 'email');
+    await SupaFlow.client.auth.signInWithPassword({ email: account.email, password: account.password });
+    await showApp('/updatepassword');
+    typeInto('update-password', 'a-new-password-1');
+    fireEvent.click(await screen.findByRole('button', { name: 'Save password' }));
+    expect(await findText('Password Reset Successful')).toBeTruthy();
+    expect(window.location.pathname).toBe('/updatepassword');
+    await SupaFlow.client.auth.signOut({ scope: 'local' });
+    const { error } = await SupaFlow.client.auth.signInWithPassword({
+      email: account.email,
+      password: 'a-new-password-1',
+    });
+    expect(error).toBeNull();
+  });
+});
