@@ -53,6 +53,36 @@ describe('sign-in by e-mail', () => {
   });
 });
 
+describe('landing after sign-in', () => {
+  it('goes to the tabbed page after an e-mail sign-in', async () => {
+    const account = await makeAccount(backend, 'email');
+    await showApp('/signin');
+    typeInto('signin-email', account.email);
+    typeInto('signin-password', account.password);
+    pressButton('Sign in');
+    await waitFor(() => expect(window.location.pathname).toBe('/home'), { timeout: 5000 });
+    expect((await session())?.user.id).toBe(account.id);
+  });
+
+  it('goes to the page the sign-in gate recorded', async () => {
+    const account = await makeAccount(backend, 'email');
+    await showApp('/moviedetails/1');
+    fireEvent.click(await screen.findByRole('button', { name: 'Get Started' }, { timeout: 5000 }));
+    await waitFor(() => expect(window.location.pathname).toBe('/signin'), { timeout: 5000 });
+    typeInto('signin-email', account.email);
+    typeInto('signin-password', account.password);
+    pressButton('Sign in');
+    await waitFor(() => expect(window.location.pathname).toBe('/moviedetails/1'), { timeout: 5000 });
+  });
+
+  it('"Continue as Guest" goes to the tabbed page without a session', async () => {
+    await showApp('/signin');
+    pressButton('Continue as Guest');
+    await waitFor(() => expect(window.location.pathname).toBe('/home'));
+    expect(await session()).toBeNull();
+  });
+});
+
 describe('sign-in by phone', () => {
   it('fills in "+91" and does not block a fourteenth character, which the check refuses', async () => {
     await showPhoneTab();
