@@ -8,7 +8,7 @@ import { useCatalogueQuery } from '../components/movietile/catalogue_query';
 import { fadeExtra } from '../components/movietile/open_movie';
 import { TierPopupWidget } from '../components/tier_popup/tier_popup_widget';
 import { useModel } from '../ff/model';
-import { useRouter } from '../ff/nav/contexts';
+import { RouterContext, useRouter } from '../ff/nav/contexts';
 import { showModalBottomSheet } from '../ff/toolkit/overlays';
 import { haptics } from '../platform/haptics';
 import { DetailsBody } from './details_body';
@@ -45,15 +45,18 @@ export function MoviedetailsWidget({ movieid }: MoviedetailsWidgetProps) {
     }
     void showModalBottomSheet({
       dismissible: true,
+      // Sheets are drawn outside the pages, so the sheet is handed this page's router itself.
       builder: (close) => (
-        <TierPopupWidget
-          price1={movie?.price1 ?? null}
-          price2={movie?.price2 ?? null}
-          movieId={movieId}
-          price1Duration={movie?.price1Duration ?? null}
-          price2Duration={movie?.price2Duration ?? null}
-          onClose={() => close()}
-        />
+        <RouterContext.Provider value={router}>
+          <TierPopupWidget
+            price1={movie?.price1 ?? null}
+            price2={movie?.price2 ?? null}
+            movieId={movieId}
+            price1Duration={movie?.price1Duration ?? null}
+            price2Duration={movie?.price2Duration ?? null}
+            onClose={() => close()}
+          />
+        </RouterContext.Provider>
       ),
     }).then(rebuild);
   };

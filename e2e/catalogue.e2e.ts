@@ -1,0 +1,413 @@
+// Catalogue journeys in a phone-sized Chromium against the local stack and the demo catalogue: home,
+// details, playing free and bought movies, locks, guests, search, favourites, Hindi, and screenshots of
+// the main screens in both colour sets.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import './app_window';
+import { closeBrowser, e2eUrls, openApp, type AppPage } from './fixture';
+
+interface Session {
+  access_token: string;
+  refresh_token: string;
+  expires_in: number;
+  expires_at?: number;
+  token_type: string;
+  user: { id: string };
+}
+
+interface StackAccess {
+  supabase: string;
+  anonKey: string;
+  serviceRoleKey: string;
+}
+
+function stack(): StackAccess {
+  const urls = e2eUrls() as unknown as Record<string, string | undefined>;
+  const anonKey = urls.supabaseAnonKey ?? urls.anonKey;
+  const serviceRoleKey = urls.serviceRoleKey ?? urls.supabaseServiceRoleKey;
+  if (!anonKey || !serviceRoleKey) throw new Error('the browser-test set-up gives no API keys');
+  return { supabase: urls.supabase!, anonKey, serviceRoleKey };
+}
+
+async function rest<T>(
+  path: string,
+  init: { method?: string; body?: unknown; service?: boolean } = {},
+): Promise<T> {
+  const s = stack();
+  const key = init.service ? s.serviceRoleKey : s.anonKey;
+  const response = await fetch(`${s.supabase}/rest/v1/${path}`, {
+    method: init.method ?? 'GET',
+    headers: {
+      apikey: key,
+      Authorization: `Bearer ${key}`,
+      'Content-Type': 'application/json',
+      Prefer: 'return=representation',
+    },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+let accounts = 0;
+
+/** A new viewer account, signed up through the backend's auth API. */
+async function signUpViewer(): Promise<Session> {
+  const s = stack();
+  const response = await fetch(`${s.supabase}/auth/v1/signup`, {
+    method: 'POST',
+    headers: { apikey: s.anonKey, 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      email: `viewer${Date.now()}${accounts++}@example.test`,
+      password: 'catalogue-pass-1',
+    }),
+  });
+  const session = (await response.json()) as Session;
+  if (!response.ok || !session.access_token) throw new Error(`sign-up failed: ${JSON.stringify(session)}`);
+  session.expires_at ??= Math.floor(Date.now() / 1000) + session.expires_in;
+  return session;
+}
+
+/**
+ * Hands a session to the app the way the Supabase client keeps it: in localStorage under
+ * "sb-<first label of the project host>-auth-token".
+ */
+async function signIn(app: AppPage, session: Session): Promise<void> {
+  const ref = new URL(stack().supabase).hostname.split('.')[0];
+  await app.open('/onboarding');
+  await app.page.evaluate(
+    ([key, value]) => localStorage.setItem(key, value),
+    [`sb-${ref}-auth-token`, JSON.stringify(session)],
+  );
+}
+
+interface MovieRow {
+  id: number;
+  title: string;
+  is_premium: boolean | null;
+  is_youtube: boolean;
+  movie_url: string | null;
+}
+
+let movies: MovieRow[] = [];
+let genres: Array<{ genre_id: number; genre_name: string; genre_name_hindi: string }> = [];
+let activeCarousel = 0;
+
+/** A movie of the demo catalogue that fits. */
+function movie(test: (m: MovieRow) => boolean): MovieRow {
+  const found = movies.find(test);
+  if (!found) throw new Error('the demo catalogue has no such movie');
+  return found;
+}
+const freeStored = () => movie((m) => m.is_premium === false && !m.is_youtube && m.movie_url !== null);
+const premiumStored = (skip: readonly number[] = []) =>
+  movie((m) => m.is_premium === true && !m.is_youtube && m.movie_url !== null && !skip.includes(m.id));
+
+async function waitPlaying(page: Page): Promise<void> {
+  await page.locator('video').waitFor({ state: 'attached' });
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const video = document.querySelector('video')!;
+        const timer = setTimeout(() => reject(new Error('the video did not reach "playing"')), 20_000);
+        video.addEventListener(
+          'playing',
+          () => {
+            clearTimeout(timer);
+            resolve();
+          },
+          { once: true },
+        );
+        video.muted = true;
+        void video.play().catch((error: unknown) => reject(new Error(String(error))));
+      }),
+  );
+}
+
+/** Counts the app's requests for a signed address from now on. */
+function countSignedUrlRequests(page: Page): { count: number } {
+  const seen = { count: 0 };
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/signedurl') seen.count++;
+  });
+  return seen;
+}
+
+/**
+ * The sealed favourites as the device keeps them (its random nonce changes with every write), so a test
+ * can wait until a change has reached the store before it reloads.
+ */
+function sealedFavourites(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () =>
+      new Promise<string | null>((resolve) => {
+        const open = indexedDB.open('tarvik_secure_store');
+        open.onerror = () => resolve(null);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('values')) return resolve(null);
+          const get = db.transaction('values', 'readonly').objectStore('values').get('ff_Favs');
+          get.onsuccess = () => {
+            const iv = (get.result as { iv?: ArrayLike<number> } | undefined)?.iv;
+            resolve(iv ? Array.from(iv).join(',') : null);
+            db.close();
+          };
+          get.onerror = () => resolve(null);
+        };
+      }),
+  );
+}
+
+let app: AppPage | null = null;
+
+beforeAll(async () => {
+  movies = await rest<MovieRow[]>('movie?select=id,title,is_premium,is_youtube,movie_url&order=id.asc');
+  genres = await rest('genres?select=genre_id,genre_name,genre_name_hindi&order=genre_id.asc');
+  activeCarousel = (await rest<unknown[]>('carousel?select=id&is_active=eq.true')).length;
+});
+
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+afterAll(closeBrowser);
+
+describe('catalogue for a signed-in viewer', () => {
+  it('home shows the carousel and every genre row in genre order; a tap opens the details', async () => {
+    app = await openApp();
+    await signIn(app, await signUpViewer());
+    await app.open('/home');
+    await app.page.locator('[data-testid="carousel-card"]').first().waitFor();
+    expect(await app.page.locator('[data-testid="carousel-dot"]').count()).toBe(activeCarousel);
+    const headings = app.page.locator('[data-testid="genre-heading"]');
+    await headings.nth(genres.length - 1).waitFor();
+    expect(await headings.allTextContents()).toEqual(genres.map((g) => g.genre_name));
+    await app.page.locator('[data-testid="movie-tile"]').first().waitFor();
+
+    const dots = app.page.locator('[data-testid="carousel-dot"]');
+    await dots.nth(2).click();
+    await expect.poll(() => dots.nth(2).getAttribute('aria-current')).toBe('true');
+
+    await app.screenshot('catalogue-home-light');
+    const tile = app.page
+      .locator('[data-testid="genre-block"]')
+      .first()
+      .locator('[data-testid="movie-tile"]')
+      .first();
+    const id = await tile.getAttribute('data-movie-id');
+    await tile.click();
+    await app.page.waitForURL(`**/moviedetails/${id}`);
+    await app.page.locator('[data-testid="details-body"]').waitFor();
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a free stored movie plays; a premium one is locked and asks for no address until it is bought', async () => {
+    app = await openApp();
+    const session = await signUpViewer();
+    await signIn(app, session);
+    const free = freeStored();
+    await app.open(`/moviedetails/${free.id}`);
+    await app.page.locator('[data-testid="play-button"]').click();
+    await app.page.locator('[data-testid="movieview-overlay"]').waitFor();
+    await waitPlaying(app.page);
+    await app.page.getByRole('button', { name: 'Close' }).click();
+    await app.page.locator('[data-testid="movieview-overlay"]').waitFor({ state: 'detached' });
+
+    const premium = premiumStored();
+    const signed = countSignedUrlRequests(app.page);
+    await app.open(`/moviedetails/${premium.id}`);
+    await app.page.locator('[data-testid="lock-mark"]').waitFor();
+    await app.page.getByText('Buy Premium').waitFor();
+    expect(await app.page.locator('[data-testid="title-crown"]').count()).toBe(1);
+    expect(await app.page.locator('[data-testid="play-button"]').count()).toBe(0);
+    await app.screenshot('catalogue-details-locked-light');
+    expect(signed.count).toBe(0);
+
+    await app.page.getByText('Buy Premium').click();
+    await app.page.locator('[data-testid="tier-popup"]').waitFor();
+    await app.page.getByText('Subscription').waitFor();
+    await app.page.keyboard.press('Escape');
+
+    const now = Date.now();
+    await rest('purchases', {
+      method: 'POST',
+      service: true,
+      body: {
+        user_id: session.user.id,
+        movie_id: premium.id,
+        purchase_date: new Date(now).toISOString(),
+        start_date: new Date(now).toISOString(),
+        end_date: new Date(now + 86_400_000).toISOString(),
+        amount: 49,
+      },
+    });
+    await app.page.reload();
+    await app.page.locator('[data-testid="play-button"]').click();
+    await waitPlaying(app.page);
+    expect(signed.count).toBeGreaterThan(0);
+    expect(await app.page.getByText('Buy Premium').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a movie whose first genre holds only itself shows "Nothing similar found..."', async () => {
+    // A genre of its own, with the lowest id, for a new movie that has no other genre.
+    const [genre] = await rest<Array<{ genre_id: number }>>('genres', {
+      method: 'POST',
+      service: true,
+      body: { genre_id: 1, genre_name: 'Solo', genre_name_hindi: 'एकल' },
+    });
+    const [lonely] = await rest<Array<{ id: number }>>('movie', {
+      method: 'POST',
+      service: true,
+      body: { title: 'Lonely Film', is_premium: false },
+    });
+    try {
+      await rest('movie_genres', {
+        method: 'POST',
+        service: true,
+        body: { movie_id: lonely.id, genre_id: genre.genre_id },
+      });
+      app = await openApp();
+      await signIn(app, await signUpViewer());
+      await app.open(`/moviedetails/${lonely.id}`);
+      await app.page.getByText('Nothing similar found...').waitFor();
+    } finally {
+      await rest(`movie?id=eq.${lonely.id}`, { method: 'DELETE', service: true });
+      await rest(`genres?genre_id=eq.${genre.genre_id}`, { method: 'DELETE', service: true });
+    }
+  });
+
+  it('search finds part of a title, and "&", "#", "%" and spaces do no harm', async () => {
+    app = await openApp();
+    await signIn(app, await signUpViewer());
+    await app.open('/search');
+    const field = app.page.locator('[data-testid="search-field"]');
+    const target = movie((m) => m.title.includes(' ') && m.title.length > 8);
+    const part = target.title.slice(2, 8).toLowerCase();
+    await field.fill(part);
+    await app.page.locator(`[data-testid="movie-tile"][data-movie-id="${target.id}"]`).waitFor();
+    await app.screenshot('catalogue-search-light');
+
+    for (const text of ['&', '#', '%', 'a&b#c%d', '%25']) {
+      await field.fill(text);
+      await app.page.locator('[data-testid="no-results-mark"]').waitFor();
+    }
+    await field.fill('   ');
+    await app.page.locator('[data-testid="no-results-mark"]').waitFor();
+    await field.fill(' ');
+    await app.page.locator('[data-testid="movie-tile"]').first().waitFor();
+    expect(app.errors).toEqual([]);
+  });
+
+  it('favourites added on details show on the favourites tab in database order and survive a reload', async () => {
+    app = await openApp();
+    await signIn(app, await signUpViewer());
+    const [low, high] = [freeStored(), premiumStored()].sort((a, b) => a.id - b.id);
+    for (const m of [high, low]) {
+      await app.open(`/moviedetails/${m.id}`);
+      const mark = app.page.locator('[data-testid="favourite-mark"]');
+      await mark.waitFor();
+      const before = await sealedFavourites(app.page);
+      await mark.click();
+      await expect.poll(() => mark.getAttribute('aria-pressed')).toBe('true');
+      await expect.poll(() => sealedFavourites(app!.page)).not.toBe(before);
+    }
+    await app.open('/favorite');
+    const tiles = app.page.locator('[data-testid="movie-grid"] [data-testid="movie-tile"]');
+    await tiles.nth(1).waitFor();
+    expect(await tiles.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-movie-id'))))).toEqual(
+      [low.id, high.id],
+    );
+    await app.screenshot('catalogue-favourites-light');
+    await app.page.reload();
+    await tiles.nth(1).waitFor();
+    expect(await tiles.count()).toBe(2);
+
+    await app.open(`/moviedetails/${low.id}`);
+    const mark = app.page.locator('[data-testid="favourite-mark"]');
+    await mark.waitFor();
+    const before = await sealedFavourites(app.page);
+    await mark.click();
+    await expect.poll(() => sealedFavourites(app!.page)).not.toBe(before);
+    await app.open('/favorite');
+    await tiles.first().waitFor();
+    expect(await tiles.count()).toBe(1);
+  });
+});
+
+describe('catalogue for a guest', () => {
+  it('free movies play and premium ones stay locked', async () => {
+    app = await openApp();
+    const free = freeStored();
+    await app.open(`/moviedetailsguest/${free.id}`);
+    await app.page.locator('[data-testid="play-button"]').click();
+    await waitPlaying(app.page);
+    await app.page.getByRole('button', { name: 'Close' }).click();
+
+    const signed = countSignedUrlRequests(app.page);
+    for (const m of [premiumStored(), movie((x) => x.is_premium === null)]) {
+      await app.open(`/moviedetailsguest/${m.id}`);
+      await app.page.locator('[data-testid="lock-mark"]').waitFor();
+      expect(await app.page.getByText('Buy Premium').count()).toBe(0);
+    }
+    expect(signed.count).toBe(0);
+  });
+
+  it('a guest tap on a premium tile opens the profile, on a free tile the guest details', async () => {
+    app = await openApp();
+    await app.open('/home');
+    const premiumTile = app.page.locator('[data-testid="movie-tile"][data-premium="true"]').first();
+    await premiumTile.click();
+    await app.page.waitForURL('**/profile');
+    await app.open('/home');
+    const freeTile = app.page.locator('[data-testid="movie-tile"][data-premium="false"]').first();
+    const id = await freeTile.getAttribute('data-movie-id');
+    await freeTile.click();
+    await app.page.waitForURL(`**/moviedetailsguest/${id}`);
+  });
+});
+
+describe('Hindi and the dark colour set', () => {
+  it('shows the Hindi columns with their fallbacks, and the screens in dark', async () => {
+    app = await openApp();
+    await signIn(app, await signUpViewer());
+    await app.page.waitForFunction(() => window.__tarvik !== undefined);
+    await app.page.evaluate(() => {
+      window.__tarvik!.setAppLanguage('hi');
+      window.__tarvik!.setDarkModeSetting('dark');
+    });
+    await app.open('/home');
+    const headings = app.page.locator('[data-testid="genre-heading"]');
+    await headings.nth(genres.length - 1).waitFor();
+    expect(await headings.allTextContents()).toEqual(genres.map((g) => g.genre_name_hindi || 'Genre'));
+    await app.page.locator('[data-testid="movie-tile"]').first().waitFor();
+    await app.screenshot('catalogue-home-dark');
+
+    const withoutHindi = await rest<Array<{ id: number }>>('movie?select=id&title_hindi=eq.');
+    const withoutHindiStory = await rest<Array<{ id: number }>>(
+      'movie?select=id&desc_hindi=eq.&title_hindi=neq.',
+    );
+    expect(withoutHindi.length).toBeGreaterThan(0);
+    await app.open(`/moviedetails/${withoutHindi[0].id}`);
+    await expect.poll(() => app!.page.locator('[data-testid="movie-title"]').textContent()).toBe('Title');
+    await app.open(`/moviedetails/${withoutHindiStory[0].id}`);
+    await expect.poll(() => app!.page.locator('[data-testid="story"]').textContent()).toBe('Description');
+    await app.page.getByText('कहानी').waitFor();
+    await app.screenshot('catalogue-details-dark');
+    const mark = app.page.locator('[data-testid="favourite-mark"]');
+    const before = await sealedFavourites(app.page);
+    await mark.click();
+    await expect.poll(() => sealedFavourites(app!.page)).not.toBe(before);
+
+    await app.open('/search');
+    await app.page.locator('[data-testid="search-field"]').fill('ma');
+    await app.page.locator('[data-testid="movie-tile"]').first().waitFor();
+    await app.screenshot('catalogue-search-dark');
+    await app.open('/favorite');
+    await expect.poll(() => app!.page.locator('[data-testid="page-title"]').textContent()).toBe('पसंदीदा');
+    await app.page.locator('[data-testid="movie-tile"]').first().waitFor();
+    await app.screenshot('catalogue-favourites-dark');
+    expect(app.errors).toEqual([]);
+  });
+});
