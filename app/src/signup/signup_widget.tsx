@@ -147,7 +147,7 @@ export function SignupWidget() {
     lastHint: string,
     tab: string,
   ) => (
-    <div style={{ display: 'flex', gap: 12 }}>
+    <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: 12 }}>
       <FormTextField
         name={`signup-${tab}-first-name`}
         field={first}

@@ -39,7 +39,7 @@ export function ChangeProfileWidget({
 
   return (
     <SheetPanel testId="change-profile-sheet">
-      <div style={{ display: 'flex', gap: 12 }}>
+      <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: 12 }}>
         <FormTextField
           name="edit-first-name"
           field={model.firstNameTextController}
