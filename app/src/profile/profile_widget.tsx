@@ -227,7 +227,8 @@ export function ProfileWidget() {
             </div>
             <div style={{ flex: 1, minWidth: 0 }}>
               <div data-testid="profile-name" style={textCss(typography.headlineSmall)}>
-                {`${firstName} ${lastName}`}
+                {/* Without a `users` row the card shows no name. */}
+                {viewer ? `${firstName} ${lastName}` : ''}
               </div>
               <div
                 data-testid="profile-contact"

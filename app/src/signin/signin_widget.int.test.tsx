@@ -147,4 +147,17 @@ describe('sign-in by phone', () => {
     expect(screen.queryByTestId('otp-panel') !== null).toBe(opens);
     expect(await codesTo(phone)).toBe(0);
   });
+
+  it('closes the code dialog on a tap outside it or the back action', async () => {
+    await showPhoneTab();
+    typeInto('signin-phone', '+919876543210');
+    for (const close of ['tap outside', 'back'] as const) {
+      act(() => pressButton('OTP Issue?'));
+      const panel = await findTestId('otp-panel');
+      if (close === 'tap outside') fireEvent.click(panel.closest('.ff-sheet-backdrop')!);
+      else fireEvent.keyDown(window, { key: 'Escape' });
+      await waitFor(() => expect(screen.queryByTestId('otp-panel')).toBeNull());
+      expect(window.location.pathname).toBe('/signin');
+    }
+  });
 });
