@@ -15,18 +15,9 @@ interface Session {
   user: { id: string };
 }
 
-interface StackAccess {
-  supabase: string;
-  anonKey: string;
-  serviceRoleKey: string;
-}
-
-function stack(): StackAccess {
-  const urls = e2eUrls() as unknown as Record<string, string | undefined>;
-  const anonKey = urls.supabaseAnonKey ?? urls.anonKey;
-  const serviceRoleKey = urls.serviceRoleKey ?? urls.supabaseServiceRoleKey;
-  if (!anonKey || !serviceRoleKey) throw new Error('the browser-test set-up gives no API keys');
-  return { supabase: urls.supabase!, anonKey, serviceRoleKey };
+function stack() {
+  const { supabase, anonKey, serviceRoleKey } = e2eUrls();
+  return { supabase, anonKey, serviceRoleKey };
 }
 
 async function rest<T>(
@@ -156,6 +147,31 @@ function sealedFavourites(page: Page): Promise<string | null> {
         };
       }),
   );
+}
+
+declare global {
+  interface Window {
+    __loadingIndicatorsSeen?: number;
+  }
+}
+
+/** Counts loading indicators that appear on the page from now on. */
+async function watchForLoadingIndicators(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.__loadingIndicatorsSeen = 0;
+    new MutationObserver((records) => {
+      for (const r of records) {
+        for (const node of Array.from(r.addedNodes)) {
+          if (
+            node instanceof Element &&
+            (node.matches('[role="progressbar"]') || node.querySelector('[role="progressbar"]'))
+          ) {
+            window.__loadingIndicatorsSeen! += 1;
+          }
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
 }
 
 let app: AppPage | null = null;
@@ -308,10 +324,14 @@ describe('catalogue for a signed-in viewer', () => {
       await app.open(`/moviedetails/${m.id}`);
       const mark = app.page.locator('[data-testid="favourite-mark"]');
       await mark.waitFor();
+      await app.page.locator('[data-testid="similar-row"] [data-testid="movie-tile"]').first().waitFor();
+      await watchForLoadingIndicators(app.page);
       const before = await sealedFavourites(app.page);
       await mark.click();
       await expect.poll(() => mark.getAttribute('aria-pressed')).toBe('true');
       await expect.poll(() => sealedFavourites(app!.page)).not.toBe(before);
+      // The page is rebuilt with all its requests, but keeps showing what it has until they answer.
+      expect(await app.page.evaluate(() => window.__loadingIndicatorsSeen)).toBe(0);
     }
     await app.open('/favorite');
     const tiles = app.page.locator('[data-testid="movie-grid"] [data-testid="movie-tile"]');

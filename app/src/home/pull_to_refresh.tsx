@@ -14,12 +14,15 @@ export function PullToRefresh({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const startY = useRef<number | null>(null);
+  // The distance is read by the touch end, which may come before a re-render: keep it in a ref too.
+  const distance = useRef(0);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
   const end = () => {
-    const reached = pull >= threshold;
+    const reached = distance.current >= threshold;
     startY.current = null;
+    distance.current = 0;
     setPull(0);
     if (reached && !refreshing) {
       setRefreshing(true);
@@ -36,7 +39,8 @@ export function PullToRefresh({
       }}
       onTouchMove={(e) => {
         if (startY.current === null) return;
-        setPull(Math.max(0, Math.min(120, e.touches[0].clientY - startY.current)));
+        distance.current = Math.max(0, Math.min(120, e.touches[0].clientY - startY.current));
+        setPull(distance.current);
       }}
       onTouchEnd={end}
       onTouchCancel={end}

@@ -94,7 +94,8 @@ export function SearchWidget({ search }: { search?: SearchFn } = {}) {
         <div className="tv-fade-up" style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
           <div style={{ width: 300, height: 50, padding: '0 8px' }}>
             <input
-              type="search"
+              type="text"
+              inputMode="search"
               data-testid="search-field"
               aria-label={loc.getText('kbbhtuts')}
               placeholder={loc.getText('kbbhtuts')}

@@ -4,6 +4,7 @@ import { useContext, useEffect, useRef, type CSSProperties } from 'react';
 import { PageKeyContext } from '../nav/contexts';
 import { routeObserver } from '../nav/route_observer';
 import { textCss, typography } from '../theme/theme';
+import { CircularProgress } from '../toolkit/progress';
 
 /**
  * Calls `pause` when another page is pushed above the page holding the view. Sheets and dialogs are
@@ -19,33 +20,6 @@ export function usePauseWhenCovered(pause: () => void): void {
     if (pageKey === '') return;
     return routeObserver.subscribe(pageKey, { didPushNext: () => latest.current() });
   }, [pageKey]);
-}
-
-/** A circular progress indicator, drawn as SVG so it needs no stylesheet. */
-export function CircularProgress({ size = 40, color = 'var(--primary)' }: { size?: number; color?: string }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 40 40" role="progressbar" aria-label="Loading">
-      <circle
-        cx="20"
-        cy="20"
-        r="16"
-        fill="none"
-        stroke={color}
-        strokeWidth="4"
-        strokeDasharray="75 100"
-        strokeLinecap="round"
-      >
-        <animateTransform
-          attributeName="transform"
-          type="rotate"
-          from="0 20 20"
-          to="360 20 20"
-          dur="1s"
-          repeatCount="indefinite"
-        />
-      </circle>
-    </svg>
-  );
 }
 
 const fill: CSSProperties = {
