@@ -167,6 +167,12 @@ describe('accounts', () => {
     await page.getByTestId('tab-phone').click();
     const signinPhone = field(page, 'signin-phone');
     await signinPhone.fill(account.phone);
+    // The phone's back action closes a code dialog and stays on the page.
+    await button(page, 'OTP Issue?').click();
+    await sheet.waitFor();
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+    expect(path(page)).toBe('/signin');
     // The service holds back a second code for a few seconds; ask again until it sends one.
     const sent = (await outboxMessages(account.phone)).length;
     for (;;) {

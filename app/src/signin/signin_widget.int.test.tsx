@@ -151,11 +151,12 @@ describe('sign-in by phone', () => {
   it('closes the code dialog on a tap outside it or the back action', async () => {
     await showPhoneTab();
     typeInto('signin-phone', '+919876543210');
-    for (const close of ['tap outside', 'back'] as const) {
+    for (const close of ['tap outside', 'Escape', 'history back'] as const) {
       act(() => pressButton('OTP Issue?'));
       const panel = await findTestId('otp-panel');
       if (close === 'tap outside') fireEvent.click(panel.closest('.ff-sheet-backdrop')!);
-      else fireEvent.keyDown(window, { key: 'Escape' });
+      else if (close === 'Escape') fireEvent.keyDown(window, { key: 'Escape' });
+      else act(() => window.history.back());
       await waitFor(() => expect(screen.queryByTestId('otp-panel')).toBeNull());
       expect(window.location.pathname).toBe('/signin');
     }
