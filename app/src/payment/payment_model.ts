@@ -1,4 +1,37 @@
-// The state of the payment screen (paying for a movie's plan by UPI or coupon).
+// The state of the payment screen: its fields and their checks, the selected tab, and the last answer
+// of each call the screen made (kept as long as the screen is shown).
+import type { FFLocalizations } from '../ff/internationalization/localizations';
 import { FFModel } from '../ff/model';
+import { TextFieldModel, validateForm } from '../signin/text_field_model';
+import { nameTextValidator, phoneTextValidator } from './payment_checks';
+import type { PaymentResponses } from './payment_flow';
 
-export class PaymentModel extends FFModel {}
+export type PaymentTab = 'upi' | 'direct' | 'coupon';
+
+export class PaymentModel extends FFModel {
+  readonly nameTextController = new TextFieldModel(nameTextValidator);
+  readonly phoneTextController = new TextFieldModel(phoneTextValidator);
+  readonly upiIdTextController = new TextFieldModel();
+  readonly couponCodeTextController = new TextFieldModel();
+  tab: PaymentTab = 'upi';
+  readonly upi: PaymentResponses = { order: null, pay: null };
+  readonly direct: PaymentResponses = { order: null, pay: null };
+  couponRedeemed: boolean | null = null;
+
+  /** Name and phone, checked only when a UPI collect payment starts. */
+  validateForm(texts: FFLocalizations): boolean {
+    return validateForm(texts, [this.nameTextController, this.phoneTextController]);
+  }
+
+  override dispose(): void {
+    for (const field of [
+      this.nameTextController,
+      this.phoneTextController,
+      this.upiIdTextController,
+      this.couponCodeTextController,
+    ]) {
+      field.dispose();
+    }
+    super.dispose();
+  }
+}

@@ -1,7 +1,23 @@
-// The payment screen: paying for a movie's plan by UPI or coupon. Shows its route title until the screen is written.
-import { useModel } from '../ff/model';
-import { PlaceholderPage } from '../ff/placeholder_page';
-import { PaymentModel } from './payment_model';
+// The payment screen: paying for the chosen plan of a movie by UPI collect request or payment link, or
+// redeeming a coupon for it. The amount on the route is never sent as the price: the server prices it.
+import type { MouseEvent } from 'react';
+import { CouponinvalidWidget } from '../components/couponinvalid/couponinvalid_widget';
+import { CouponvalidWidget } from '../components/couponvalid/couponvalid_widget';
+import { FFButtonWidget, type FFButtonOptions } from '../ff/button';
+import { MaterialIcon } from '../ff/icons';
+import { useFFLocalizations } from '../ff/internationalization/localizations';
+import { useModel, useSafeSetState } from '../ff/model';
+import { usePageMounted, useRouter } from '../ff/nav/contexts';
+import { safePop } from '../ff/nav/router';
+import { ParamType, serializeParam } from '../ff/nav/serialization_util';
+import { ffColor, override, textCss, typography } from '../ff/theme/theme';
+import { showModalBottomSheet, showSnackbar } from '../ff/toolkit/overlays';
+import { FormTextField } from '../signin/form_text_field';
+import { kFade150, StatusTopBar } from '../webview/payment_status';
+import { applyCoupon, startPayment, type ChosenPlan, type PayChannel } from './payment_flow';
+import { PaymentModel, type PaymentTab } from './payment_model';
+import { PaymentTabBar } from './payment_tabs';
+import { replaceWithNamed } from './replace_page';
 
 export interface PaymentWidgetProps {
   amount: number | null;
@@ -10,7 +26,204 @@ export interface PaymentWidgetProps {
   tier: number | null;
 }
 
-export function PaymentWidget(_props: PaymentWidgetProps) {
-  useModel(PaymentModel);
-  return <PlaceholderPage title="Payment" />;
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const payButton: FFButtonOptions = {
+  height: 48,
+  width: '100%',
+  color: ffColor('primary'),
+  textStyle: override(typography.titleSmall, { color: ffColor('info') }),
+  elevation: 2,
+  borderRadius: 12,
+  iconPadding: '0 8px 0 0',
+};
+
+/** Tapping outside the fields drops the focus, which closes the keyboard. */
+function dropFocusOutsideFields(event: MouseEvent): void {
+  const target = event.target as HTMLElement;
+  if (target.closest('input, select, textarea')) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
+export function PaymentWidget(props: PaymentWidgetProps) {
+  const model = useModel(PaymentModel);
+  const redraw = useSafeSetState();
+  const texts = useFFLocalizations();
+  const t = texts.getText.bind(texts);
+  const router = useRouter();
+  const isShown = usePageMounted();
+  const plan: ChosenPlan = props;
+
+  const pay = async (channel: PayChannel) => {
+    if (channel === 'collect') {
+      const valid = model.validateForm(texts);
+      redraw();
+      if (!valid) return;
+    }
+    const result = await startPayment(
+      plan,
+      channel,
+      model.phoneTextController.text,
+      channel === 'collect' ? model.upiIdTextController.text : '',
+      channel === 'collect' ? model.upi : model.direct,
+    );
+    if (result.kind === 'failed') {
+      const quick = channel === 'collect' && result.step === 'order';
+      showSnackbar(result.message, { durationMs: quick ? 1500 : 4000 });
+      return;
+    }
+    if (!isShown()) return;
+    await replaceWithNamed(router, result.route, {
+      queryParameters: result.queryParameters,
+      extra: kFade150,
+    });
+  };
+
+  const redeem = async () => {
+    const result = await applyCoupon(plan, model.couponCodeTextController.text);
+    if (result === 'invalid') {
+      model.couponRedeemed = false;
+      await showModalBottomSheet({ dismissible: true, builder: () => <CouponinvalidWidget /> });
+      redraw();
+      return;
+    }
+    if (result !== 'valid') {
+      showSnackbar(result.failed, { durationMs: 4000 });
+      return;
+    }
+    model.couponRedeemed = true;
+    let closeSheet = () => {};
+    void showModalBottomSheet({
+      dismissible: true,
+      builder: (close) => {
+        closeSheet = () => close();
+        return <CouponvalidWidget discount={100} />;
+      },
+    });
+    await wait(1000);
+    closeSheet();
+    const movieid = serializeParam(plan.movieId, ParamType.int);
+    if (!isShown() || movieid === null) return;
+    router.goNamed('moviedetails', { pathParameters: { movieid }, extra: kFade150 });
+  };
+
+  const showTab = (tab: PaymentTab) => redraw(() => (model.tab = tab));
+  const rupee = <MaterialIcon name="currency_rupee" size={20} color={ffColor('info')} />;
+  const tag = <MaterialIcon name="local_offer" size={20} color={ffColor('info')} />;
+
+  return (
+    <div
+      onClick={dropFocusOutsideFields}
+      style={{ minHeight: '100%', background: ffColor('primaryBackground'), paddingBottom: 32 }}
+    >
+      <StatusTopBar title={t('69rro70v')} onBack={() => safePop(router)} />
+      <div
+        style={{
+          maxWidth: 480,
+          margin: '0 auto',
+          padding: '8px 20px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 16,
+        }}
+      >
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+          <h2 style={{ ...textCss(override(typography.headlineMedium, { fontSize: 22 })), margin: 0 }}>
+            {t('w6gzzsh3')}
+          </h2>
+          <p style={{ ...textCss(typography.bodyMedium), color: ffColor('secondaryText'), margin: 0 }}>
+            {t('92p83dbr')}
+          </p>
+        </div>
+        <div
+          data-testid="plan-card"
+          style={{
+            padding: 16,
+            borderRadius: 16,
+            background: ffColor('secondaryBackground'),
+            border: `1px solid ${ffColor('alternate')}`,
+          }}
+        >
+          <p style={{ ...textCss(typography.bodyMedium), margin: 0 }}>{t('gn9wfzab')}</p>
+          {props.duration !== null ? (
+            <p
+              style={{
+                ...textCss(override(typography.displaySmall, { color: ffColor('primary') })),
+                margin: '4px 0 0',
+              }}
+            >
+              {`${props.duration} Day`}
+            </p>
+          ) : null}
+        </div>
+        <form
+          noValidate
+          onSubmit={(e) => e.preventDefault()}
+          style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
+        >
+          <FormTextField
+            name="payment-name"
+            field={model.nameTextController}
+            onChanged={() => redraw()}
+            hint={t('cydayanp')}
+            icon="person"
+          />
+          <FormTextField
+            name="payment-phone"
+            field={model.phoneTextController}
+            onChanged={() => redraw()}
+            hint={t('rjx0lkfo')}
+            icon="phone"
+            type="tel"
+            inputMode="tel"
+          />
+        </form>
+        <PaymentTabBar
+          tabs={[
+            { id: 'upi', label: t('xtt65d5c') },
+            { id: 'direct', label: t('wavgtn6g') },
+            { id: 'coupon', label: t('xj42fhbx') },
+          ]}
+          current={model.tab}
+          onChange={showTab}
+        />
+        {model.tab === 'upi' ? (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+            <FormTextField
+              name="payment-upi-id"
+              field={model.upiIdTextController}
+              onChanged={() => redraw()}
+              label={t('ckbchitr')}
+              inputMode="email"
+            />
+            <FFButtonWidget
+              text={t('id7l14ru')}
+              icon={rupee}
+              onPressed={() => pay('collect')}
+              options={payButton}
+            />
+          </div>
+        ) : model.tab === 'direct' ? (
+          <FFButtonWidget
+            text={t('xcmyq0rv')}
+            icon={rupee}
+            onPressed={() => pay('link')}
+            options={payButton}
+          />
+        ) : (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+            <FormTextField
+              name="payment-coupon"
+              field={model.couponCodeTextController}
+              onChanged={() => redraw()}
+              label={t('3ekigv5b')}
+              icon="local_offer"
+            />
+            <FFButtonWidget text={t('adzy0l7a')} icon={tag} onPressed={redeem} options={payButton} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
 }

@@ -1,6 +1,12 @@
-// The webview screen: following a payment made through a payment link. Shows its route title until the screen is written.
+// The Pay Direct waiting page: hands the UPI payment link to the phone (a UPI app pays it) and follows
+// the order until it ends, then returns to the movie with the outcome.
+import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel } from '../ff/model';
-import { PlaceholderPage } from '../ff/placeholder_page';
+import { ffColor, textCss, typography } from '../ff/theme/theme';
+import { launchURL } from '../ff/util';
+import { kLinkPollMs } from './order_poller';
+import { StatusTopBar, useOrderFollowing } from './payment_status';
+import { useRefusedSystemBack } from './refuse_system_back';
 import { WebviewModel } from './webview_model';
 
 export interface WebviewWidgetProps {
@@ -11,7 +17,41 @@ export interface WebviewWidgetProps {
   amount: number | null;
 }
 
-export function WebviewWidget(_props: WebviewWidgetProps) {
-  useModel(WebviewModel);
-  return <PlaceholderPage title="webview" />;
+export function WebviewWidget(props: WebviewWidgetProps) {
+  const model = useModel(WebviewModel);
+  const t = useFFLocalizations();
+  const leave = useRefusedSystemBack();
+  useOrderFollowing(model, props, kLinkPollMs, () => {
+    const link = props.webViewLink;
+    if (!link) return;
+    // Not awaited, and a launch that fails is only logged: the order is followed all the same.
+    launchURL(link).catch((error: unknown) =>
+      console.warn(`Payment link not opened: ${error instanceof Error ? error.message : String(error)}`),
+    );
+  });
+
+  return (
+    <div style={{ minHeight: '100%', background: ffColor('primaryBackground') }}>
+      <StatusTopBar
+        title={t.getText('wzyukqjh')}
+        onBack={() => {
+          model.stop();
+          leave();
+        }}
+      />
+      <div
+        style={{
+          minHeight: 'calc(100vh - 56px)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: '0 24px',
+        }}
+      >
+        <p data-testid="payment-waiting" style={{ ...textCss(typography.bodyLarge), textAlign: 'center' }}>
+          {t.getText('nv5po5d7')}
+        </p>
+      </div>
+    </div>
+  );
 }

@@ -1,4 +1,4 @@
-// The state of the webviewcollect screen (following a payment made by a UPI collect request).
-import { FFModel } from '../ff/model';
+// The state of the UPI collect waiting page: the order it follows (polled every 15 s) and its last status.
+import { PaymentStatusModel } from '../webview/payment_status_model';
 
-export class WebviewcollectModel extends FFModel {}
+export class WebviewcollectModel extends PaymentStatusModel {}

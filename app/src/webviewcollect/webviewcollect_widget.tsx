@@ -1,6 +1,13 @@
-// The webviewcollect screen: following a payment made by a UPI collect request. Shows its route title until the screen is written.
+// The UPI collect waiting page: shows the gateway's page for the collect request while the order is
+// followed until it ends, then returns to the movie with the outcome.
+import { useSyncExternalStore } from 'react';
+import { FFWebView } from '../ff/web_view/ff_web_view';
+import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel } from '../ff/model';
-import { PlaceholderPage } from '../ff/placeholder_page';
+import { ffColor } from '../ff/theme/theme';
+import { kCollectPollMs } from '../webview/order_poller';
+import { StatusTopBar, useOrderFollowing } from '../webview/payment_status';
+import { useRefusedSystemBack } from '../webview/refuse_system_back';
 import { WebviewcollectModel } from './webviewcollect_model';
 
 export interface WebviewcollectWidgetProps {
@@ -11,7 +18,28 @@ export interface WebviewcollectWidgetProps {
   amount: number | null;
 }
 
-export function WebviewcollectWidget(_props: WebviewcollectWidgetProps) {
-  useModel(WebviewcollectModel);
-  return <PlaceholderPage title="webviewcollect" />;
+function onResize(listener: () => void): () => void {
+  window.addEventListener('resize', listener);
+  return () => window.removeEventListener('resize', listener);
+}
+
+export function WebviewcollectWidget(props: WebviewcollectWidgetProps) {
+  const model = useModel(WebviewcollectModel);
+  const t = useFFLocalizations();
+  const leave = useRefusedSystemBack();
+  const screenHeight = useSyncExternalStore(onResize, () => window.innerHeight);
+  useOrderFollowing(model, props, kCollectPollMs);
+
+  return (
+    <div style={{ minHeight: '100%', background: ffColor('primaryBackground') }}>
+      <StatusTopBar
+        title={t.getText('cm2715sa')}
+        onBack={() => {
+          model.stop();
+          leave();
+        }}
+      />
+      <FFWebView content={props.webViewLink ?? ''} height={screenHeight * 0.8} />
+    </div>
+  );
 }

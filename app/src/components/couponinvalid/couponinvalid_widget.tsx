@@ -1,0 +1,16 @@
+// The sheet shown when a coupon cannot be used: unknown, for another movie, not the viewer's, or used up.
+import { useFFLocalizations } from '../../ff/internationalization/localizations';
+import { useModel } from '../../ff/model';
+import { textCss, typography } from '../../ff/theme/theme';
+import { ResultPanel } from '../payment_success/result_panel';
+import { CouponinvalidModel } from './couponinvalid_model';
+
+export function CouponinvalidWidget() {
+  useModel(CouponinvalidModel);
+  const t = useFFLocalizations();
+  return (
+    <ResultPanel tone="bad" testId="coupon-invalid">
+      <p style={{ ...textCss(typography.titleMedium), margin: 0 }}>{t.getText('34ndik1l')}</p>
+    </ResultPanel>
+  );
+}

@@ -1,0 +1,21 @@
+// The sheet shown when a coupon was redeemed: "coupon applied" and its discount.
+import { useFFLocalizations } from '../../ff/internationalization/localizations';
+import { useModel } from '../../ff/model';
+import { ffColor, override, textCss, typography } from '../../ff/theme/theme';
+import { ResultPanel } from '../payment_success/result_panel';
+import { CouponvalidModel } from './couponvalid_model';
+
+export function CouponvalidWidget({ discount }: { discount: number }) {
+  useModel(CouponvalidModel);
+  const t = useFFLocalizations();
+  return (
+    <ResultPanel tone="good" testId="coupon-valid">
+      <p style={{ ...textCss(typography.titleMedium), margin: 0 }}>{t.getText('nk5a7rkt')}</p>
+      <p
+        style={{ ...textCss(override(typography.headlineMedium, { color: ffColor('success') })), margin: 0 }}
+      >
+        {`${discount}% OFF`}
+      </p>
+    </ResultPanel>
+  );
+}

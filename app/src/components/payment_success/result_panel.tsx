@@ -1,0 +1,53 @@
+// The panel of the purchase result sheets (payment and coupon): blurred, rounded, outlined in green for
+// a good outcome and in red for a bad one, with a check mark or a cross above its texts.
+import type { ReactNode } from 'react';
+import { MaterialIcon } from '../../ff/icons';
+import { ffColor } from '../../ff/theme/theme';
+
+export type ResultTone = 'good' | 'bad';
+
+/** Tapping the sheet drops the focus, which closes the keyboard. */
+function dropFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
+export function ResultPanel({
+  tone,
+  testId,
+  children,
+}: {
+  tone: ResultTone;
+  testId: string;
+  children: ReactNode;
+}) {
+  const color = tone === 'good' ? ffColor('success') : ffColor('error');
+  return (
+    <div
+      data-testid={testId}
+      role="status"
+      onClick={(e) => {
+        // A tap on the panel is not a tap outside it: the sheet stays.
+        e.stopPropagation();
+        dropFocus();
+      }}
+      style={{
+        margin: '0 12px 16px',
+        padding: '24px 16px',
+        borderRadius: 20,
+        border: `2px solid ${color}`,
+        background: `color-mix(in srgb, ${ffColor('secondaryBackground')} 80%, transparent)`,
+        backdropFilter: 'blur(10px)',
+        WebkitBackdropFilter: 'blur(10px)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 10,
+        textAlign: 'center',
+      }}
+    >
+      <MaterialIcon name={tone === 'good' ? 'check_circle' : 'cancel'} size={56} color={color} />
+      {children}
+    </div>
+  );
+}
