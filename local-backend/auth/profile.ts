@@ -1,6 +1,7 @@
 // The signed-in viewer's own account: reading it, changing password, data, e-mail or phone, and
-// signing out. A new e-mail is taken at once when mails are confirmed at once, otherwise after its
-// confirmation mail; a new phone always after its SMS code.
+// signing out. A new password ends the account's other sessions. A new e-mail is taken at once when
+// mails are confirmed at once, otherwise after its confirmation mail; a new phone always after its SMS
+// code.
 import type { z } from 'zod';
 import type { BackendContext } from '../context';
 import { normaliseEmail, normalisePhone } from './addresses';
@@ -73,6 +74,9 @@ export async function changeUser(
       await assertMaySend(tx, phone, 'sms');
       smsCode = (await issueToken(ctx, tx, current.id, 'phone_change', phone, false)).code;
     }
+    // A new password ends every other sign-in of the account, as the hosted service does: whoever knew
+    // the old one keeps no session.
+    if (change.passwordHash) await endSessions(tx, current.id, caller.sessionId, 'others');
     return { user: await updateUser(tx, current.id, change), mail, smsCode };
   });
   if (email && outcome.mail) sendMail(ctx, email, 'email_change', outcome.mail, redirectTo);
