@@ -7,7 +7,6 @@ import {
   CarouselTable,
   GenresTable,
   MovieGenresTable,
-  UsersTable,
   type GenresRow,
 } from '../backend/supabase/database/database';
 import { ensureCatalogueCss } from '../components/movietile/catalogue_css';
@@ -16,8 +15,6 @@ import { localizedColumn } from '../components/movietile/catalogue_rules';
 import { MovieRow, type TileModels } from '../components/movietile/movie_lists';
 import { fadeExtra } from '../components/movietile/open_movie';
 import { ShadingBands } from '../components/movietile/shading';
-import { getFCMToken } from '../custom_code/actions/get_f_c_m_token';
-import { getPushPermission } from '../custom_code/actions/get_push_permission';
 import { MaterialIcon } from '../ff/icons';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel } from '../ff/model';
@@ -28,6 +25,7 @@ import { LoadingSection } from '../ff/toolkit/progress';
 import { Carousel } from './carousel';
 import { HomeModel } from './home_model';
 import { PullToRefresh } from './pull_to_refresh';
+import { storePushToken } from './push_token';
 
 function GenreBlock({
   genre,
@@ -101,16 +99,6 @@ function GenreBlock({
   );
 }
 
-/** Stores the device's push token in the viewer's users row; failures are not reported. */
-async function storePushToken(model: HomeModel): Promise<void> {
-  await getPushPermission();
-  const token = (await getFCMToken()) ?? '';
-  model.fcmToken = token;
-  // No token (notifications refused, or none available) leaves a token stored earlier in place.
-  if (token === '') return;
-  await new UsersTable().update({ fcm_token: token }, (q) => q.eq('id', currentUserUid()));
-}
-
 export function HomeWidget() {
   const model = useModel(HomeModel);
   ensureCatalogueCss();
@@ -119,7 +107,9 @@ export function HomeWidget() {
 
   useEffect(() => {
     if (inactive || !loggedIn()) return;
-    storePushToken(model).catch(() => {});
+    storePushToken(currentUserUid())
+      .then((token) => (model.fcmToken = token))
+      .catch(() => {});
     // Once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
