@@ -1,0 +1,108 @@
+// The rules of following an order: which statuses end it, one request in flight at a time, and one
+// outcome however many answers arrive.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiCallResponse } from '../backend/api_requests/api_calls';
+import { OrderPoller, outcomeOf, type PaymentOutcome } from './order_poller';
+
+const status = (order_status: string, code = 200) => new ApiCallResponse({ order_status }, code);
+
+/** A status call whose answers the test hands out one by one. */
+function pendingCalls() {
+  const waiting: Array<(r: ApiCallResponse) => void> = [];
+  const check = vi.fn(() => new Promise<ApiCallResponse>((resolve) => waiting.push(resolve)));
+  return { check, answer: (r: ApiCallResponse) => waiting.shift()!(r), waiting };
+}
+
+describe('outcomeOf', () => {
+  it.each<[string, ApiCallResponse, PaymentOutcome | null]>([
+    ['PAID', status('PAID'), 'paid'],
+    ['EXPIRED', status('EXPIRED'), 'failed'],
+    ['TERMINATED', status('TERMINATED'), 'failed'],
+    ['CANCELLED', status('CANCELLED'), 'failed'],
+    ['ACTIVE keeps waiting', status('ACTIVE'), null],
+    ['an unknown status keeps waiting', status('PARTIALLY_PAID'), null],
+    ['"paid" in lower case is not PAID', status('paid'), null],
+    ['"Paid" is not PAID', status('Paid'), null],
+    ['" PAID" is not PAID', status(' PAID'), null],
+    ['"cancelled" is not CANCELLED', status('cancelled'), null],
+    ['a refused request', new ApiCallResponse({ message: 'not your order' }, 404), 'failed'],
+    ['PAID with an error status', status('PAID', 409), 'failed'],
+    ['no answer at all', ApiCallResponse.failed(), 'failed'],
+    ['an answer without a status', new ApiCallResponse({}, 200), 'failed'],
+  ])('%s', (_case, response, outcome) => {
+    expect(outcomeOf(response)).toBe(outcome);
+  });
+});
+
+describe('OrderPoller', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('asks at once, then once a period, until the order ends', async () => {
+    const calls = pendingCalls();
+    const onOutcome = vi.fn();
+    const poller = new OrderPoller({ orderId: 'o1', periodMs: 5000, check: calls.check, onOutcome });
+    poller.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.check).toHaveBeenCalledWith('o1');
+    calls.answer(status('ACTIVE'));
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(calls.check).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls.check).toHaveBeenCalledTimes(2);
+    calls.answer(status('PAID'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(onOutcome).toHaveBeenCalledExactlyOnceWith('paid');
+    expect(poller.isPolling).toBe(false);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(calls.check).toHaveBeenCalledTimes(2);
+  });
+
+  it('skips ticks while a request is waiting, and reports a slow PAID once', async () => {
+    const calls = pendingCalls();
+    const onOutcome = vi.fn();
+    new OrderPoller({ orderId: 'o2', periodMs: 5000, check: calls.check, onOutcome }).start();
+    await vi.advanceTimersByTimeAsync(0);
+    // The gateway takes three periods to answer: no second request goes out meanwhile.
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(calls.check).toHaveBeenCalledTimes(1);
+    calls.answer(status('PAID'));
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(calls.waiting).toHaveLength(0);
+    expect(onOutcome).toHaveBeenCalledExactlyOnceWith('paid');
+  });
+
+  it('ignores an answer that arrives after it was stopped (the viewer went back)', async () => {
+    const calls = pendingCalls();
+    const onOutcome = vi.fn();
+    const poller = new OrderPoller({ orderId: 'o3', periodMs: 15_000, check: calls.check, onOutcome });
+    poller.start();
+    await vi.advanceTimersByTimeAsync(0);
+    poller.cancel();
+    calls.answer(status('PAID'));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(onOutcome).not.toHaveBeenCalled();
+    expect(calls.check).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends as a failure when the status call breaks', async () => {
+    const onOutcome = vi.fn();
+    const check = vi.fn(() => Promise.reject(new Error('offline')));
+    new OrderPoller({ orderId: 'o4', periodMs: 5000, check, onOutcome }).start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(onOutcome).toHaveBeenCalledExactlyOnceWith('failed');
+  });
+
+  it('keeps polling through statuses that differ from the final ones only in case', async () => {
+    const calls = pendingCalls();
+    const onOutcome = vi.fn();
+    new OrderPoller({ orderId: 'o5', periodMs: 5000, check: calls.check, onOutcome }).start();
+    for (const s of ['paid', 'Expired', 'ACTIVE']) {
+      await vi.advanceTimersByTimeAsync(0);
+      calls.answer(status(s));
+      await vi.advanceTimersByTimeAsync(5000);
+    }
+    expect(onOutcome).not.toHaveBeenCalled();
+    expect(calls.check).toHaveBeenCalledTimes(4);
+  });
+});
