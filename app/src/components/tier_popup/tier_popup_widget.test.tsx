@@ -1,0 +1,59 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppStateNotifier } from '../../ff/nav/app_state_notifier';
+import { RouterContext } from '../../ff/nav/contexts';
+import { TarvikRouter } from '../../ff/nav/router';
+import { TierPopupWidget } from './tier_popup_widget';
+
+let router: TarvikRouter | null = null;
+
+afterEach(() => {
+  cleanup();
+  router?.dispose();
+  router = null;
+});
+
+function showSheet(props: { price1Duration: number | null }) {
+  window.history.replaceState(null, '', '/home');
+  router = new TarvikRouter(new AppStateNotifier(), [
+    { name: 'home', path: '/home' },
+    { name: 'moviedetails', path: '/moviedetails/:movieid' },
+    { name: 'Payment', path: '/payment' },
+  ]);
+  router.pushNamed('moviedetails', { pathParameters: { movieid: '1' } });
+  const onClose = vi.fn();
+  render(
+    <RouterContext.Provider value={router}>
+      <TierPopupWidget
+        price1={49}
+        price2={99}
+        movieId={1}
+        price1Duration={props.price1Duration}
+        price2Duration={30}
+        onClose={onClose}
+      />
+    </RouterContext.Provider>,
+  );
+  return onClose;
+}
+
+describe('plan choice sheet', () => {
+  it('shows both plans and replaces the details page with the payment page for the chosen one', async () => {
+    const onClose = showSheet({ price1Duration: 7 });
+    expect(screen.getByText('Subscription')).toBeTruthy();
+    expect(screen.getByTestId('plan-2').textContent).toBe('₹99 / 30 Day');
+    await act(async () => fireEvent.click(screen.getByTestId('plan-2')));
+    await waitFor(() => expect(router!.location).toBe('/payment?amount=99&movieId=1&duration=30&tier=2'));
+    expect(onClose).toHaveBeenCalled();
+    expect(router!.stack.map((e) => e.location)).toEqual([
+      '/home',
+      '/payment?amount=99&movieId=1&duration=30&tier=2',
+    ]);
+  });
+
+  it('a plan without a length leaves the duration out', async () => {
+    showSheet({ price1Duration: null });
+    await act(async () => fireEvent.click(screen.getByTestId('plan-1')));
+    await waitFor(() => expect(router!.location).toBe('/payment?amount=49&movieId=1&tier=1'));
+  });
+});
