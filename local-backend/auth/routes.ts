@@ -2,6 +2,7 @@
 // Supabase client use, with the same paths, bodies and answers. Each route checks its input and its
 // caller, then hands over to the module that does the work. CORS (and so preflight) is the main app's.
 import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { z } from 'zod';
 import type { BackendContext } from '../context';
 import { adminCreateUser, adminDeleteUser, adminGetUser, adminListUsers } from './admin';
@@ -44,6 +45,16 @@ export function authRoutes(ctx: BackendContext): Hono {
       new AuthFailure(500, 'unexpected_failure', 'Unexpected failure, please try again'),
     );
   });
+
+  // Counted while the body arrives, so a body sent in chunks (no Content-Length) is refused as soon as it
+  // passes the limit instead of being read whole first.
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: ctx.settings.maxBodyBytes,
+      onError: (c) => sendAuthError(c, failures.tooLarge()),
+    }),
+  );
 
   app.get('/health', (c) =>
     c.json({
