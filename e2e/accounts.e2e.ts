@@ -184,7 +184,6 @@ describe('accounts', () => {
       if (outcome === 'sheet') break;
       expect(await dialog.textContent()).toContain('For security purposes');
       await dialog.getByRole('button', { name: 'Ok' }).click();
-      await page.waitForTimeout(1000);
     }
     const signinCode = await nextMessage(account.phone, sent);
     await field(page, 'otp-code').fill(signinCode.code!);

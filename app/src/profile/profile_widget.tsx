@@ -1,6 +1,7 @@
 // The profile tab: who is signed in, the name edit, the social channels, the language and the look,
 // the password change, sign-out, the studio's pages and account deletion. A guest sees the page behind
 // a blurred panel that invites them to sign up.
+import { fadeMove } from '../signin/auth_ui';
 import { useContext, useSyncExternalStore, type ReactNode } from 'react';
 import {
   authManager,
@@ -143,7 +144,7 @@ export function ProfileWidget() {
     router.prepareAuthEvent();
     await authManager.signOut();
     router.clearRedirectLocation();
-    goNamedAuth(router, 'signin', isShown());
+    goNamedAuth(router, 'signin', isShown(), fadeMove.extra);
   };
 
   const toggleLook = () => setDarkModeSetting(shell, brightness === 'dark' ? 'light' : 'dark');
@@ -308,7 +309,9 @@ export function ProfileWidget() {
             onTap={() => void openSheet((close) => <DeleteUserWidget close={close} />)}
           />
         </div>
-        {!signedIn && <GuestPanel text={t('mr81n627')} onSignUp={() => router.pushNamed('Signup')} />}
+        {!signedIn && (
+          <GuestPanel text={t('mr81n627')} onSignUp={() => router.pushNamed('Signup', fadeMove)} />
+        )}
       </div>
     </div>
   );

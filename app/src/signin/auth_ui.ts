@@ -2,6 +2,8 @@
 // can report on them, and dropping the focus on a tap outside the fields.
 import type { MouseEvent } from 'react';
 import type { AuthUiContext } from '../auth/auth_context';
+import { fade } from '../ff/nav/transition_info';
+import { transitionInfoKey } from '../ff/nav/serialization_util';
 import { showSnackbar } from '../ff/toolkit/overlays';
 
 export const screenSnackbars: AuthUiContext = {
@@ -17,3 +19,6 @@ export function dropFocusOutsideFields(event: MouseEvent): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement && active !== document.body) active.blur();
 }
+
+/** Every move from the account screens fades over 150 ms. */
+export const fadeMove = { extra: { [transitionInfoKey]: fade(150) } };

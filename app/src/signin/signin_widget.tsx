@@ -26,7 +26,7 @@ import {
   subtitleStyle,
   titleStyle,
 } from './auth_styles';
-import { dropFocusOutsideFields, screenSnackbars } from './auth_ui';
+import { dropFocusOutsideFields, fadeMove, screenSnackbars } from './auth_ui';
 import { FormTextField } from './form_text_field';
 import { showScreenSheet } from './screen_sheet';
 import { SigninModel, type SigninTab } from './signin_model';
@@ -83,7 +83,7 @@ export function SigninWidget() {
     );
     if (user === null) return;
     await wait(500);
-    goNamedAuth(router, 'home', isShown());
+    goNamedAuth(router, 'home', isShown(), fadeMove.extra);
   };
 
   const signInByPhonePassword = async () => {
@@ -96,7 +96,7 @@ export function SigninWidget() {
       model.signInPassTextController2.text,
     );
     if (model.phoneSignInResult) {
-      if (isShown()) router.goNamed('home');
+      if (isShown()) router.goNamed('home', fadeMove);
     } else {
       await showAlertDialog(FFAppState.instance.errorMessage);
     }
@@ -127,7 +127,7 @@ export function SigninWidget() {
 
   const links = (forgotKey: 'azuslwix' | 'xrs81pk2', withCodeIssue: boolean) => (
     <div style={{ display: 'flex', justifyContent: withCodeIssue ? 'space-between' : 'flex-end' }}>
-      <button type="button" style={linkStyle} onClick={() => router.pushNamed('resetpassword')}>
+      <button type="button" style={linkStyle} onClick={() => router.pushNamed('resetpassword', fadeMove)}>
         {t(forgotKey)}
       </button>
       {withCodeIssue && (
@@ -234,7 +234,7 @@ export function SigninWidget() {
           <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
             <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 6 }}>
               <span style={textCss(typography.bodyMedium)}>{t('m8yfwbyt')}</span>
-              <button type="button" style={linkStyle} onClick={() => router.pushNamed('Signup')}>
+              <button type="button" style={linkStyle} onClick={() => router.pushNamed('Signup', fadeMove)}>
                 {t('nz9pck7c')}
               </button>
             </div>
@@ -250,7 +250,7 @@ export function SigninWidget() {
               text={t('vhz3htn0')}
               onPressed={() => {
                 haptics.lightImpact();
-                router.goNamed('home');
+                router.goNamed('home', fadeMove);
               }}
               options={{
                 ...secondaryButton,

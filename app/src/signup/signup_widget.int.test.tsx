@@ -191,7 +191,6 @@ describe('sign-up by phone', () => {
       if (shown.dataset.testid === 'otp-panel') break;
       expect(shown.textContent).toContain('For security purposes');
       fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
     }
     expect((await backend.outbox(phone)).length).toBe(first + 1);
   });

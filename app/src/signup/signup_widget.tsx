@@ -25,7 +25,7 @@ import {
 } from '../signin/auth_styles';
 import { FormTextField } from '../signin/form_text_field';
 import { showScreenSheet } from '../signin/screen_sheet';
-import { dropFocusOutsideFields } from '../signin/auth_ui';
+import { dropFocusOutsideFields, fadeMove } from '../signin/auth_ui';
 import type { TextFieldModel } from '../signin/text_field_model';
 import { SignupModel, type SignupTab } from './signup_model';
 
@@ -84,7 +84,7 @@ export function SignupWidget() {
     if (model.emailSignupResult === 'error') {
       showSnackbar('Error! Try Later', { backgroundColor: ffColor('accent1'), durationMs: 4000 });
     } else if (isShown()) {
-      router.goNamed('home');
+      router.goNamed('home', fadeMove);
     }
     redraw();
   };
@@ -283,7 +283,7 @@ export function SignupWidget() {
             <p style={{ ...subtitleStyle, ...textCss(typography.bodySmall) }}>{t('tcijj4zk')}</p>
             <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 6 }}>
               <span style={textCss(typography.bodyMedium)}>{t('3l67d08x')}</span>
-              <button type="button" style={linkStyle} onClick={() => router.goNamed('signin')}>
+              <button type="button" style={linkStyle} onClick={() => router.goNamed('signin', fadeMove)}>
                 {t('xb44ac5o')}
               </button>
             </div>

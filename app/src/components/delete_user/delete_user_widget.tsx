@@ -1,5 +1,6 @@
 // The delete-account confirmation sheet. The studio's server deletes the caller's own account and the
 // device is signed out; a refusal leaves the viewer signed in, with the reason in a snackbar.
+import { fadeMove } from '../../signin/auth_ui';
 import { FFAppState, useFFAppState } from '../../app_state';
 import { currentUserUid } from '../../auth/supabase_auth/auth_util';
 import { deleteUser } from '../../custom_code/actions/delete_user';
@@ -22,7 +23,7 @@ export function DeleteUserWidget({ close }: { close: () => void }) {
   const confirm = async () => {
     const deleted = await deleteUser(currentUserUid());
     close();
-    if (deleted) router.goNamed('signin');
+    if (deleted) router.goNamed('signin', fadeMove);
     else showSnackbar(FFAppState.instance.errorMessage, { durationMs: 4000 });
   };
 

@@ -1,5 +1,6 @@
 // The code dialog that confirms a new account's phone number. The confirmation opens no session on this
 // device: the viewer is sent to sign in. A wrong code keeps the dialog open with the service's message.
+import { fadeMove } from '../../signin/auth_ui';
 import { resendOtp } from '../../custom_code/actions/resend_otp';
 import { SupaBaseOTPVerifyCall, SupaBaseSignupCall } from '../../backend/api_requests/api_calls';
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
@@ -23,7 +24,7 @@ export function OtpWidget({ phone, close }: { phone: string; close: () => void }
     model.verifyResponse = await SupaBaseOTPVerifyCall.call({ phone, token: model.otpTextController.text });
     if (model.verifyResponse.succeeded) {
       close();
-      router.goNamed('signin');
+      router.goNamed('signin', fadeMove);
       showSnackbar('Sign Up Successful, You can login now.', {
         backgroundColor: ffColor('success'),
         durationMs: 2000,
