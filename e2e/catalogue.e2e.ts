@@ -218,6 +218,38 @@ describe('catalogue for a signed-in viewer', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('a genre heading opens the show-all grid of three columns; a broken poster shows the error image', async () => {
+    const drama = genres[0];
+    const links = await rest<Array<{ movie_id: number }>>(
+      `movie_genres?select=movie_id&genre_id=eq.${drama.genre_id}`,
+    );
+    const broken = await rest<Array<{ id: number }>>('movie?select=id&thumb_url=like.*missing-poster*');
+    app = await openApp();
+    await signIn(app, await signUpViewer());
+    await app.open('/home');
+    await app.page
+      .locator(
+        `[data-testid="genre-block"][data-genre-id="${drama.genre_id}"] [data-testid="genre-show-all"]`,
+      )
+      .click();
+    await app.page.waitForURL(`**/showall?categoryId=${drama.genre_id}&categoryname=${drama.genre_name}`);
+    await expect
+      .poll(() => app!.page.locator('[data-testid="page-title"]').textContent())
+      .toBe(drama.genre_name);
+    const grid = app.page.locator('[data-testid="movie-grid"]');
+    expect(await grid.getAttribute('data-columns')).toBe('3');
+    const tiles = grid.locator('[data-testid="movie-tile"]');
+    await tiles.nth(links.length - 1).waitFor();
+    expect(await tiles.count()).toBe(links.length);
+    const brokenInDrama = broken.find((b) => links.some((l) => l.movie_id === b.id));
+    if (brokenInDrama) {
+      const image = grid.locator(`[data-testid="movie-tile"][data-movie-id="${brokenInDrama.id}"] img`);
+      await image.scrollIntoViewIfNeeded();
+      await expect.poll(() => image.getAttribute('src')).toMatch(/error_image\.jpeg$/);
+    }
+    expect(app.errors).toEqual([]);
+  });
+
   it('a free stored movie plays; a premium one is locked and asks for no address until it is bought', async () => {
     app = await openApp();
     const session = await signUpViewer();
@@ -403,6 +435,15 @@ describe('Hindi and the dark colour set', () => {
     expect(await headings.allTextContents()).toEqual(genres.map((g) => g.genre_name_hindi || 'Genre'));
     await app.page.locator('[data-testid="movie-tile"]').first().waitFor();
     await app.screenshot('catalogue-home-dark');
+    const unnamed = genres.find((g) => g.genre_name_hindi === '');
+    if (unnamed) {
+      await app.page
+        .locator(
+          `[data-testid="genre-block"][data-genre-id="${unnamed.genre_id}"] [data-testid="genre-show-all"]`,
+        )
+        .click();
+      await expect.poll(() => app!.page.locator('[data-testid="page-title"]').textContent()).toBe('Title');
+    }
 
     const withoutHindi = await rest<Array<{ id: number }>>('movie?select=id&title_hindi=eq.');
     const withoutHindiStory = await rest<Array<{ id: number }>>(

@@ -101,7 +101,8 @@ export function DetailsBody({
           void openPlayer(row, address.status === 'done' ? address.data : null).then(onRebuild);
         }}
       />
-      {onBuy && access === 'locked' ? <PurchaseButton onPressed={() => onBuy(row)} /> : null}
+      {/* Nothing to buy when the movie itself could not be read. */}
+      {onBuy && access === 'locked' && row !== null ? <PurchaseButton onPressed={() => onBuy(row)} /> : null}
       <TitleLine movie={row} />
       <GenreLine movieId={movieId} refreshKey={refreshKey} />
       <StoryBlock movie={row} headingKey={storyKey} />
