@@ -206,6 +206,23 @@ describe('catalogue for a signed-in viewer', () => {
     await expect.poll(() => dots.nth(2).getAttribute('aria-current')).toBe('true');
 
     await app.screenshot('catalogue-home-light');
+
+    // Pull to refresh: a touch drag down from the top of the list asks for every section again.
+    const asked: string[] = [];
+    app.page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    const touch = await app.context.newCDPSession(app.page);
+    const at = (y: number) => [{ x: 195, y }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(320) });
+    for (const y of [360, 400, 440, 480]) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => asked.filter((p) => p.endsWith('/rest/v1/carousel')).length).toBe(1);
+    await expect.poll(() => asked.filter((p) => p.endsWith('/rest/v1/genres')).length).toBe(1);
+    await expect
+      .poll(() => asked.filter((p) => p.endsWith('/rest/v1/movie_genres')).length)
+      .toBeGreaterThanOrEqual(genres.length);
+    await headings.nth(genres.length - 1).waitFor();
     const tile = app.page
       .locator('[data-testid="genre-block"]')
       .first()
