@@ -423,6 +423,27 @@ describe('catalogue for a guest', () => {
     expect(signed.count).toBe(0);
   });
 
+  it('a YouTube title loads nothing of YouTube until play, then the no-cookie embed', async () => {
+    const youtube = movie((m) => m.is_youtube && m.is_premium === false);
+    app = await openApp();
+    // YouTube stands in locally: nothing leaves the machine.
+    const embeds: string[] = [];
+    await app.context.route(/youtube|ytimg|googlevideo/, async (route) => {
+      embeds.push(route.request().url());
+      await route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>player</title>' });
+    });
+    await app.open(`/moviedetailsguest/${youtube.id}`);
+    await app.page.locator('[data-testid="play-button"]').click();
+    await app.page.locator('[data-testid="movieviewyt-overlay"]').waitFor();
+    expect(embeds).toEqual([]);
+    expect(await app.page.locator('iframe').count()).toBe(0);
+    await app.page.locator('[data-testid="ff-youtube-start"]').click();
+    const src = new URL((await app.page.locator('iframe').getAttribute('src'))!);
+    expect(src.origin).toBe('https://www.youtube-nocookie.com');
+    expect(src.pathname).toMatch(/^\/embed\/[_\-a-zA-Z0-9]{11}$/);
+    await expect.poll(() => embeds.length).toBeGreaterThan(0);
+  });
+
   it('a guest tap on a premium tile opens the profile, on a free tile the guest details', async () => {
     app = await openApp();
     await app.open('/home');
