@@ -75,7 +75,13 @@ async function openProfileTab(page: Page): Promise<void> {
 
 /** Screenshots are taken once the page-load effects have played. */
 async function settledScreenshot(app: AppPage, name: string): Promise<void> {
-  await app.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await app.page.waitForFunction(() =>
+    document
+      .getAnimations()
+      // Spinners turn for ever; only the effects that end are waited for.
+      .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+      .every((a) => a.playState !== 'running'),
+  );
   await app.screenshot(name);
 }
 
@@ -150,6 +156,7 @@ describe('accounts', () => {
 
     const sheet = page.getByTestId('otp-panel');
     await sheet.waitFor();
+    await settledScreenshot(app, 'otp-dialog');
     const wrong = signupCode.code === '000000' ? '111111' : '000000';
     await field(page, 'otp-code').fill(wrong);
     await button(page, 'Confirm OTP').click();

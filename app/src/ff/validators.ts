@@ -52,8 +52,3 @@ export const kPhoneLength = 13;
 
 export const phoneValidator = (required: string): Validator =>
   textValidator({ required, minLength: kPhoneLength, maxLength: kPhoneLength });
-
-/** Runs checks over a form's fields; true when every one passes. */
-export function validateAll(checks: ReadonlyArray<readonly [Validator | null, string]>): boolean {
-  return checks.every(([check, text]) => check === null || check(text) === null);
-}
