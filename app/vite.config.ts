@@ -1,12 +1,55 @@
-// Build of the phone app: React, one chunk per screen, our own fonts and images from public/.
+// Build of the phone app: React, one chunk per screen, our own fonts and images from public/, and the
+// service worker that makes it installable and keeps the app shell and pictures for offline starts.
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { cssColor, FFTheme, fixedColors } from './src/ff/theme/theme';
 
 export default defineConfig({
   root: import.meta.dirname,
   publicDir: 'public',
   envDir: '..',
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      // The app registers the worker itself, through platform/service_worker.ts.
+      injectRegister: false,
+      registerType: 'autoUpdate',
+      manifest: {
+        name: 'Tarvik',
+        short_name: 'Tarvik',
+        description: 'Maithili movies and songs',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: cssColor(FFTheme.paletteOf('light').primary),
+        background_color: cssColor(fixedColors.splashBackground),
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,woff2,svg,png,jpg,jpeg}'],
+        navigateFallback: '/index.html',
+        // Only the app's own pages fall back to the shell; API and media paths never do.
+        navigateFallbackDenylist: [/^\/(api|media|rest|auth|pg|_outbox)\//],
+        runtimeCaching: [
+          {
+            urlPattern: ({ request, sameOrigin }) => request.destination === 'image' && !sameOrigin,
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'posters',
+              expiration: { maxEntries: 300, maxAgeSeconds: 30 * 24 * 3600 },
+              cacheableResponse: { statuses: [0, 200] },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

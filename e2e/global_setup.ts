@@ -38,7 +38,9 @@ function freePort(): Promise<number> {
   });
 }
 
-async function buildApp(outDir: string, env: Record<string, string>): Promise<void> {
+async function buildApp(outDir: string, settings: Record<string, string>): Promise<void> {
+  // The test runner sets NODE_ENV to "test", which would make Vite build a development bundle.
+  const env = { ...settings, NODE_ENV: 'production' };
   const saved = new Map(Object.keys(env).map((k) => [k, process.env[k]]));
   Object.assign(process.env, env);
   try {

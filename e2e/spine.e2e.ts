@@ -104,4 +104,16 @@ describe('app spine', () => {
     const overflow = await app.page.evaluate(() => document.documentElement.scrollWidth);
     expect(overflow).toBeLessThanOrEqual(360);
   });
+
+  it('starts offline from the cached shell once the service worker is ready', async () => {
+    app = await openApp();
+    await app.open('/onboarding');
+    await app.page.getByRole('button', { name: 'Get Started' }).waitFor();
+    // Given as text: the test runner's transform must not touch code that runs in the page.
+    await app.page.evaluate('navigator.serviceWorker.ready.then(() => true)');
+    await app.context.setOffline(true);
+    await app.page.reload();
+    await app.page.getByRole('button', { name: 'Get Started' }).waitFor();
+    await app.context.setOffline(false);
+  });
 });

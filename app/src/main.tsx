@@ -14,6 +14,7 @@ import './ff/theme/fonts';
 import { FFTheme, type ThemeMode } from './ff/theme/theme';
 import { installThemeCss } from './ff/theme/theme_css';
 import { openPreferences } from './platform/preferences';
+import { serviceWorker } from './platform/service_worker';
 import { MyApp } from './shell/my_app';
 
 declare global {
@@ -87,6 +88,8 @@ async function main(): Promise<void> {
       }
     : undefined;
   root.render(<MyApp onShellApi={exposeForTests} />);
+  // After the first screen, so that caching the app never delays it.
+  void serviceWorker.register();
 }
 
 void main();
