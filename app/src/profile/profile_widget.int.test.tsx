@@ -124,6 +124,30 @@ describe('profile of a signed-in viewer', () => {
   });
 });
 
+describe('account deletion', () => {
+  it('"Go Back" closes the question and keeps the account', async () => {
+    await signedIn('email');
+    await showProfile();
+    fireEvent.click(screen.getByRole('button', { name: 'Delete Account' }));
+    expect(await findText('Are you sure you want to delete your account??')).toBeTruthy();
+    pressButton('Go Back');
+    await waitFor(() => expect(screen.queryByTestId('delete-user-sheet')).toBeNull());
+    expect((await SupaFlow.client.auth.getSession()).data.session).not.toBeNull();
+  });
+
+  it('that fails leaves the viewer signed in on the profile, with the reason in a snackbar', async () => {
+    const account = await signedIn('email');
+    await showProfile();
+    fireEvent.click(screen.getByRole('button', { name: 'Delete Account' }));
+    await findTestId('delete-user-sheet');
+    pressButton('Confirm');
+    expect(await findText('Error: the server could not be reached')).toBeTruthy();
+    expect(screen.queryByTestId('delete-user-sheet')).toBeNull();
+    expect(window.location.pathname).toBe('/profile');
+    expect((await SupaFlow.client.auth.getSession()).data.session?.user.id).toBe(account.id);
+  });
+});
+
 describe('profile of a guest', () => {
   it('covers the page with the guest panel, whose button opens the sign-up page', async () => {
     await showProfile();

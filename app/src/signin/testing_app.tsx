@@ -51,6 +51,8 @@ export async function startScreensBackend(): Promise<ScreensBackend> {
   const started = JSON.parse(first) as { url: string; anonKey: string; serviceRoleKey: string };
   vi.stubEnv('VITE_SUPABASE_URL', started.url);
   vi.stubEnv('VITE_SUPABASE_ANON_KEY', started.anonKey);
+  // No studio server in these tests: its address is a closed loopback port.
+  vi.stubEnv('VITE_SERVER_URL', 'http://127.0.0.1:9');
   await SupaFlow.initialize({ storage: new MemoryStorage(), realtimeTransport: WebSocket });
   const admin = createClient(started.url, started.serviceRoleKey, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
