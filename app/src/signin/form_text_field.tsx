@@ -1,6 +1,6 @@
 // The text field of the account screens: an outlined input with an optional leading icon, an optional
 // eye toggle for passwords, an optional character counter, and the message of the form's last check.
-import { useId, type ChangeEvent, type HTMLInputTypeAttribute, type ReactNode } from 'react';
+import { useId, type ChangeEvent, type HTMLInputTypeAttribute } from 'react';
 import { MaterialIcon } from '../ff/icons';
 import type { MaterialIconName } from '../ff/icons';
 import { ffColor, override, textCss, typography } from '../ff/theme/theme';
@@ -26,7 +26,6 @@ export interface FormTextFieldProps {
   autoFocus?: boolean;
   /** Names the input for tests and assistive technology. */
   name: string;
-  trailing?: ReactNode;
 }
 
 export function FormTextField(props: FormTextFieldProps) {
@@ -103,7 +102,6 @@ export function FormTextField(props: FormTextFieldProps) {
             />
           </button>
         )}
-        {props.trailing}
       </div>
       {(field.error !== null || props.counter !== undefined) && (
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>

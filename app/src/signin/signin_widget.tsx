@@ -58,11 +58,8 @@ export function SigninWidget() {
 
   const showTab = (tab: SigninTab) => {
     model.tab = tab;
+    // The shown tab's first field takes the focus as it mounts.
     redraw();
-    // The shown tab's first field takes the focus.
-    setTimeout(() =>
-      (tab === 'email' ? model.signInEmailTextController : model.signInPhoneTextController).focus(),
-    );
   };
 
   const openCodeSheet = async (phone: string) => {

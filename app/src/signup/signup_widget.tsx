@@ -59,10 +59,8 @@ export function SignupWidget() {
 
   const showTab = (tab: SignupTab) => {
     model.tab = tab;
+    // The shown tab's first field takes the focus as it mounts.
     redraw();
-    setTimeout(() =>
-      (tab === 'email' ? model.signUpNameFTextController : model.signUpNameF1TextController).focus(),
-    );
   };
 
   const openCodeSheet = async (phone: string) => {
