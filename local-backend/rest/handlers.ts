@@ -182,7 +182,10 @@ export async function handleRelation(
       );
     }
     const given = columnsParam(request.query.get('columns'));
-    const keys = given ?? rows.flatMap((r) => Object.keys(r));
+    let keys = given ?? rows.flatMap((r) => Object.keys(r));
+    // No columns would mean one row of defaults; an empty array names one column so that it inserts no
+    // row at all, with the right to insert still checked.
+    if (rows.length === 0 && keys.length === 0) keys = relation.columnOrder.slice(0, 1);
     const plan: WritePlan = {
       relation,
       columns: checkedColumns(relation, keys),
@@ -208,6 +211,7 @@ export async function handleRelation(
         columns: JSON.parse(key) as string[],
         rowsJson: JSON.stringify(members),
       }));
+      if (groups.length === 0) groups = [{ columns: plan.columns, rowsJson: '[]' }];
     } else {
       groups = [{ columns: plan.columns, rowsJson: JSON.stringify(rows) }];
     }
