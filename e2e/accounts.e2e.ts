@@ -262,6 +262,7 @@ describe('accounts', () => {
       background: getComputedStyle(document.body).backgroundColor,
     }));
     expect(look).toEqual({ theme: 'dark', lang: 'hi', background: 'rgb(18, 21, 28)' });
+    await settledScreenshot(app, 'profile-hindi-dark');
     expect(await page.getByRole('combobox', { name: 'Language' }).inputValue()).toBe('hi');
     await expect.poll(() => page.getByTestId('profile-name').textContent()).toBe('Madhav Thakur');
 
