@@ -65,10 +65,10 @@ describe('storePushToken', () => {
     expect(await storedToken()).toBe('device-token-1');
   });
 
-  it('without a token keeps the one stored before', async () => {
+  it('a viewer who refused notifications gets null in place of the earlier token', async () => {
     vi.spyOn(pushMessaging, 'requestPermission').mockResolvedValue();
     vi.spyOn(pushMessaging, 'getToken').mockResolvedValue(null);
     expect(await storePushToken(viewerId)).toBe('');
-    expect(await storedToken()).toBe('device-token-1');
+    expect(await storedToken()).toBeNull();
   });
 });

@@ -6,13 +6,13 @@ import { getPushPermission } from '../custom_code/actions/get_push_permission';
 
 /**
  * Asks for permission to show push messages, then writes the token into the viewer's row and gives it
- * back. Without a token (refused, or no push service in this build) nothing is written, so a token
- * stored earlier is kept. Failures are not reported to the viewer.
+ * back. Without a token (refused, or no push service in this build) the row gets null, so no message is
+ * sent to a device that no longer accepts them. Failures are not reported to the viewer.
  */
 export async function storePushToken(userId: string): Promise<string> {
   await getPushPermission();
-  const token = (await getFCMToken()) ?? '';
-  if (token === '' || userId === '') return token;
+  const token = await getFCMToken();
+  if (userId === '') return token ?? '';
   await new UsersTable().update({ fcm_token: token }, (q) => q.eq('id', userId));
-  return token;
+  return token ?? '';
 }
