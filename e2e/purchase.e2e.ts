@@ -166,6 +166,29 @@ describe('buying a premium movie', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it("an order cancelled on the gateway's page returns to the movie with the failure sheet, still locked", async () => {
+    app = await openApp();
+    const page = app.page;
+    await signIn(app, await signUpViewer());
+    const movie = premium[0];
+    await openLockedMovie(page, app, movie.id);
+    await choosePlan(page);
+    // Any other UPI id waits for the pay page's buttons, which work inside the app's web view.
+    await payByCollect(page, 'sita@okbank');
+    await page
+      .frameLocator('[data-testid="ff-web-view"]')
+      .getByRole('button', { name: 'Cancel order' })
+      .click();
+    await page.locator('[data-testid="payment-failure"]').waitFor({ timeout: 60_000 });
+    expect(new URL(page.url()).pathname).toBe(`/moviedetails/${movie.id}`);
+    await page.getByText('Payment Failed, Try again later.').waitFor();
+    await app.screenshot('purchase-failure-sheet');
+    await page.keyboard.press('Escape');
+    await page.locator('[data-testid="lock-mark"]').waitFor();
+    expect(await page.locator('[data-testid="play-button"]').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+
   it('a failed collect request keeps the page waiting; the movie stays locked; then a coupon unlocks it', async () => {
     app = await openApp();
     const page = app.page;

@@ -1,11 +1,11 @@
 // What both payment waiting pages share: following the order once the page is shown, the move back to
 // the movie with its result sheet over it, and the top bar whose back button is the one way out.
-import { useEffect } from 'react';
+import { useContext, useEffect } from 'react';
 import { PaymentFailureWidget } from '../components/payment_failure/payment_failure_widget';
 import { PaymentSuccessWidget } from '../components/payment_success/payment_success_widget';
 import { FFIconButton } from '../ff/button';
 import { MaterialIcon } from '../ff/icons';
-import { useRouter } from '../ff/nav/contexts';
+import { PageKeyContext, useRouter } from '../ff/nav/contexts';
 import type { TarvikRouter } from '../ff/nav/router';
 import { ParamType, serializeParam, transitionInfoKey } from '../ff/nav/serialization_util';
 import { fade } from '../ff/nav/transition_info';
@@ -36,7 +36,10 @@ export interface FollowedOrder {
   movieId: number | null;
 }
 
-/** Follows the order from the first frame on; without an order id there is nothing to wait for. */
+/**
+ * Follows the order from the first frame on; without an order id there is nothing to wait for. A page
+ * that is drawn again while it fades out after leaving the stack starts nothing (no poll, no launch).
+ */
 export function useOrderFollowing(
   model: PaymentStatusModel,
   order: FollowedOrder,
@@ -44,7 +47,10 @@ export function useOrderFollowing(
   onShown?: () => void,
 ): void {
   const router = useRouter();
+  const pageKey = useContext(PageKeyContext);
   useEffect(() => {
+    const onStack = () => pageKey === '' || router.isShown(pageKey);
+    if (!onStack()) return;
     onShown?.();
     if (!order.orderId) {
       showOutcome(router, order.movieId, 'failed');
@@ -53,7 +59,9 @@ export function useOrderFollowing(
     model.follow({
       orderId: order.orderId,
       periodMs,
-      onOutcome: (outcome) => showOutcome(router, order.movieId, outcome),
+      onOutcome: (outcome) => {
+        if (onStack()) showOutcome(router, order.movieId, outcome);
+      },
     });
     return () => model.stop();
     // Once per shown page: its order is fixed by its route.

@@ -1,8 +1,7 @@
 // The sheet shown when a coupon cannot be used: unknown, for another movie, not the viewer's, or used up.
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { useModel } from '../../ff/model';
-import { textCss, typography } from '../../ff/theme/theme';
-import { ResultPanel } from '../payment_success/result_panel';
+import { ResultPanel, resultText } from '../payment_success/result_panel';
 import { CouponinvalidModel } from './couponinvalid_model';
 
 export function CouponinvalidWidget() {
@@ -10,7 +9,7 @@ export function CouponinvalidWidget() {
   const t = useFFLocalizations();
   return (
     <ResultPanel tone="bad" testId="coupon-invalid">
-      <p style={{ ...textCss(typography.titleMedium), margin: 0 }}>{t.getText('34ndik1l')}</p>
+      <p style={resultText}>{t.getText('34ndik1l')}</p>
     </ResultPanel>
   );
 }

@@ -2,7 +2,7 @@
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { useModel } from '../../ff/model';
 import { ffColor, override, textCss, typography } from '../../ff/theme/theme';
-import { ResultPanel } from '../payment_success/result_panel';
+import { ResultPanel, resultText } from '../payment_success/result_panel';
 import { CouponvalidModel } from './couponvalid_model';
 
 export function CouponvalidWidget({ discount }: { discount: number }) {
@@ -10,7 +10,7 @@ export function CouponvalidWidget({ discount }: { discount: number }) {
   const t = useFFLocalizations();
   return (
     <ResultPanel tone="good" testId="coupon-valid">
-      <p style={{ ...textCss(typography.titleMedium), margin: 0 }}>{t.getText('nk5a7rkt')}</p>
+      <p style={resultText}>{t.getText('nk5a7rkt')}</p>
       <p
         style={{ ...textCss(override(typography.headlineMedium, { color: ffColor('success') })), margin: 0 }}
       >

@@ -1,8 +1,7 @@
 // The sheet shown over a movie's details when its payment ended without being paid.
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { useModel } from '../../ff/model';
-import { textCss, typography } from '../../ff/theme/theme';
-import { ResultPanel } from '../payment_success/result_panel';
+import { ResultPanel, resultText } from '../payment_success/result_panel';
 import { PaymentFailureModel } from './payment_failure_model';
 
 export function PaymentFailureWidget() {
@@ -10,7 +9,7 @@ export function PaymentFailureWidget() {
   const t = useFFLocalizations();
   return (
     <ResultPanel tone="bad" testId="payment-failure">
-      <p style={{ ...textCss(typography.titleMedium), margin: 0 }}>{t.getText('wrhrl42d')}</p>
+      <p style={resultText}>{t.getText('wrhrl42d')}</p>
     </ResultPanel>
   );
 }

@@ -1,16 +1,15 @@
 // The sheet shown over a movie's details once its payment went through and the purchase is recorded.
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { useModel } from '../../ff/model';
-import { textCss, typography } from '../../ff/theme/theme';
 import { PaymentSuccessModel } from './payment_success_model';
-import { ResultPanel } from './result_panel';
+import { ResultPanel, resultText } from './result_panel';
 
 export function PaymentSuccessWidget() {
   useModel(PaymentSuccessModel);
   const t = useFFLocalizations();
   return (
     <ResultPanel tone="good" testId="payment-success">
-      <p style={{ ...textCss(typography.titleMedium), margin: 0 }}>{t.getText('6s93yeb8')}</p>
+      <p style={resultText}>{t.getText('6s93yeb8')}</p>
     </ResultPanel>
   );
 }

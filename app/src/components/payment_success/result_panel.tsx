@@ -1,10 +1,16 @@
 // The panel of the purchase result sheets (payment and coupon): blurred, rounded, outlined in green for
 // a good outcome and in red for a bad one, with a check mark or a cross above its texts.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { MaterialIcon } from '../../ff/icons';
-import { ffColor } from '../../ff/theme/theme';
+import { ffColor, override, textCss, typography } from '../../ff/theme/theme';
 
 export type ResultTone = 'good' | 'bad';
+
+/** The sheet's main line. */
+export const resultText: CSSProperties = {
+  ...textCss(override(typography.titleMedium, { color: ffColor('primaryText') })),
+  margin: 0,
+};
 
 /** Tapping the sheet drops the focus, which closes the keyboard. */
 function dropFocus(): void {
