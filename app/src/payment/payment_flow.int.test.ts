@@ -1,0 +1,149 @@
+// @vitest-environment node
+// The payment screen's steps against the real local backend, the studio's server and the gateway
+// sandbox: orders priced by the server whatever the route's amount, both UPI channels, and coupons
+// redeemed once by the database, as a signed-in viewer of the app's own client.
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { makeEmailAccount, startAppStack, type AppStack } from '../backend/testing/app_stack';
+import { SupaFlow } from '../backend/supabase/supabase';
+import {
+  applyCoupon,
+  kCouponNotCheckedMessage,
+  kNoPlanMessage,
+  startPayment,
+  type ChosenPlan,
+  type PaymentResponses,
+} from './payment_flow';
+
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 120_000 });
+
+let stack: AppStack;
+let viewer: { id: string; email: string; password: string };
+
+// Movie 1 of the demo catalogue: plan 1 is 49 rupees for 7 days, plan 2 is 99 rupees for 30 days.
+const plan1: ChosenPlan = { amount: 1, movieId: 1, duration: 7, tier: 1 };
+const plan2: ChosenPlan = { amount: 1, movieId: 1, duration: 30, tier: 2 };
+
+const responses = (): PaymentResponses => ({ order: null, pay: null });
+
+async function signIn(): Promise<void> {
+  const { error } = await SupaFlow.client.auth.signInWithPassword({
+    email: viewer.email,
+    password: viewer.password,
+  });
+  if (error) throw error;
+}
+
+async function couponFor(movieId: number, uses: number): Promise<string> {
+  const code = `Tarvik-${movieId}-${Math.random().toString(36).slice(2, 8)}`;
+  const { data, error } = await stack.admin.from('coupons').insert({ code, movie_id: movieId }).select('id');
+  if (error || !data) throw new Error(`coupon not made: ${error?.message}`);
+  const coupon = (data as Array<{ id: number }>)[0].id;
+  const grant = await stack.admin
+    .from('coupons_user')
+    .insert({ user_id: viewer.id, coupon_id: coupon, uses });
+  if (grant.error) throw new Error(`entitlement not made: ${grant.error.message}`);
+  return code;
+}
+
+async function purchasesOf(movieId: number) {
+  const { data, error } = await stack.admin
+    .from('purchases')
+    .select('start_date,end_date,amount,coupon')
+    .eq('user_id', viewer.id)
+    .eq('movie_id', movieId);
+  if (error) throw error;
+  return data as Array<{ start_date: string; end_date: string; amount: number; coupon: number | null }>;
+}
+
+beforeAll(async () => {
+  stack = await startAppStack({ withServer: true });
+  viewer = await makeEmailAccount(stack);
+  await signIn();
+});
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+afterEach(() => {
+  // Every request the app's code made passed the browser's cross-origin rules.
+  expect(stack.cors.refusals.splice(0)).toEqual([]);
+});
+
+describe('startPayment', () => {
+  it.each([
+    ['collect', plan1, 'webviewcollect', 49],
+    ['link', plan2, 'webview', 99],
+  ] as const)(
+    'by %s: an order priced from the plan, then the waiting page',
+    async (channel, plan, route, price) => {
+      const kept = responses();
+      const result = await startPayment(plan, channel, '9876543210', 'sita@okbank', kept);
+      expect(result.kind).toBe('started');
+      if (result.kind !== 'started') return;
+      expect(result.route).toBe(route);
+      const q = result.queryParameters;
+      expect(q.amount).toBe(String(price));
+      expect([q.movieId, q.duration]).toEqual(['1', String(plan.duration)]);
+      expect(q.orderId).toMatch(/\S/);
+      expect(new URL(q.webViewLink).origin).toBe(stack.sandbox!.url);
+      expect(kept.order?.succeeded && kept.pay?.succeeded).toBe(true);
+    },
+  );
+
+  it('leaves out the length when the route has none', async () => {
+    const result = await startPayment({ ...plan1, duration: null }, 'link', '', '', responses());
+    expect(result.kind === 'started' && 'duration' in result.queryParameters).toBe(false);
+  });
+
+  it('sends nothing without a movie or plan', async () => {
+    const kept = responses();
+    const result = await startPayment({ ...plan1, tier: null }, 'collect', '9876543210', 'a@b', kept);
+    expect(result).toEqual({ kind: 'failed', step: 'plan', message: kNoPlanMessage });
+    expect(kept.order).toBeNull();
+  });
+
+  it("passes on the server's message when the order is refused", async () => {
+    const result = await startPayment(
+      { ...plan1, movieId: 99999 },
+      'collect',
+      '9876543210',
+      'a@b',
+      responses(),
+    );
+    expect(result.kind === 'failed' && result.step === 'order').toBe(true);
+    expect(result.kind === 'failed' && result.message.length).toBeGreaterThan(0);
+  });
+});
+
+describe('applyCoupon', () => {
+  it('is valid once, exactly as typed, and records the plan for its days', async () => {
+    const code = await couponFor(1, 1);
+    expect(await applyCoupon(plan2, code.toUpperCase())).toBe('invalid');
+    expect(await applyCoupon(plan2, ` ${code}`)).toBe('invalid');
+    expect(await applyCoupon(plan2, code)).toBe('valid');
+    expect(await applyCoupon(plan2, code)).toBe('invalid');
+    const rows = (await purchasesOf(1)).filter((p) => p.coupon !== null);
+    expect(rows).toHaveLength(1);
+    const days = (Date.parse(rows[0].end_date) - Date.parse(rows[0].start_date)) / 86_400_000;
+    expect([days, Number(rows[0].amount)]).toEqual([30, 99]);
+  });
+
+  it("refuses another movie's coupon", async () => {
+    const code = await couponFor(2, 1);
+    expect(await applyCoupon(plan1, code)).toBe('invalid');
+  });
+
+  it('tells a failed request apart from an invalid coupon', async () => {
+    const code = await couponFor(1, 1);
+    await SupaFlow.client.auth.signOut({ scope: 'local' });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      expect(await applyCoupon(plan1, code)).toEqual({ failed: kCouponNotCheckedMessage });
+    } finally {
+      vi.mocked(console.warn).mockRestore();
+      await signIn();
+    }
+    expect(await applyCoupon(plan1, code)).toBe('valid');
+  });
+});
