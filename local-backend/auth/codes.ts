@@ -1,6 +1,7 @@
 // One-time codes (SMS and mail) and mail-link tokens: issuing them with a modest send throttle per
 // address, and spending them. A code is good until it expires, for one successful use, and for at most
-// MAX_ATTEMPTS tries in all; after that only a new code helps.
+// MAX_ATTEMPTS tries in all; after that only a new code helps, and only until the account has taken
+// MAX_WRONG_TRIES_PER_HOUR wrong tries of that purpose within the hour.
 import type { BackendContext, Queryable } from '../context';
 import { failures } from './errors';
 import { codeMatches, hashCode, newCode, randomToken, sha256 } from './secrets';
@@ -8,6 +9,8 @@ import { codeMatches, hashCode, newCode, randomToken, sha256 } from './secrets';
 export type Purpose = 'phone' | 'phone_change' | 'signup' | 'magiclink' | 'recovery' | 'email_change';
 
 export const MAX_ATTEMPTS = 5;
+/** Wrong tries an account takes in an hour across all its codes of one purpose: five codes' worth. */
+export const MAX_WRONG_TRIES_PER_HOUR = 5 * MAX_ATTEMPTS;
 /** Least time between two messages to one address. Short, so that a viewer who mistyped is not held up. */
 export const SEND_INTERVAL_SECONDS = 5;
 
@@ -22,6 +25,8 @@ export interface TokenRow {
 }
 
 const TOKEN_COLUMNS = 'id, user_id, purpose, address, code_hash, attempts, expires_at <= now() as expired';
+// Whether the account has used up its wrong tries of the hour for this purpose.
+const SPENT_COLUMN = `tries_since > now() - interval '1 hour' and tries >= ${MAX_WRONG_TRIES_PER_HOUR} as spent`;
 
 /** Refuses a new message to `address` when the last one went out less than the interval ago. */
 export async function assertMaySend(db: Queryable, address: string, kind: 'sms' | 'mail'): Promise<void> {
@@ -58,7 +63,10 @@ export async function issueToken(
     `insert into auth.one_time_tokens (user_id, purpose, address, code_hash, link_hash, expires_at)
      values ($1, $2, $3, $4, $5, now() + make_interval(secs => $6))
      on conflict (user_id, purpose) do update set address = excluded.address, code_hash = excluded.code_hash,
-       link_hash = excluded.link_hash, attempts = 0, expires_at = excluded.expires_at, created_at = now()`,
+       link_hash = excluded.link_hash, attempts = 0, expires_at = excluded.expires_at, created_at = now(),
+       tries = case when one_time_tokens.tries_since > now() - interval '1 hour' then one_time_tokens.tries else 0 end,
+       tries_since = case when one_time_tokens.tries_since > now() - interval '1 hour'
+                          then one_time_tokens.tries_since else now() end`,
     [
       userId,
       purpose,
@@ -86,15 +94,15 @@ export async function consumeCode(
   const found = await db.transaction(async (tx) => {
     const { rows } =
       'userId' in owner
-        ? await tx.query<TokenRow>(
-            `select ${TOKEN_COLUMNS} from auth.one_time_tokens where user_id = $1 and purpose = any($2) for update`,
+        ? await tx.query<TokenRow & { spent: boolean }>(
+            `select ${TOKEN_COLUMNS}, ${SPENT_COLUMN} from auth.one_time_tokens where user_id = $1 and purpose = any($2) for update`,
             [owner.userId, purposes],
           )
-        : await tx.query<TokenRow>(
-            `select ${TOKEN_COLUMNS} from auth.one_time_tokens where address = $1 and purpose = any($2) for update`,
+        : await tx.query<TokenRow & { spent: boolean }>(
+            `select ${TOKEN_COLUMNS}, ${SPENT_COLUMN} from auth.one_time_tokens where address = $1 and purpose = any($2) for update`,
             [owner.address, purposes],
           );
-    const live = rows.filter((row) => !row.expired && row.attempts < MAX_ATTEMPTS);
+    const live = rows.filter((row) => !row.expired && row.attempts < MAX_ATTEMPTS && !row.spent);
     if (!/^\d{6}$/.test(code)) {
       await countTry(tx, live);
       return null;
@@ -114,9 +122,10 @@ export async function consumeCode(
 
 async function countTry(tx: Queryable, rows: TokenRow[]): Promise<void> {
   if (rows.length === 0) return;
-  await tx.query('update auth.one_time_tokens set attempts = attempts + 1 where id = any($1)', [
-    rows.map((r) => r.id),
-  ]);
+  await tx.query(
+    'update auth.one_time_tokens set attempts = attempts + 1, tries = tries + 1 where id = any($1)',
+    [rows.map((r) => r.id)],
+  );
 }
 
 /** Spends the token of a mail's link. Link tokens are long and random, so a wrong one needs no count. */
