@@ -1,5 +1,6 @@
 // Build of the phone app: React, one chunk per screen, our own fonts and images from public/, and the
 // service worker that makes it installable and keeps the app shell and pictures for offline starts.
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -50,6 +51,15 @@ export default defineConfig({
       },
     }),
   ],
+  resolve: {
+    // The app opens no realtime channel: its build carries a small stand-in for the realtime client.
+    alias: [
+      {
+        find: /^@supabase\/realtime-js$/,
+        replacement: fileURLToPath(new URL('./src/backend/supabase/no_realtime.ts', import.meta.url)),
+      },
+    ],
+  },
   build: {
     outDir: 'dist',
     emptyOutDir: true,
