@@ -8,9 +8,12 @@ export interface UrlLauncher {
 class BrowserUrlLauncher implements UrlLauncher {
   async open(url: URL): Promise<void> {
     if (url.protocol === 'http:' || url.protocol === 'https:') {
-      // noopener: the opened page gets no handle on this window.
-      const opened = window.open(url.href, '_blank', 'noopener,noreferrer');
-      if (opened === null) window.location.assign(url.href);
+      // With the "noopener" feature window.open always answers null, so a blocked pop-up could not be
+      // told from an opened one; the opener is cut by hand instead. A blocked pop-up is a failure: this
+      // window never navigates away from the app (a payment page it follows would be lost).
+      const opened = window.open(url.href, '_blank');
+      if (opened === null) throw new Error('the browser did not open a new window (pop-ups blocked)');
+      opened.opener = null;
       return;
     }
     window.location.assign(url.href);

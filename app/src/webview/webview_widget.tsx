@@ -1,5 +1,6 @@
 // The Pay Direct waiting page: hands the UPI payment link to the phone (a UPI app pays it) and follows
 // the order until it ends, then returns to the movie with the outcome.
+import { FFButtonWidget } from '../ff/button';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel } from '../ff/model';
 import { ffColor, textCss, typography } from '../ff/theme/theme';
@@ -48,9 +49,26 @@ export function WebviewWidget(props: WebviewWidgetProps) {
           padding: '0 24px',
         }}
       >
-        <p data-testid="payment-waiting" style={{ ...textCss(typography.bodyLarge), textAlign: 'center' }}>
-          {t.getText('nv5po5d7')}
-        </p>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 24 }}>
+          <p data-testid="payment-waiting" style={{ ...textCss(typography.bodyLarge), textAlign: 'center' }}>
+            {t.getText('nv5po5d7')}
+          </p>
+          {props.webViewLink ? (
+            // A phone's browser may refuse the page opened by itself (no tap started it); this button
+            // opens it from the viewer's own tap.
+            <FFButtonWidget
+              text={t.languageCode === 'en' ? 'Open payment page' : 'भुगतान पेज खोलें'}
+              onPressed={() => launchURL(props.webViewLink ?? '')}
+              options={{
+                height: 44,
+                color: ffColor('primary'),
+                textStyle: { ...typography.titleSmall, color: ffColor('info') },
+                borderRadius: 22,
+                padding: '0 24px',
+              }}
+            />
+          ) : null}
+        </div>
       </div>
     </div>
   );
