@@ -3,6 +3,7 @@
 import type { Context } from 'hono';
 import type { z } from 'zod';
 import type { BackendContext } from '../context';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from '../json_depth';
 import { failures } from './errors';
 
 export async function readBody<S extends z.ZodType>(
@@ -25,6 +26,7 @@ export async function readBody<S extends z.ZodType>(
   if (data === null || typeof data !== 'object' || Array.isArray(data)) {
     throw failures.badJson('the body must be a JSON object');
   }
+  if (nestsDeeperThan(data)) throw failures.badJson(`the body nests more than ${MAX_JSON_DEPTH} levels deep`);
   const parsed = schema.safeParse(data);
   if (!parsed.success) {
     const issue = parsed.error.issues[0];

@@ -1,6 +1,7 @@
 // The work behind the table and view routes: check the request against the catalogue, build one
 // statement, run it as the caller (so row-level security decides), and shape the answer as PostgREST does.
 import type { JwtClaims, Queryable } from '../context';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from '../json_depth';
 import type { CatalogCache, Relation } from './catalog';
 import {
   deleteSql,
@@ -63,11 +64,21 @@ async function relationOf(cache: CatalogCache, name: string): Promise<Relation> 
 
 export function parseJsonBody(text: string): unknown {
   if (text.trim() === '') throw new RestError(400, 'PGRST102', 'Empty or invalid json');
+  let parsed: unknown;
   try {
-    return JSON.parse(text);
+    parsed = JSON.parse(text);
   } catch {
     throw new RestError(400, 'PGRST102', 'Empty or invalid json');
   }
+  if (nestsDeeperThan(parsed)) {
+    throw new RestError(
+      400,
+      'PGRST102',
+      'Empty or invalid json',
+      `The body nests more than ${MAX_JSON_DEPTH} levels deep.`,
+    );
+  }
+  return parsed;
 }
 
 export const isPlainObject = (value: unknown): value is Record<string, unknown> =>
