@@ -75,4 +75,23 @@ describe('RouterView', () => {
     expect(await screen.findByRole('button', { name: 'Get Started' })).toBeTruthy();
     expect(window.location.pathname).toBe('/no/such/page');
   });
+
+  it('a page that goes back keeps its state through its fade-out (it is not mounted again)', async () => {
+    const notifier = show('/');
+    act(() => {
+      notifier.update(new TestUser(null));
+      notifier.stopShowingSplashImage();
+    });
+    await screen.findByRole('button', { name: 'Get Started' });
+    act(() => router!.push('/onboarding'));
+    await waitFor(() =>
+      expect(screen.getAllByRole('button', { name: 'Get Started', hidden: true })).toHaveLength(2),
+    );
+    const pushed = document.querySelector('[data-location="/onboarding"]')!.firstElementChild;
+    act(() => router!.pop());
+    const leaving = document.querySelector('.ff-page-leave');
+    expect(leaving).not.toBeNull();
+    expect(leaving!.firstElementChild).toBe(pushed);
+    await waitFor(() => expect(document.querySelector('.ff-page-leave')).toBeNull());
+  });
 });

@@ -5,7 +5,6 @@ import {
   useEffect,
   useMemo,
   useReducer,
-  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -83,6 +82,8 @@ function FuturesPage({ params, build }: { params: FFParameters; build: () => Rea
 
 interface LeavingPage {
   entry: PageEntry;
+  /** When its fade-out is over (ms since the epoch). */
+  until: number;
 }
 
 export function RouterView({
@@ -101,23 +102,32 @@ export function RouterView({
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   useEffect(() => notifier.subscribe(rerender), [notifier]);
 
-  // Pages removed by going back stay for the length of their fade-out.
+  // Pages removed by going back stay for the length of their fade-out. They are taken over during the
+  // render in which they leave the stack (not in an effect after it), so the page is never unmounted and
+  // mounted again for its fade-out: it keeps its state and starts none of its work a second time.
   const [leaving, setLeaving] = useState<LeavingPage[]>([]);
-  const previous = useRef<readonly PageEntry[]>(stack);
+  const [shownStack, setShownStack] = useState<readonly PageEntry[]>(stack);
+  if (shownStack !== stack) {
+    const gone =
+      router.lastChange === 'pop' ? shownStack.filter((e) => !stack.some((s) => s.key === e.key)) : [];
+    setShownStack(stack);
+    if (gone.length > 0) {
+      const until = Date.now() + popDurationMs;
+      setLeaving((l) => [...l, ...gone.map((entry) => ({ entry, until }))]);
+    }
+  }
   useEffect(() => {
-    const before = previous.current;
-    previous.current = stack;
     routeObserver.stackChanged(stack.map((e) => e.key));
-    if (router.lastChange !== 'pop') return;
-    const gone = before.filter((e) => !stack.some((s) => s.key === e.key));
-    if (gone.length === 0) return;
-    setLeaving((l) => [...l, ...gone.map((entry) => ({ entry }))]);
+  }, [stack]);
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    const next = Math.min(...leaving.map((p) => p.until));
     const timer = setTimeout(
-      () => setLeaving((l) => l.filter((p) => !gone.some((g) => g.key === p.entry.key))),
-      popDurationMs,
+      () => setLeaving((l) => l.filter((p) => p.until > Date.now())),
+      Math.max(0, next - Date.now()),
     );
     return () => clearTimeout(timer);
-  }, [stack, router]);
+  }, [leaving]);
 
   const animateTop = router.lastChange !== 'initial' && router.lastChange !== 'pop';
   const topIndex = stack.length - 1;
