@@ -102,6 +102,20 @@ describe('sign-in by phone', () => {
     expect(dialog.textContent).toContain('Error: Invalid login credentials');
   });
 
+  it.each([
+    ['"Sign in with OTP" with only "+91", unchecked', '+91', '', 'Sign in with OTP'],
+    ['"Sign in with Password" with an empty password, sent as it is', null, '', 'Sign in with Password'],
+  ])('%s: the service refuses and the dialog shows it', async (_case, phone, password, name) => {
+    const account = await makeAccount(backend, 'phone');
+    await showPhoneTab();
+    typeInto('signin-phone', phone ?? account.phone);
+    typeInto('signin-phone-password', password);
+    pressButton(name);
+    const dialog = await screen.findByRole('alertdialog', undefined, { timeout: 5000 });
+    expect(dialog.textContent).toMatch(/^Error: ./);
+    expect(screen.queryByTestId('otp-panel')).toBeNull();
+  });
+
   it('sends one code when "Sign in with OTP" is pressed again while the first request runs', async () => {
     const account = await makeAccount(backend, 'phone');
     await showPhoneTab();
