@@ -43,7 +43,8 @@ export interface DataStore {
   setOrderStatus(orderId: string, status: string): Promise<void>;
   recordPaidOrder(orderId: string, paidAmount: number, paidAt: Date): Promise<RecordResult>;
   moviesWithFile(path: string): Promise<MovieFile[]>;
-  hasValidPurchase(userId: string, movieIds: number[], now: Date): Promise<boolean>;
+  /** The latest end of the viewer's purchases of these movies that still count at `now`, or null. */
+  validPurchaseEnd(userId: string, movieIds: number[], now: Date): Promise<Date | null>;
   /** False when there was no such account. */
   deleteAccount(userId: string): Promise<boolean>;
 }
@@ -141,17 +142,23 @@ export function makeDataStore(db: SupabaseClient): DataStore {
       }));
     },
 
-    async hasValidPurchase(userId, movieIds, now) {
-      if (movieIds.length === 0) return false;
+    async validPurchaseEnd(userId, movieIds, now) {
+      if (movieIds.length === 0) return null;
       const { data, error } = await db
         .from('purchases')
-        .select('id')
+        .select('end_date')
         .eq('user_id', userId)
         .in('movie_id', movieIds)
         .gte('end_date', now.toISOString())
+        .order('end_date', { ascending: false })
         .limit(1);
       if (error) fail('reading the purchases', error);
-      return (data ?? []).length > 0;
+      const row = (data ?? [])[0] as Record<string, unknown> | undefined;
+      if (!row) return null;
+      const end = new Date(String(row.end_date));
+      if (Number.isNaN(end.getTime()))
+        throw new DataError('reading the purchases: an end date is not a date');
+      return end;
     },
 
     async deleteAccount(userId) {

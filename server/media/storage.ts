@@ -6,15 +6,25 @@ import type { MediaSettings } from '../settings';
 import { signMediaUrl } from './signing';
 
 export interface MediaStorage {
-  /** A playable address of the file under `key`, valid for the configured time from `now`. */
-  signedUrl(key: string, now: Date): Promise<string>;
+  /**
+   * A playable address of the file under `key`, valid for the configured time from `now`, or only until
+   * `notAfter` when that comes sooner (the end of the purchase that allows it).
+   */
+  signedUrl(key: string, now: Date, notAfter?: Date): Promise<string>;
+}
+
+/** Whole seconds the address lives: the configured lifetime, cut short at `notAfter`, at least one. */
+export function lifetimeSeconds(ttlSeconds: number, now: Date, notAfter?: Date): number {
+  if (!notAfter) return ttlSeconds;
+  const left = Math.floor((notAfter.getTime() - now.getTime()) / 1000);
+  return Math.max(1, Math.min(ttlSeconds, left));
 }
 
 export function makeMediaStorage(media: MediaSettings, publicUrl: string, ttlSeconds: number): MediaStorage {
   if (media.kind === 'local') {
     return {
-      async signedUrl(key, now) {
-        const exp = Math.floor(now.getTime() / 1000) + ttlSeconds;
+      async signedUrl(key, now, notAfter) {
+        const exp = Math.floor(now.getTime() / 1000) + lifetimeSeconds(ttlSeconds, now, notAfter);
         return signMediaUrl(publicUrl, media.signingSecret, key, exp);
       },
     };
@@ -27,9 +37,9 @@ export function makeMediaStorage(media: MediaSettings, publicUrl: string, ttlSec
     credentials: { accessKeyId: media.accessKeyId, secretAccessKey: media.secretAccessKey },
   });
   return {
-    signedUrl: (key, now) =>
+    signedUrl: (key, now, notAfter) =>
       getSignedUrl(client, new GetObjectCommand({ Bucket: media.bucket, Key: key }), {
-        expiresIn: ttlSeconds,
+        expiresIn: lifetimeSeconds(ttlSeconds, now, notAfter),
         signingDate: now,
       }),
   };
