@@ -2,8 +2,9 @@
 // The payment screen's steps against the real local backend, the studio's server and the gateway
 // sandbox: orders priced by the server whatever the route's amount, both UPI channels, and coupons
 // redeemed once by the database, as a signed-in viewer of the app's own client.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { makeEmailAccount, startAppStack, type AppStack } from '../backend/testing/app_stack';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { signInWith } from '../backend/testing/accounts';
+import { makeEmailAccount, appStackForFile } from '../backend/testing/app_stack';
 import { SupaFlow } from '../backend/supabase/supabase';
 import {
   applyCoupon,
@@ -14,9 +15,7 @@ import {
   type PaymentResponses,
 } from './payment_flow';
 
-vi.setConfig({ testTimeout: 30_000, hookTimeout: 120_000 });
-
-let stack: AppStack;
+const stack = appStackForFile({ withServer: true });
 let viewer: { id: string; email: string; password: string };
 
 // Movie 1 of the demo catalogue: plan 1 is 49 rupees for 7 days, plan 2 is 99 rupees for 30 days.
@@ -25,13 +24,7 @@ const plan2: ChosenPlan = { amount: 1, movieId: 1, duration: 30, tier: 2 };
 
 const responses = (): PaymentResponses => ({ order: null, pay: null });
 
-async function signIn(): Promise<void> {
-  const { error } = await SupaFlow.client.auth.signInWithPassword({
-    email: viewer.email,
-    password: viewer.password,
-  });
-  if (error) throw error;
-}
+const signIn = () => signInWith(viewer);
 
 async function couponFor(movieId: number, uses: number): Promise<string> {
   const code = `Tarvik-${movieId}-${Math.random().toString(36).slice(2, 8)}`;
@@ -56,18 +49,8 @@ async function purchasesOf(movieId: number) {
 }
 
 beforeAll(async () => {
-  stack = await startAppStack({ withServer: true });
   viewer = await makeEmailAccount(stack);
   await signIn();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
-
-afterEach(() => {
-  // Every request the app's code made passed the browser's cross-origin rules.
-  expect(stack.cors.refusals.splice(0)).toEqual([]);
 });
 
 describe('startPayment', () => {

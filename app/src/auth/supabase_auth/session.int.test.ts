@@ -2,8 +2,8 @@
 // Sessions against the real local backend: e-mail sign-in and its messages, the user stream across an
 // app restart (restore), a token refresh held back and then dropped, sign-out, and the reset mail that
 // leads back to the app's update-password screen.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeEmailAccount, startAppStack, APP_ORIGIN, type AppStack } from '../../backend/testing/app_stack';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeEmailAccount, appStackForFile, APP_ORIGIN } from '../../backend/testing/app_stack';
 import { SupaFlow } from '../../backend/supabase/supabase';
 import { AppStateNotifier } from '../../ff/nav/app_state_notifier';
 import type { AuthUiContext } from '../auth_context';
@@ -17,9 +17,7 @@ import {
 import { authManager, signInErrorMessage } from './supabase_auth_manager';
 import { jwtTokenStream, tarvikSupabaseUserStream } from './supabase_user_provider';
 
-vi.setConfig({ testTimeout: 30_000, hookTimeout: 120_000 });
-
-let stack: AppStack;
+const stack = appStackForFile();
 let account: { id: string; email: string; password: string };
 
 class RecordingContext implements AuthUiContext {
@@ -33,17 +31,7 @@ class RecordingContext implements AuthUiContext {
 }
 
 beforeAll(async () => {
-  stack = await startAppStack();
   account = await makeEmailAccount(stack, { first_name: 'Sita', last_name: 'Jha' });
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
-
-afterEach(() => {
-  // Every request the app's code made passed the browser's cross-origin rules.
-  expect(stack.cors.refusals.splice(0)).toEqual([]);
 });
 
 beforeEach(async () => {

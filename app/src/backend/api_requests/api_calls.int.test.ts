@@ -2,8 +2,9 @@
 // The call catalogue against the real local backend, the studio's server and the gateway sandbox:
 // title search with awkward texts, signed video addresses with and without the viewer's token, and a
 // payment order created, paid for by UPI link and read back.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeEmailAccount, startAppStack, type AppStack } from '../testing/app_stack';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { signInWith } from '../testing/accounts';
+import { makeEmailAccount, appStackForFile } from '../testing/app_stack';
 import { MovieTable } from '../supabase/database/database';
 import { SupaFlow } from '../supabase/supabase';
 import {
@@ -14,36 +15,18 @@ import {
   SupabaseSearchCall,
 } from './api_calls';
 
-vi.setConfig({ testTimeout: 30_000, hookTimeout: 120_000 });
-
-let stack: AppStack;
+const stack = appStackForFile({ withServer: true });
 let viewer: { id: string; email: string; password: string };
 
 beforeAll(async () => {
-  stack = await startAppStack({ withServer: true });
   viewer = await makeEmailAccount(stack);
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
-
-afterEach(() => {
-  // Every request the app's code made passed the browser's cross-origin rules.
-  expect(stack.cors.refusals.splice(0)).toEqual([]);
 });
 
 beforeEach(async () => {
   await SupaFlow.client.auth.signOut({ scope: 'local' });
 });
 
-const signIn = async () => {
-  const { error } = await SupaFlow.client.auth.signInWithPassword({
-    email: viewer.email,
-    password: viewer.password,
-  });
-  if (error) throw error;
-};
+const signIn = () => signInWith(viewer);
 
 describe('SupabaseSearchCall', () => {
   it.each([
@@ -160,7 +143,7 @@ describe('a payment order through the server', () => {
     });
     const orderId = OrderCreateCall.orderid(created)!;
     const other = await makeEmailAccount(stack);
-    await SupaFlow.client.auth.signInWithPassword({ email: other.email, password: other.password });
+    await signInWith(other);
     const status = await OrderGetCall.call({ orderId });
     expect(OrderGetCall.ok(status)).toBe(false);
   });

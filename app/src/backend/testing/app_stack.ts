@@ -7,35 +7,24 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
-import { vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, vi } from 'vitest';
 import { startGatewaySandbox, type GatewaySandbox } from '../../../../local-backend/gateway/sandbox';
 import { startLocalBackend, type LocalBackend } from '../../../../local-backend/main';
 import type { OutboxMessage } from '../../../../local-backend/context';
 import { startServer, type RunningServer } from '../../../../server/main';
 import { loadSettings } from '../../../../server/settings';
 import { SupaFlow } from '../supabase/supabase';
+import { makeConfirmedAccount, type Names } from './accounts';
 import { installBrowserCors, onStudioSide, type BrowserCors } from './browser_cors';
+import { keyClient } from './key_client';
+import { MemoryStorage } from './memory_storage';
 
 export const JWT_SECRET = 'app-integration-tests-jwt-secret-0123456789';
 export const GATEWAY_ID = 'app-tests-client-id';
 export const GATEWAY_SECRET = 'app-tests-gateway-secret-0123456789';
 export const APP_ORIGIN = 'http://127.0.0.1:5173';
-
-/** The browser's session store, in memory. */
-export class MemoryStorage {
-  readonly items = new Map<string, string>();
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    this.items.set(key, value);
-  }
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-}
 
 export interface AppStack {
   backend: LocalBackend;
@@ -126,11 +115,7 @@ export async function startAppStack(options: { withServer?: boolean } = {}): Pro
 
   const cors = installBrowserCors(APP_ORIGIN);
   // Fixtures and look-ups are the studio's side, not the page's: they skip the browser's rules.
-  const admin = createClient(backend.url, backend.serviceRoleKey, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
-    global: { fetch: cors.plainFetch },
-  });
+  const admin = keyClient(backend.url, backend.serviceRoleKey, cors.plainFetch);
 
   return {
     backend,
@@ -162,30 +147,38 @@ export async function startAppStack(options: { withServer?: boolean } = {}): Pro
   };
 }
 
-let accounts = 0;
-
-/** A fresh e-mail address and phone number for one test account. */
-export function freshContact(): { email: string; phone: string } {
-  accounts += 1;
-  const digits = `9${String(Math.floor(Math.random() * 1e5)).padStart(5, '0')}${String(accounts).padStart(4, '0')}`;
-  return { email: `viewer${accounts}.${Date.now()}@example.test`, phone: `+91${digits}` };
+/**
+ * Starts the stack for a whole test file and closes it after the last test; after each test, checks that
+ * every request the app's code made passed the browser's cross-origin rules. Call it at the top level of
+ * the file, before the file's own hooks (which then see the stack started). The answer is filled in
+ * once the stack is up, so the file can hold it as a constant.
+ */
+export function appStackForFile(options: { withServer?: boolean } = {}): AppStack {
+  // Starting the services takes a while on a busy machine; the tests themselves make real requests.
+  vi.setConfig({ testTimeout: 30_000, hookTimeout: 120_000 });
+  const stack = {} as AppStack;
+  let started: AppStack | null = null;
+  beforeAll(async () => {
+    started = await startAppStack(options);
+    Object.assign(stack, started);
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  afterEach(() => {
+    expect(stack.cors.refusals.splice(0)).toEqual([]);
+  });
+  return stack;
 }
 
 /** Makes a confirmed e-mail account through the admin API (no session on the app's client). */
 export async function makeEmailAccount(
   stack: AppStack,
-  names: { first_name: string; last_name: string } = { first_name: 'Sita', last_name: 'Jha' },
+  names: Names = { first_name: 'Sita', last_name: 'Jha' },
   password = 'a-good-long-password-1',
 ): Promise<{ id: string; email: string; password: string }> {
-  const { email } = freshContact();
-  const { data, error } = await stack.admin.auth.admin.createUser({
-    email,
-    password,
-    email_confirm: true,
-    user_metadata: names,
-  });
-  if (error || !data.user) throw new Error(`account not made: ${error?.message ?? 'no user'}`);
-  return { id: data.user.id, email, password };
+  const { id, email } = await makeConfirmedAccount(stack.admin, 'email', names, password);
+  return { id, email, password };
 }
 
 /** Makes a confirmed phone account through the admin API. */
@@ -193,13 +186,11 @@ export async function makePhoneAccount(
   stack: AppStack,
   password = 'a-good-long-password-1',
 ): Promise<{ id: string; phone: string; password: string }> {
-  const { phone } = freshContact();
-  const { data, error } = await stack.admin.auth.admin.createUser({
-    phone,
+  const { id, phone } = await makeConfirmedAccount(
+    stack.admin,
+    'phone',
+    { first_name: 'Ram', last_name: 'Das' },
     password,
-    phone_confirm: true,
-    user_metadata: { first_name: 'Ram', last_name: 'Das' },
-  });
-  if (error || !data.user) throw new Error(`account not made: ${error?.message ?? 'no user'}`);
-  return { id: data.user.id, phone, password };
+  );
+  return { id, phone, password };
 }

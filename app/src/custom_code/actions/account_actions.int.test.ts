@@ -1,17 +1,12 @@
 // @vitest-environment node
 // The account actions against the real local backend and the studio's server: each on success, and on
 // the backend's real refusals, where it returns its failure value and leaves "Error: …" in the app state.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FFAppState } from '../../app_state';
 import { SupaBaseOTPVerifyCall, SupaBaseSignupCall } from '../../backend/api_requests/api_calls';
 import { SupaFlow } from '../../backend/supabase/supabase';
-import {
-  freshContact,
-  makeEmailAccount,
-  makePhoneAccount,
-  startAppStack,
-  type AppStack,
-} from '../../backend/testing/app_stack';
+import { freshContact } from '../../backend/testing/accounts';
+import { makeEmailAccount, makePhoneAccount, appStackForFile } from '../../backend/testing/app_stack';
 import { deleteUser } from './delete_user';
 import { emailsignup } from './emailsignup';
 import { phoneSignIn } from './phone_sign_in';
@@ -20,22 +15,7 @@ import { resendOtp } from './resend_otp';
 import { updateSupabasePassword } from './update_supabase_password';
 import { verifyOtp } from './verify_otp';
 
-vi.setConfig({ testTimeout: 30_000, hookTimeout: 120_000 });
-
-let stack: AppStack;
-
-beforeAll(async () => {
-  stack = await startAppStack({ withServer: true });
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
-
-afterEach(() => {
-  // Every request the app's code made passed the browser's cross-origin rules.
-  expect(stack.cors.refusals.splice(0)).toEqual([]);
-});
+const stack = appStackForFile({ withServer: true });
 
 beforeEach(async () => {
   FFAppState.resetForTests();

@@ -1,9 +1,9 @@
 // @vitest-environment node
 // The table classes against the real local backend (fresh database, real migrations, demo catalogue),
 // with the filters the screens use, as a signed-in viewer of the app's own client.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { makeEmailAccount, startAppStack, type AppStack } from '../../testing/app_stack';
-import { SupaFlow } from '../supabase';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { signInWith } from '../../testing/accounts';
+import { makeEmailAccount, appStackForFile } from '../../testing/app_stack';
 import {
   CarouselTable,
   CouponsTable,
@@ -20,30 +20,14 @@ import {
   supaSerializeInstant,
 } from './database';
 
-vi.setConfig({ testTimeout: 30_000, hookTimeout: 120_000 });
-
-let stack: AppStack;
+const stack = appStackForFile();
 let viewer: { id: string; email: string; password: string };
 let other: { id: string; email: string; password: string };
 
 beforeAll(async () => {
-  stack = await startAppStack();
   viewer = await makeEmailAccount(stack, { first_name: 'Sita', last_name: 'Jha' });
   other = await makeEmailAccount(stack, { first_name: 'Ram', last_name: 'Das' });
-  const { error } = await SupaFlow.client.auth.signInWithPassword({
-    email: viewer.email,
-    password: viewer.password,
-  });
-  if (error) throw error;
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
-
-afterEach(() => {
-  // Every request the app's code made passed the browser's cross-origin rules.
-  expect(stack.cors.refusals.splice(0)).toEqual([]);
+  await signInWith(viewer);
 });
 
 const asc = { ascending: true, nullsFirst: false } as const;
