@@ -105,6 +105,7 @@ describe('insert and update', () => {
     });
     expect(row.genreId).toBe(5);
     expect(seen[0].method).toBe('POST');
+    expect(seen[0].url.searchParams.has('limit')).toBe(false);
     expect(JSON.parse(seen[0].body)).toEqual({ genre_name: 'Folk', created_at: '2026-01-02T03:04:05.000' });
   });
 

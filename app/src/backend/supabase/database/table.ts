@@ -68,13 +68,15 @@ export abstract class SupabaseTable<T extends SupabaseDataRow> {
     }
   }
 
-  /** Inserts one row and gives it back as the service stored it. Date values are sent as ISO texts. */
+  /**
+   * Inserts one row and gives it back as the service stored it. Date values are sent as ISO texts. A
+   * write takes no row limit (the REST interface refuses one), so the single object is asked for alone.
+   */
   async insert(data: Readonly<Record<string, unknown>>): Promise<T> {
     const { data: row, error } = await SupaFlow.instance.client
       .from(this.tableName)
       .insert(serializeAll(data))
       .select('*')
-      .limit(1)
       .single();
     if (error) throw new SupabaseRequestError(this.tableName, error);
     return this.createRow(row as JsonObject);

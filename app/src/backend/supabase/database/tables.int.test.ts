@@ -145,7 +145,7 @@ describe('purchase validity', () => {
   it('does not let the viewer record a purchase', async () => {
     await expect(
       new PurchasesTable().insert({ user_id: viewer.id, movie_id: 1, end_date: at(86_400_000), amount: 0 }),
-    ).rejects.toThrow();
+    ).rejects.toThrow(/permission denied|row-level security/);
   });
 });
 
