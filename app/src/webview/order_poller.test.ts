@@ -27,7 +27,8 @@ describe('outcomeOf', () => {
     ['"cancelled" is not CANCELLED', status('cancelled'), null],
     ['a refused request', new ApiCallResponse({ message: 'not your order' }, 404), 'failed'],
     ['PAID with an error status', status('PAID', 409), 'failed'],
-    ['no answer at all', ApiCallResponse.failed(), 'failed'],
+    ['no answer at all keeps waiting', ApiCallResponse.failed(), null],
+    ['a server error keeps waiting', new ApiCallResponse({ message: 'gateway unreachable' }, 502), null],
     ['an answer without a status', new ApiCallResponse({}, 200), 'failed'],
   ])('%s', (_case, response, outcome) => {
     expect(outcomeOf(response)).toBe(outcome);
@@ -85,12 +86,18 @@ describe('OrderPoller', () => {
     expect(calls.check).toHaveBeenCalledTimes(1);
   });
 
-  it('ends as a failure when the status call breaks', async () => {
+  it('keeps polling through a broken status call, and a later answer ends the wait', async () => {
     const onOutcome = vi.fn();
-    const check = vi.fn(() => Promise.reject(new Error('offline')));
+    const check = vi
+      .fn<(orderId: string) => Promise<ApiCallResponse>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(status('PAID'));
     new OrderPoller({ orderId: 'o4', periodMs: 5000, check, onOutcome }).start();
     await vi.advanceTimersByTimeAsync(0);
-    expect(onOutcome).toHaveBeenCalledExactlyOnceWith('failed');
+    expect(onOutcome).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(check).toHaveBeenCalledTimes(2);
+    expect(onOutcome).toHaveBeenCalledExactlyOnceWith('paid');
   });
 
   it('keeps polling through statuses that differ from the final ones only in case', async () => {

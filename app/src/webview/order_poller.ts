@@ -13,10 +13,13 @@ export const kLinkPollMs = 5000;
 export const kCollectPollMs = 15000;
 
 /**
- * What one status answer means: an outcome, or null to keep waiting. A failed request ends the wait as
- * a failure (if the payment still completes, the server's webhook records it all the same).
+ * What one status answer means: an outcome, or null to keep waiting. No answer (a lost connection, a
+ * time-out) or a server error says nothing about the payment, so the page keeps waiting rather than
+ * telling a viewer who may well have paid that the payment failed; the order's expiry at the gateway
+ * still ends the wait. A refusal (4xx) or an answer without a status ends it as a failure.
  */
 export function outcomeOf(response: ApiCallResponse): PaymentOutcome | null {
+  if (response.statusCode === -1 || response.statusCode >= 500) return null;
   if (!OrderGetCall.ok(response)) return 'failed';
   const status = OrderGetCall.orderstatus(response);
   if (status === 'PAID') return 'paid';
