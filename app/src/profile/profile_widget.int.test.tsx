@@ -1,44 +1,22 @@
 // The profile tab in the real shell over the real local backend: who is shown, the name edit, the
 // change-password sheet's limits, language and look, sign-out, and the guest panel.
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SupaFlow } from '../backend/supabase/supabase';
+import type { Names } from '../backend/testing/accounts';
 import {
-  closeApp,
   findTestId,
   findText,
-  makeAccount,
   pressButton,
+  screensBackendForFile,
   showApp,
-  startScreensBackend,
+  signedInAccount,
   typeInto,
-  type ScreensBackend,
 } from '../signin/testing_app';
 
-vi.setConfig({ testTimeout: 30_000, hookTimeout: 120_000 });
+const backend = screensBackendForFile();
 
-let backend: ScreensBackend;
-
-beforeAll(async () => {
-  backend = await startScreensBackend();
-});
-
-afterAll(async () => {
-  await backend?.stop();
-});
-
-afterEach(closeApp);
-
-async function signedIn(kind: 'email' | 'phone', names = { first_name: 'Ram', last_name: 'Das' }) {
-  const account = await makeAccount(backend, kind, names);
-  const { error } = await SupaFlow.client.auth.signInWithPassword(
-    kind === 'email'
-      ? { email: account.email, password: account.password }
-      : { phone: account.phone, password: account.password },
-  );
-  if (error) throw error;
-  return account;
-}
+const signedIn = (kind: 'email' | 'phone', names?: Names) => signedInAccount(backend, kind, names);
 
 async function showProfile(): Promise<void> {
   await showApp('/profile');

@@ -1,30 +1,17 @@
 // The password-reset and password-update screens in the real shell over the real local backend.
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SupaFlow } from '../backend/supabase/supabase';
 import {
-  closeApp,
   findText,
   makeAccount,
+  screensBackendForFile,
   showApp,
-  startScreensBackend,
+  signedInAccount,
   typeInto,
-  type ScreensBackend,
 } from '../signin/testing_app';
 
-vi.setConfig({ testTimeout: 30_000, hookTimeout: 120_000 });
-
-let backend: ScreensBackend;
-
-beforeAll(async () => {
-  backend = await startScreensBackend();
-});
-
-afterAll(async () => {
-  await backend?.stop();
-});
-
-afterEach(closeApp);
+const backend = screensBackendForFile();
 
 const requestLink = () => fireEvent.click(screen.getByRole('button', { name: 'Send reset link' }));
 
@@ -63,8 +50,7 @@ describe('password reset', () => {
 
 describe('password update', () => {
   it('sends an empty password as it is and shows the refusal', async () => {
-    const account = await makeAccount(backend, 'email');
-    await SupaFlow.client.auth.signInWithPassword({ email: account.email, password: account.password });
+    await signedInAccount(backend, 'email');
     await showApp('/updatepassword');
     fireEvent.click(await screen.findByRole('button', { name: 'Save password' }));
     const dialog = await screen.findByRole('alertdialog', undefined, { timeout: 5000 });
@@ -80,8 +66,7 @@ describe('password update', () => {
   });
 
   it('sets the new password for the session at hand and stays on the screen', async () => {
-    const account = await makeAccount(backend, 'email');
-    await SupaFlow.client.auth.signInWithPassword({ email: account.email, password: account.password });
+    const account = await signedInAccount(backend, 'email');
     await showApp('/updatepassword');
     typeInto('update-password', 'a-new-password-1');
     fireEvent.click(await screen.findByRole('button', { name: 'Save password' }));

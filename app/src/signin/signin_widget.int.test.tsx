@@ -1,35 +1,21 @@
 // The sign-in screen in the real shell over the real local backend: checks only when a button asks,
 // a busy button ignoring a second press, the phone tab's refusals and the code dialog.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SupaFlow } from '../backend/supabase/supabase';
 import {
-  closeApp,
   findTestId,
   findText,
   input,
   makeAccount,
   pressButton,
+  screensBackendForFile,
   showApp,
-  startScreensBackend,
   typeAfter,
   typeInto,
-  type ScreensBackend,
 } from './testing_app';
 
-vi.setConfig({ testTimeout: 30_000, hookTimeout: 120_000 });
-
-let backend: ScreensBackend;
-
-beforeAll(async () => {
-  backend = await startScreensBackend();
-});
-
-afterAll(async () => {
-  await backend?.stop();
-});
-
-afterEach(closeApp);
+const backend = screensBackendForFile();
 
 const codesTo = async (phone: string) => (await backend.outbox(phone)).length;
 const session = async () => (await SupaFlow.client.auth.getSession()).data.session;

@@ -1,16 +1,16 @@
 // For the account screens' tests: the real local backend in a process of its own, the app's client
 // pointed at it, and the whole app shell drawn at a location, with helpers to type into fields, press
 // buttons and read the outbox.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { createInterface } from 'node:readline';
-import { fileURLToPath } from 'node:url';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import { vi } from 'vitest';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import WebSocket from 'ws';
 import { FFAppState } from '../app_state';
 import { SupaFlow } from '../backend/supabase/supabase';
+import { makeConfirmedAccount, signInWith, type Names, type TestAccount } from '../backend/testing/accounts';
+import { keyClient } from '../backend/testing/key_client';
+import { MemoryStorage } from '../backend/testing/memory_storage';
+import { spawnBackend } from '../backend/testing/spawn_backend';
 import { closeAllOverlays } from '../ff/toolkit/overlays';
 import { MyApp } from '../shell/my_app';
 
@@ -28,36 +28,14 @@ export interface ScreensBackend {
   stop(): Promise<void>;
 }
 
-class MemoryStorage {
-  private readonly items = new Map<string, string>();
-  getItem = (key: string) => this.items.get(key) ?? null;
-  setItem = (key: string, value: string) => void this.items.set(key, value);
-  removeItem = (key: string) => void this.items.delete(key);
-}
-
-const here = dirname(fileURLToPath(import.meta.url));
-
 export async function startScreensBackend(): Promise<ScreensBackend> {
-  const child: ChildProcess = spawn(
-    process.execPath,
-    ['--import', 'tsx', join(here, 'testing_backend_main.ts'), window.location.origin],
-    { stdio: ['pipe', 'pipe', 'inherit'] },
-  );
-  const lines = createInterface({ input: child.stdout! });
-  const first = await new Promise<string>((resolve, reject) => {
-    lines.once('line', resolve);
-    child.once('exit', (code) => reject(new Error(`the backend process ended (${code})`)));
-  });
-  const started = JSON.parse(first) as { url: string; anonKey: string; serviceRoleKey: string };
+  const started = await spawnBackend(window.location.origin);
   vi.stubEnv('VITE_SUPABASE_URL', started.url);
   vi.stubEnv('VITE_SUPABASE_ANON_KEY', started.anonKey);
   // No studio server in these tests: its address is a closed loopback port.
   vi.stubEnv('VITE_SERVER_URL', 'http://127.0.0.1:9');
   await SupaFlow.initialize({ storage: new MemoryStorage(), realtimeTransport: WebSocket });
-  const admin = createClient(started.url, started.serviceRoleKey, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
-  });
+  const admin = keyClient(started.url, started.serviceRoleKey);
   return {
     url: started.url,
     admin,
@@ -67,34 +45,55 @@ export async function startScreensBackend(): Promise<ScreensBackend> {
     },
     async stop() {
       await SupaFlow.client.auth.stopAutoRefresh();
-      const ended = new Promise((resolve) => child.once('exit', resolve));
-      child.stdin!.end();
-      await ended;
+      await started.stop();
       vi.unstubAllEnvs();
     },
   };
 }
 
-let accounts = 0;
+/**
+ * Starts the backend for a whole test file and stops it after the last test; after each test, closes the
+ * app (`closeApp`). Call it at the top level of the file, before the file's own hooks. The answer is
+ * filled in once the backend is up, so the file can hold it as a constant.
+ */
+export function screensBackendForFile(): ScreensBackend {
+  // Starting the backend process takes a while on a busy machine; the tests themselves make real requests.
+  vi.setConfig({ testTimeout: 30_000, hookTimeout: 120_000 });
+  const backend = {} as ScreensBackend;
+  let started: ScreensBackend | null = null;
+  beforeAll(async () => {
+    started = await startScreensBackend();
+    Object.assign(backend, started);
+  });
+  afterAll(async () => {
+    await started?.stop();
+  });
+  afterEach(closeApp);
+  return backend;
+}
 
 /** A confirmed account made through the admin interface; the app's client holds no session for it. */
-export async function makeAccount(
+export function makeAccount(
   backend: ScreensBackend,
   kind: 'email' | 'phone',
-  names = { first_name: 'Ram', last_name: 'Das' },
-): Promise<{ id: string; email: string; phone: string; password: string }> {
-  accounts += 1;
-  const tail = `${Date.now() % 1e6}`.padStart(6, '0') + String(accounts).padStart(3, '0');
-  const email = `screens.${tail}@example.test`;
-  const phone = `+919${tail}`;
-  const password = 'a-good-password-1';
-  const { data, error } = await backend.admin.auth.admin.createUser(
+  names: Names = { first_name: 'Ram', last_name: 'Das' },
+): Promise<TestAccount> {
+  return makeConfirmedAccount(backend.admin, kind, names, 'a-good-password-1');
+}
+
+/** A confirmed account, with the app's client signed in to it by e-mail or by phone. */
+export async function signedInAccount(
+  backend: ScreensBackend,
+  kind: 'email' | 'phone',
+  names?: Names,
+): Promise<TestAccount> {
+  const account = await makeAccount(backend, kind, names);
+  await signInWith(
     kind === 'email'
-      ? { email, password, email_confirm: true, user_metadata: names }
-      : { phone, password, phone_confirm: true, user_metadata: names },
+      ? { email: account.email, password: account.password }
+      : { phone: account.phone, password: account.password },
   );
-  if (error || !data.user) throw new Error(`no account: ${error?.message ?? 'no user'}`);
-  return { id: data.user.id, email, phone, password };
+  return account;
 }
 
 /** Shows the app at `at` and waits until the splash has gone. */

@@ -1,45 +1,29 @@
 // The sign-up screen in the real shell over the real local backend: checks only on "Sign up", the shared
 // password-match flag, the phone field's limit, and both ways of making an account.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SupaFlow } from '../backend/supabase/supabase';
+import { freshContact } from '../backend/testing/accounts';
 import {
-  closeApp,
   findTestId,
   findText,
   input,
   makeAccount,
   pressButton,
+  screensBackendForFile,
   showApp,
-  startScreensBackend,
   typeAfter,
   typeInto,
-  type ScreensBackend,
 } from '../signin/testing_app';
 
-vi.setConfig({ testTimeout: 30_000, hookTimeout: 120_000 });
+const backend = screensBackendForFile();
 
-let backend: ScreensBackend;
-
-beforeAll(async () => {
-  backend = await startScreensBackend();
-});
-
-afterAll(async () => {
-  await backend?.stop();
-});
-
-afterEach(async () => {
+// After-hooks run last-registered first: the timers are real again before the app is closed.
+afterEach(() => {
   vi.useRealTimers();
-  await closeApp();
 });
 
-let made = 0;
-function contact() {
-  made += 1;
-  const tail = `${Date.now() % 1e6}`.padStart(6, '0') + String(made).padStart(3, '0');
-  return { email: `signup.${tail}@example.test`, phone: `+918${tail}` };
-}
+const contact = () => freshContact('signup');
 
 async function usersRow(id: string) {
   const { data } = await backend.admin.from('users').select('*').eq('id', id).maybeSingle();

@@ -1,10 +1,12 @@
-// Starts backend_process.ts as a child process and answers its address and anon key.
+// Starts backend_process.ts as a child process and answers its address and keys.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 
 export interface BackendProcess {
   url: string;
   anonKey: string;
+  /** For the tests' own fixtures and look-ups; never given to the app's code. */
+  serviceRoleKey: string;
   stop(): Promise<void>;
 }
 
@@ -25,10 +27,11 @@ export async function spawnBackend(origin: string): Promise<BackendProcess> {
     child.once('exit', (code) => reject(new Error(`the backend process ended (${code}) before it listened`)));
     child.once('error', reject);
   });
-  const { url, anonKey } = JSON.parse(first) as { url: string; anonKey: string };
+  const { url, anonKey, serviceRoleKey } = JSON.parse(first) as Omit<BackendProcess, 'stop'>;
   return {
     url,
     anonKey,
+    serviceRoleKey,
     stop: () =>
       new Promise<void>((resolve) => {
         child.once('exit', () => resolve());
