@@ -1,59 +1,27 @@
 // @vitest-environment node
 // The push token reaches the viewer's own users row on the real local backend; the push service itself
 // is the one stand-in.
-import { createClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import WebSocket from 'ws';
-import { startLocalBackend, type LocalBackend } from '../../../local-backend/main';
 import { SupaFlow } from '../backend/supabase/database/database';
+import { bareBackendForFile, signUpViewer } from '../backend/testing/bare_backend';
 import { pushMessaging } from '../platform/push_messaging';
 import { storePushToken } from './push_token';
 
-let backend: LocalBackend;
+const bare = bareBackendForFile();
 let viewerId: string;
 
-function memoryStorage() {
-  const items = new Map<string, string>();
-  return {
-    getItem: (k: string) => items.get(k) ?? null,
-    setItem: (k: string, v: string) => void items.set(k, v),
-    removeItem: (k: string) => void items.delete(k),
-  };
-}
-
 async function storedToken(): Promise<string | null> {
-  const admin = createClient(backend.url, backend.serviceRoleKey, {
-    auth: { persistSession: false },
-    realtime: { transport: WebSocket as never },
-  });
-  const { data, error } = await admin.from('users').select('fcm_token').eq('id', viewerId).single();
+  const { data, error } = await bare.admin.from('users').select('fcm_token').eq('id', viewerId).single();
   if (error) throw new Error(error.message);
   return (data as { fcm_token: string | null }).fcm_token;
 }
 
 beforeAll(async () => {
-  backend = await startLocalBackend({
-    port: 0,
-    jwtSecret: 'push-token-test-secret-of-32-characters',
-    dataDir: null,
-  });
-  await SupaFlow.initialize({
-    supabaseUrl: backend.url,
-    supabaseAnonKey: backend.anonKey,
-    storage: memoryStorage(),
-    realtimeTransport: WebSocket as never,
-  });
-  const { data, error } = await SupaFlow.client.auth.signUp({
-    email: 'push@example.test',
-    password: 'a-long-password-1',
-  });
-  if (error || !data.user) throw new Error(`sign-up failed: ${error?.message}`);
-  viewerId = data.user.id;
+  viewerId = await signUpViewer(SupaFlow.client, 'push@example.test');
 });
 
-afterAll(async () => {
+afterAll(() => {
   vi.restoreAllMocks();
-  await backend?.close();
 });
 
 describe('storePushToken', () => {

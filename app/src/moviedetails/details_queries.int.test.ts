@@ -1,52 +1,26 @@
 // @vitest-environment node
 // The catalogue reads against the real local backend (real migrations, row-level security, REST API),
 // through the app's own Supabase client holder and table classes.
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
-import { startLocalBackend, type LocalBackend } from '../../../local-backend/main';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { SupaFlow } from '../backend/supabase/database/database';
+import { bareBackendForFile, signUpViewer } from '../backend/testing/bare_backend';
+import { keyClient } from '../backend/testing/key_client';
 import { favouriteMovies } from '../favorite/favorite_queries';
 import { similarOf, similarLimit, validPurchases } from './details_queries';
 
-let backend: LocalBackend;
-let admin: SupabaseClient;
+const bare = bareBackendForFile();
 let viewerId: string;
 let otherViewerId: string;
 let dramaMovies: number[];
 let soloMovie: number;
 
-function memoryStorage() {
-  const items = new Map<string, string>();
-  return {
-    getItem: (k: string) => items.get(k) ?? null,
-    setItem: (k: string, v: string) => void items.set(k, v),
-    removeItem: (k: string) => void items.delete(k),
-  };
-}
-
 async function insert<T>(table: string, rows: object[]): Promise<T[]> {
-  const { data, error } = await admin.from(table).insert(rows).select();
+  const { data, error } = await bare.admin.from(table).insert(rows).select();
   if (error) throw new Error(`${table}: ${error.message}`);
   return data as T[];
 }
 
-async function signUp(client: SupabaseClient, email: string): Promise<string> {
-  const { data, error } = await client.auth.signUp({ email, password: 'a-long-password-1' });
-  if (error || !data.user) throw new Error(`sign-up failed: ${error?.message}`);
-  return data.user.id;
-}
-
 beforeAll(async () => {
-  backend = await startLocalBackend({
-    port: 0,
-    jwtSecret: 'catalogue-test-secret-of-32-characters!',
-    dataDir: null,
-  });
-  admin = createClient(backend.url, backend.serviceRoleKey, {
-    auth: { persistSession: false },
-    realtime: { transport: WebSocket as never },
-  });
   // Drama holds twenty movies; Solo (the lower genre id of its one movie) holds only that movie.
   const [solo, drama] = await insert<{ genre_id: number }>('genres', [
     { genre_name: 'Solo' },
@@ -64,23 +38,9 @@ beforeAll(async () => {
     { movie_id: soloMovie, genre_id: drama.genre_id },
   ]);
 
-  const other = createClient(backend.url, backend.anonKey, {
-    auth: { persistSession: false },
-    realtime: { transport: WebSocket as never },
-  });
-  otherViewerId = await signUp(other, 'other@example.test');
-
-  await SupaFlow.initialize({
-    supabaseUrl: backend.url,
-    supabaseAnonKey: backend.anonKey,
-    storage: memoryStorage(),
-    realtimeTransport: WebSocket as never,
-  });
-  viewerId = await signUp(SupaFlow.client, 'viewer@example.test');
-});
-
-afterAll(async () => {
-  await backend?.close();
+  const other = keyClient(bare.backend.url, bare.backend.anonKey);
+  otherViewerId = await signUpViewer(other, 'other@example.test');
+  viewerId = await signUpViewer(SupaFlow.client, 'viewer@example.test');
 });
 
 describe('valid purchases', () => {
