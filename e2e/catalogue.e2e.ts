@@ -4,73 +4,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import './app_window';
-import { closeBrowser, e2eUrls, openApp, type AppPage } from './fixture';
-
-interface Session {
-  access_token: string;
-  refresh_token: string;
-  expires_in: number;
-  expires_at?: number;
-  token_type: string;
-  user: { id: string };
-}
-
-function stack() {
-  const { supabase, anonKey, serviceRoleKey } = e2eUrls();
-  return { supabase, anonKey, serviceRoleKey };
-}
-
-async function rest<T>(
-  path: string,
-  init: { method?: string; body?: unknown; service?: boolean } = {},
-): Promise<T> {
-  const s = stack();
-  const key = init.service ? s.serviceRoleKey : s.anonKey;
-  const response = await fetch(`${s.supabase}/rest/v1/${path}`, {
-    method: init.method ?? 'GET',
-    headers: {
-      apikey: key,
-      Authorization: `Bearer ${key}`,
-      'Content-Type': 'application/json',
-      Prefer: 'return=representation',
-    },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as T;
-}
-
-let accounts = 0;
-
-/** A new viewer account, signed up through the backend's auth API. */
-async function signUpViewer(): Promise<Session> {
-  const s = stack();
-  const response = await fetch(`${s.supabase}/auth/v1/signup`, {
-    method: 'POST',
-    headers: { apikey: s.anonKey, 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      email: `viewer${Date.now()}${accounts++}@example.test`,
-      password: 'catalogue-pass-1',
-    }),
-  });
-  const session = (await response.json()) as Session;
-  if (!response.ok || !session.access_token) throw new Error(`sign-up failed: ${JSON.stringify(session)}`);
-  session.expires_at ??= Math.floor(Date.now() / 1000) + session.expires_in;
-  return session;
-}
-
-/**
- * Hands a session to the app the way the Supabase client keeps it: in localStorage under
- * "sb-<first label of the project host>-auth-token".
- */
-async function signIn(app: AppPage, session: Session): Promise<void> {
-  const ref = new URL(stack().supabase).hostname.split('.')[0];
-  await app.open('/onboarding');
-  await app.page.evaluate(
-    ([key, value]) => localStorage.setItem(key, value),
-    [`sb-${ref}-auth-token`, JSON.stringify(session)],
-  );
-}
+import { closeBrowser, openApp, type AppPage } from './fixture';
+import { rest, signIn, signUpViewer } from './viewers';
 
 interface MovieRow {
   id: number;

@@ -3,66 +3,14 @@
 // app records nothing itself: the server records paid orders, the database records coupons.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, e2eUrls, openApp, type AppPage } from './fixture';
-
-interface Session {
-  access_token: string;
-  refresh_token: string;
-  expires_in: number;
-  expires_at?: number;
-  token_type: string;
-  user: { id: string };
-}
+import { closeBrowser, openApp, type AppPage } from './fixture';
+import { rest, signIn, signUpViewer } from './viewers';
 
 interface MovieRow {
   id: number;
   is_premium: boolean | null;
   is_youtube: boolean;
   movie_url: string | null;
-}
-
-async function rest<T>(path: string, init: { method?: string; body?: unknown } = {}): Promise<T> {
-  const { supabase, serviceRoleKey } = e2eUrls();
-  const response = await fetch(`${supabase}/rest/v1/${path}`, {
-    method: init.method ?? 'GET',
-    headers: {
-      apikey: serviceRoleKey,
-      Authorization: `Bearer ${serviceRoleKey}`,
-      'Content-Type': 'application/json',
-      Prefer: 'return=representation',
-    },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as T;
-}
-
-let accounts = 0;
-
-async function signUpViewer(): Promise<Session> {
-  const { supabase, anonKey } = e2eUrls();
-  const response = await fetch(`${supabase}/auth/v1/signup`, {
-    method: 'POST',
-    headers: { apikey: anonKey, 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      email: `buyer${Date.now()}${accounts++}@example.test`,
-      password: 'purchase-pass-1',
-    }),
-  });
-  const session = (await response.json()) as Session;
-  if (!response.ok || !session.access_token) throw new Error(`sign-up failed: ${JSON.stringify(session)}`);
-  session.expires_at ??= Math.floor(Date.now() / 1000) + session.expires_in;
-  return session;
-}
-
-/** Hands the session to the app where the Supabase client keeps it. */
-async function signIn(app: AppPage, session: Session): Promise<void> {
-  const ref = new URL(e2eUrls().supabase).hostname.split('.')[0];
-  await app.open('/onboarding');
-  await app.page.evaluate(
-    ([key, value]) => localStorage.setItem(key, value),
-    [`sb-${ref}-auth-token`, JSON.stringify(session)],
-  );
 }
 
 async function openLockedMovie(page: Page, app: AppPage, movieId: number): Promise<void> {
@@ -122,7 +70,9 @@ let premium: MovieRow[] = [];
 let app: AppPage | null = null;
 
 beforeAll(async () => {
-  const movies = await rest<MovieRow[]>('movie?select=id,is_premium,is_youtube,movie_url&order=id.asc');
+  const movies = await rest<MovieRow[]>('movie?select=id,is_premium,is_youtube,movie_url&order=id.asc', {
+    service: true,
+  });
   premium = movies.filter((m) => m.is_premium === true && !m.is_youtube && m.movie_url !== null);
   if (premium.length < 2) throw new Error('the demo catalogue needs two stored premium movies');
 });
@@ -138,7 +88,7 @@ describe('buying a premium movie', () => {
   it('a paid UPI collect request returns to the movie with the success sheet, and the movie plays', async () => {
     app = await openApp();
     const page = app.page;
-    await signIn(app, await signUpViewer());
+    await signIn(app, await signUpViewer('buyer'));
     const movie = premium[0];
     await openLockedMovie(page, app, movie.id);
     await choosePlan(page);
@@ -169,7 +119,7 @@ describe('buying a premium movie', () => {
   it("an order cancelled on the gateway's page returns to the movie with the failure sheet, still locked", async () => {
     app = await openApp();
     const page = app.page;
-    await signIn(app, await signUpViewer());
+    await signIn(app, await signUpViewer('buyer'));
     const movie = premium[0];
     await openLockedMovie(page, app, movie.id);
     await choosePlan(page);
@@ -192,7 +142,7 @@ describe('buying a premium movie', () => {
   it('a failed collect request keeps the page waiting; the movie stays locked; then a coupon unlocks it', async () => {
     app = await openApp();
     const page = app.page;
-    const session = await signUpViewer();
+    const session = await signUpViewer('buyer');
     await signIn(app, session);
     const movie = premium[1];
     await openLockedMovie(page, app, movie.id);
@@ -223,10 +173,12 @@ describe('buying a premium movie', () => {
     const code = `FREE${Date.now()}`;
     const [coupon] = await rest<Array<{ id: number }>>('coupons', {
       method: 'POST',
+      service: true,
       body: { code, movie_id: movie.id },
     });
     await rest('coupons_user', {
       method: 'POST',
+      service: true,
       body: { user_id: session.user.id, coupon_id: coupon.id, uses: 1 },
     });
     await choosePlan(page);
@@ -247,6 +199,7 @@ describe('buying a premium movie', () => {
     await expectPlayable(page);
     const [entitlement] = await rest<Array<{ uses: number }>>(
       `coupons_user?select=uses&user_id=eq.${session.user.id}&coupon_id=eq.${coupon.id}`,
+      { service: true },
     );
     expect(entitlement.uses).toBe(0);
     expect(app.errors).toEqual([]);
