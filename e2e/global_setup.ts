@@ -1,7 +1,6 @@
 // Once per browser-test run: picks free loopback ports, starts the services, builds the app for exactly
 // those addresses (the settings are baked into the build), serves it, and hands the addresses to tests.
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
@@ -9,6 +8,7 @@ import type { TestProject } from 'vitest/node';
 import { serveApp } from '../scripts/serve_app';
 import { findChromium } from './browser';
 import { startServices } from './stack';
+import { freePort } from '../scripts/free_port';
 
 export interface E2eUrls {
   app: string;
@@ -25,17 +25,6 @@ declare module 'vitest' {
   export interface ProvidedContext {
     e2eUrls: E2eUrls;
   }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => ok(port));
-    });
-  });
 }
 
 async function buildApp(outDir: string, settings: Record<string, string>): Promise<void> {

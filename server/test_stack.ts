@@ -12,6 +12,7 @@ import { startGatewaySandbox, type GatewaySandbox } from '../local-backend/gatew
 import { startLocalBackend, type LocalBackend } from '../local-backend/main';
 import { startServer, type RunningServer } from './main';
 import { loadSettings } from './settings';
+import { freePort } from '../scripts/free_port';
 
 export const JWT_SECRET = 'server-tests-jwt-secret-long-enough-0123456789';
 export const GATEWAY_ID = 'test-client-id';
@@ -47,14 +48,6 @@ function client(url: string, key: string): SupabaseClient {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
   });
-}
-
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return port;
 }
 
 export interface StackOptions {

@@ -3,8 +3,6 @@
 // with the gateway sandbox, and the app's own client (SupaFlow) pointed at them through the build
 // settings. A session store in memory stands in for the browser's, so a test can restore a session.
 import { mkdtempSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { SupabaseClient } from '@supabase/supabase-js';
@@ -20,6 +18,7 @@ import { makeConfirmedAccount, type Names } from './accounts';
 import { installBrowserCors, onStudioSide, type BrowserCors } from './browser_cors';
 import { keyClient } from './key_client';
 import { MemoryStorage } from './memory_storage';
+import { freePort } from '../../../../scripts/free_port';
 
 export const JWT_SECRET = 'app-integration-tests-jwt-secret-0123456789';
 export const GATEWAY_ID = 'app-tests-client-id';
@@ -42,14 +41,6 @@ export interface AppStack {
   /** The newest outbox message to an address, or undefined. */
   lastMessageTo(to: string): OutboxMessage | undefined;
   close(): Promise<void>;
-}
-
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return port;
 }
 
 async function startServices(withServer: boolean): Promise<{
