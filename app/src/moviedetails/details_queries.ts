@@ -1,17 +1,17 @@
 // The reads both details screens make: the viewer's valid purchases of the movie, the movie itself, its
 // genres, its first genre and up to seven similar movies; and whether the movie is locked or playable.
 import {
-  MovieDetailViewTable,
   MovieGenresTable,
   MovieGenresViewTable,
   PurchasesTable,
   supaSerializeInstant,
-  type MovieDetailViewRow,
   type MovieGenresRow,
   type MovieGenresViewRow,
   type PurchasesRow,
 } from '../backend/supabase/database/database';
 import { countsAsPremium } from '../components/movietile/catalogue_rules';
+
+export { movieDetails } from '../components/movietile/movie_read';
 
 export const similarLimit = 7;
 
@@ -24,12 +24,6 @@ export function validPurchases(userId: string, movieId: number, now: Date): Prom
   return new PurchasesTable().queryRows((q) =>
     q.eq('user_id', userId).eq('movie_id', movieId).gte('end_date', supaSerializeInstant(now)),
   );
-}
-
-/** The movie's row, or null when there is none (or the read failed). */
-export async function movieDetails(movieId: number): Promise<MovieDetailViewRow | null> {
-  const rows = await new MovieDetailViewTable().querySingleRow((q) => q.eq('id', movieId));
-  return rows[0] ?? null;
 }
 
 export function movieGenreNames(movieId: number): Promise<MovieGenresViewRow[]> {

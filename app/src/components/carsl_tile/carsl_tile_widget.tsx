@@ -1,6 +1,6 @@
 // The carousel card: one featured movie across the whole page, its picture melting into the page, its
 // title and genres near the bottom and a play mark. A tap opens the movie by the tap rules.
-import { MovieDetailViewTable, MovieGenresViewTable } from '../../backend/supabase/database/database';
+import { MovieGenresViewTable } from '../../backend/supabase/database/database';
 import { FFIcon, MaterialIcon, MyGlyphApp } from '../../ff/icons';
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { useModel } from '../../ff/model';
@@ -10,6 +10,7 @@ import { ensureCatalogueCss } from '../movietile/catalogue_css';
 import { useCatalogueQuery } from '../movietile/catalogue_query';
 import { localizedColumn } from '../movietile/catalogue_rules';
 import { MovieImage } from '../movietile/movie_image';
+import { movieDetails } from '../movietile/movie_read';
 import { useOpenMovie } from '../movietile/open_movie';
 import { CarslTileModel } from './carsl_tile_model';
 
@@ -42,10 +43,7 @@ export function CarslTileWidget({ movieId }: CarslTileWidgetProps) {
   ensureCatalogueCss();
   const loc = useFFLocalizations();
   const open = useOpenMovie();
-  const movie = useCatalogueQuery(`card:${movieId}`, async () => {
-    const rows = await new MovieDetailViewTable().querySingleRow((q) => q.eq('id', movieId));
-    return rows[0] ?? null;
-  });
+  const movie = useCatalogueQuery(`card:${movieId}`, () => movieDetails(movieId));
   if (movie.status === 'loading') return <LoadingSection />;
   const row = movie.data;
   const title = localizedColumn(loc.languageCode, row?.title, row?.titleHindi, 'Title');

@@ -2,7 +2,6 @@
 // movie, shows its poster (with the premium band and crown), its title in the viewer's language, and
 // opens the right page when tapped.
 import type { CSSProperties } from 'react';
-import { MovieDetailViewTable } from '../../backend/supabase/database/database';
 import { FFIcon, Crown } from '../../ff/icons';
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { useModel } from '../../ff/model';
@@ -13,6 +12,7 @@ import { useCatalogueQuery } from './catalogue_query';
 import { countsAsPremium, localizedColumn } from './catalogue_rules';
 import { MovieImage } from './movie_image';
 import { MovietileModel } from './movietile_model';
+import { movieDetails } from './movie_read';
 import { useOpenMovie } from './open_movie';
 
 export interface MovietileWidgetProps {
@@ -45,10 +45,7 @@ export function MovietileWidget({ movieId }: MovietileWidgetProps) {
   ensureCatalogueCss();
   const loc = useFFLocalizations();
   const open = useOpenMovie();
-  const movie = useCatalogueQuery(`tile:${movieId}`, async () => {
-    const rows = await new MovieDetailViewTable().querySingleRow((q) => q.eq('id', movieId));
-    return rows[0] ?? null;
-  });
+  const movie = useCatalogueQuery(`tile:${movieId}`, () => movieDetails(movieId));
 
   if (movie.status === 'loading') return <LoadingSection />;
   const row = movie.data;
