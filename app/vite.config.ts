@@ -33,6 +33,9 @@ export default defineConfig({
         ],
       },
       workbox: {
+        // Our push handler (public/push-handler.js) runs inside this same worker, so the push
+        // subscription and the offline shell share one registration.
+        importScripts: ['/push-handler.js'],
         globPatterns: ['**/*.{js,css,html,woff2,svg,png,jpg,jpeg}'],
         navigateFallback: '/index.html',
         // Only the app's own pages fall back to the shell; API and media paths never do.

@@ -1,8 +1,10 @@
 // Push messaging where the browser can receive push: Firebase (an outside service, stood in for here)
-// is brought up with the build's options, and the token is read only while notifications are allowed.
+// is brought up with the build's options, and the token is read only while notifications are allowed,
+// for the subscription on the app's own service worker.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const firebase = vi.hoisted(() => ({
+  loaded: [] as string[],
   initializeApp: vi.fn((options: Record<string, unknown>) => ({ name: '[DEFAULT]', options })),
   getApps: vi.fn(() => [] as unknown[]),
   isSupported: vi.fn(async () => true),
@@ -10,12 +12,26 @@ const firebase = vi.hoisted(() => ({
   getToken: vi.fn(async (..._args: unknown[]) => 'device-token-1'),
 }));
 
-vi.mock('firebase/app', () => ({ initializeApp: firebase.initializeApp, getApps: firebase.getApps }));
-vi.mock('firebase/messaging', () => ({
-  isSupported: firebase.isSupported,
-  getMessaging: firebase.getMessaging,
-  getToken: firebase.getToken,
+const worker = vi.hoisted(() => ({
+  registration: { scope: 'http://localhost/', active: {} } as unknown as ServiceWorkerRegistration | null,
 }));
+
+vi.mock('firebase/app', () => {
+  firebase.loaded.push('firebase/app');
+  return { initializeApp: firebase.initializeApp, getApps: firebase.getApps };
+});
+vi.mock('firebase/messaging', () => {
+  firebase.loaded.push('firebase/messaging');
+  return {
+    isSupported: firebase.isSupported,
+    getMessaging: firebase.getMessaging,
+    getToken: firebase.getToken,
+  };
+});
+vi.mock('./service_worker', () => ({
+  serviceWorker: { register: async () => undefined, registration: async () => worker.registration },
+}));
+const appWorker = worker.registration;
 
 const options = {
   apiKey: 'key',
@@ -42,10 +58,7 @@ beforeEach(() => {
     }),
   });
   vi.stubGlobal('Notification', notification);
-  Object.defineProperty(navigator, 'serviceWorker', {
-    configurable: true,
-    value: { getRegistration: async () => undefined },
-  });
+  Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: {} });
 });
 
 afterEach(() => {
@@ -53,6 +66,8 @@ afterEach(() => {
   vi.restoreAllMocks();
   firebase.initializeApp.mockClear();
   firebase.getToken.mockClear();
+  firebase.loaded.length = 0;
+  worker.registration = appWorker;
   permission = 'default';
 });
 
@@ -60,6 +75,7 @@ describe('push messaging', () => {
   it('brings up Firebase with the build options, without empty ones', async () => {
     const { pushMessaging } = await import('./push_messaging');
     expect(await pushMessaging.initialize(options)).toBe(true);
+    expect(firebase.loaded).toContain('firebase/messaging');
     expect(firebase.initializeApp).toHaveBeenCalledWith({
       apiKey: 'key',
       appId: '1:123:web:abc',
@@ -77,6 +93,39 @@ describe('push messaging', () => {
     await pushMessaging.initialize(options);
     permission = answer;
     expect(await pushMessaging.getToken()).toBe(token);
+  });
+
+  it("subscribes on the app's own worker with the build's VAPID key", async () => {
+    const { pushMessaging } = await import('./push_messaging');
+    await pushMessaging.initialize(options);
+    permission = 'granted';
+    await pushMessaging.getToken();
+    expect(firebase.getToken).toHaveBeenCalledWith(
+      { kind: 'messaging' },
+      { serviceWorkerRegistration: appWorker, vapidKey: 'vapid-public-key' },
+    );
+  });
+
+  it('gives no token, without asking Firebase, where the app has no worker', async () => {
+    worker.registration = null;
+    const { pushMessaging } = await import('./push_messaging');
+    await pushMessaging.initialize(options);
+    permission = 'granted';
+    expect(await pushMessaging.getToken()).toBeNull();
+    expect(firebase.getToken).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the build has no Firebase options', null, (): void => undefined],
+    ['the browser has no push', options, (): void => void Reflect.deleteProperty(window, 'PushManager')],
+  ] as const)('loads no Firebase, logs one line and gives no token when %s', async (_case, given, setUp) => {
+    setUp();
+    const { pushMessaging } = await import('./push_messaging');
+    expect(await pushMessaging.initialize(given)).toBe(false);
+    expect(console.info).toHaveBeenCalledTimes(1);
+    permission = 'granted';
+    expect(await pushMessaging.getToken()).toBeNull();
+    expect(firebase.loaded).toEqual([]);
   });
 
   it('asks for the permission, and a refusal gives no token', async () => {

@@ -1,9 +1,11 @@
 // Web push through Firebase Cloud Messaging. Firebase is loaded only when the build has Firebase
 // options and the browser can receive push; otherwise this says so in one log line and every token
-// reads as none. Push messages themselves are shown by the system, not by the app.
+// reads as none. The subscription lives on the app's own service worker, whose push handler shows the
+// messages (Firebase's own worker is never registered).
 import type { Messaging } from 'firebase/messaging';
 import type { FirebaseWebOptions } from '../config';
 import { permissions } from './permissions';
+import { serviceWorker } from './service_worker';
 
 export interface PushMessaging {
   /** Brings up Firebase messaging; false (with one log line) when it is not available. Never throws. */
@@ -64,11 +66,16 @@ class FirebasePushMessaging implements PushMessaging {
   async getToken(): Promise<string | null> {
     if (this.messaging === null || permissions.notificationStatus() !== 'granted') return null;
     try {
+      const registration = await serviceWorker.registration();
+      if (registration === null) {
+        // Without our worker Firebase would register a worker of its own that this app does not ship.
+        console.info('No push token: the app has no service worker here.');
+        return null;
+      }
       const { getToken } = await import('firebase/messaging');
-      const registration = await navigator.serviceWorker.getRegistration();
       const token = await getToken(this.messaging, {
+        serviceWorkerRegistration: registration,
         ...(this.vapidKey ? { vapidKey: this.vapidKey } : {}),
-        ...(registration ? { serviceWorkerRegistration: registration } : {}),
       });
       return token || null;
     } catch (error) {
