@@ -39,6 +39,8 @@ export interface StackOptions {
   dataDir: string | null;
   databaseUrl?: string;
   seed: boolean;
+  /** Whether e-mail sign-ups are confirmed at once (true) or by the confirmation mail (false). */
+  mailerAutoconfirm?: boolean;
   /** Shorter order lifetimes and collect delays for tests. */
   orderExpirySeconds?: number;
   collectDelayMs?: number;
@@ -86,6 +88,7 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
       allowedOrigins: options.appOrigins,
       siteUrl: options.siteUrl,
       seed: options.seed,
+      mailerAutoconfirm: options.mailerAutoconfirm,
     });
     closers.push(() => backend.close());
 

@@ -23,6 +23,7 @@ const envSchema = z.object({
   GATEWAY_PORT: port.default(8789),
   DATA_DIR: z.string().min(1).default('.data'),
   DATABASE_URL: z.string().min(1).optional(),
+  MAILER_AUTOCONFIRM: z.enum(['true', 'false']).default('true'),
 });
 
 const secretsSchema = z.object({
@@ -73,6 +74,7 @@ async function main(): Promise<void> {
     dataDir: join(dataDir, 'db'),
     databaseUrl: env.DATABASE_URL,
     seed: true,
+    mailerAutoconfirm: env.MAILER_AUTOCONFIRM === 'true',
   });
 
   Object.assign(process.env, appBuildEnv(stack));
