@@ -1,7 +1,16 @@
 // The standard button and the icon button. Both run their own action: while it runs they show a
 // progress indicator and ignore further presses; a failing action still returns them to idle and the
 // failure reaches the caller's error handling (it is logged here, as nothing above a click can catch it).
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+// The standard button's label is one line: it shrinks its font to fit, not below 12, then ends in "…".
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { textCss, type TextStyle } from './theme/theme';
 import { CircularProgress } from './toolkit/progress';
 
@@ -45,6 +54,55 @@ function useBusyAction(onPressed: Action | undefined): [boolean, () => Promise<v
   return [loading, press];
 }
 
+/** Labels never shrink below this size; past it they are cut with an ellipsis. */
+const smallestLabelFontSize = 12;
+
+/**
+ * The largest font size, from the style's own down to 12, at which the one-line label fits its box,
+ * measured again whenever the text, the style's size or the button's size changes.
+ */
+function useFittedFontSize(
+  text: string,
+  styleSize: number | undefined,
+): [RefObject<HTMLSpanElement | null>, number | undefined] {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [fitted, setFitted] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const label = ref.current;
+    if (!label) return;
+    // The label's box follows the button's; the label's own size changes with every step.
+    const box = label.parentElement ?? label;
+    let fittedBox = '';
+    const boxSize = () => `${box.clientWidth}x${box.clientHeight}`;
+    const fit = () => {
+      label.style.fontSize = styleSize === undefined ? '' : `${styleSize}px`;
+      const base = styleSize ?? Number.parseFloat(getComputedStyle(label).fontSize);
+      if (!Number.isFinite(base)) return;
+      const floor = Math.min(smallestLabelFontSize, base);
+      let size = base;
+      while (size > floor && label.scrollWidth > label.clientWidth) {
+        size = Math.max(floor, size - 1);
+        label.style.fontSize = `${size}px`;
+      }
+      fittedBox = boxSize();
+      setFitted(size);
+    };
+    // A button as wide as its label changes size with the fitting itself; only other changes refit.
+    const refit = () => {
+      if (boxSize() !== fittedBox) fit();
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') {
+      window.addEventListener('resize', refit);
+      return () => window.removeEventListener('resize', refit);
+    }
+    const observer = new ResizeObserver(refit);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [text, styleSize]);
+  return [ref, fitted];
+}
+
 function reportFailure(promise: Promise<void>): void {
   promise.catch((error: unknown) => console.error(`A button action failed: ${String(error)}`));
 }
@@ -65,6 +123,7 @@ export function FFButtonWidget({
   const [loading, press] = useBusyAction(onPressed);
   const style = options.textStyle;
   const showLabel = !(style && style.fontSize === 0);
+  const [labelRef, labelFontSize] = useFittedFontSize(text, style?.fontSize);
   const fg = style?.color ?? 'var(--info)';
   const elevation = options.elevation ?? 2;
   const buttonStyle: CSSProperties = {
@@ -94,7 +153,17 @@ export function FFButtonWidget({
       ) : null}
       {/* The label stays laid out (hidden) while loading, so the button keeps its width. */}
       {showLabel ? (
-        <span className="ff-button-label" style={{ visibility: loading ? 'hidden' : undefined }}>
+        <span
+          ref={labelRef}
+          className="ff-button-label"
+          style={{
+            visibility: loading ? 'hidden' : undefined,
+            fontSize: labelFontSize,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {text}
         </span>
       ) : null}
