@@ -108,6 +108,7 @@ const kLanguageRows: readonly (readonly [string, string])[] = [
   ['lu', 'Kiluba'],
   ['lb', 'Lëtzebuergesch'],
   ['mk', 'Македонски јазик'],
+  ['mai', 'मैथिली'],
   ['mg', 'Fiteny malagasy'],
   ['ms', 'Bahasa Melayu'],
   ['ml', 'മലയാളം'],

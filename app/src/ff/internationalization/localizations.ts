@@ -1,11 +1,15 @@
-// Text lookup for the language in effect ("en" or "hi"), the stored language choice, and the React
-// context through which every view reads its texts, so that a language change reaches all of them at once.
+// Text lookup for the language in effect ("en" or "hi", and "mai" whose texts the table holds too), the
+// stored language choice, and the React context through which every view reads its texts, so that a
+// language change reaches all of them at once.
 import { createContext, useContext } from 'react';
 import type { PreferenceStore } from '../../platform/preferences';
 import { kTranslationsMap, type TranslationKey } from './translations';
 
 export const languages = ['en', 'hi'] as const;
 export type LanguageCode = (typeof languages)[number];
+
+/** Maithili's code: the table holds its texts, though the list above does not offer it yet. */
+const kMaithili = 'mai';
 
 /** A language as the app handles it: a language part and, optionally, a script part. */
 export interface Locale {
@@ -68,8 +72,12 @@ export class FFLocalizations {
     return entry[this.languageCode] ?? '';
   }
 
-  /** One text per supported language, in their order (English, Hindi). */
-  getVariableText(texts: { enText?: string; hiText?: string }): string {
+  /**
+   * One text per language: English and Hindi by their order in the supported list; Maithili its own text,
+   * or the Hindi one when none is given ("दिन" serves both).
+   */
+  getVariableText(texts: { enText?: string; hiText?: string; maiText?: string }): string {
+    if (this.languageCode === kMaithili) return texts.maiText ?? texts.hiText ?? '';
     return [texts.enText, texts.hiText][this.languageIndex] ?? '';
   }
 }

@@ -27,18 +27,19 @@ describe('kTranslationsMap', () => {
     expect(keys).toEqual(merged);
   });
 
-  it('gives every key an English and a Hindi text', () => {
+  it('gives every key an English, a Hindi and a Maithili text', () => {
     for (const key of keys) {
       const texts: Record<string, unknown> = kTranslationsMap[key];
-      expect(Object.keys(texts).sort(), key).toEqual(['en', 'hi']);
+      expect(Object.keys(texts).sort(), key).toEqual(['en', 'hi', 'mai']);
       expect(typeof texts.en).toBe('string');
       expect(typeof texts.hi).toBe('string');
     }
   });
 
-  it('lacks Hindi only where the English text is left untranslated on purpose', () => {
-    const missing = keys.filter((key) => kTranslationsMap[key].en !== '' && kTranslationsMap[key].hi === '');
-    expect(missing.sort()).toEqual(['g2rfx09j', 'khkup40y']);
+  it('lacks Hindi nowhere the English text is given', () => {
+    const texts: Readonly<Record<string, { en: string; hi: string }>> = kTranslationsMap;
+    const missing = keys.filter((key) => texts[key].en !== '' && texts[key].hi === '');
+    expect(missing).toEqual([]);
   });
 
   it('writes Hindi texts in Devanagari except for tokens kept as they are', () => {
@@ -66,14 +67,18 @@ describe('kTranslationsMap', () => {
       'With this plan you can watch this video for ',
       'इस प्लान के साथ आप यह वीडियो इतने समय तक देख सकते हैं ',
     ],
-    ['zxxibp3q', 'Nothing similar found...', 'ऐसा कुछ भी नहीं मिला...'],
-    ['qr2qwztj', 'Add movies to favorites to show here..', 'यहां दिखाने के लिए फिल्मों को पसंदीदा में जोड़ें...'],
+    ['zxxibp3q', 'Nothing similar found...', 'इससे मिलती-जुलती कोई फ़िल्म नहीं मिली...'],
+    ['qr2qwztj', 'Add movies to favorites to show here..', 'फ़िल्मों को पसंदीदा में जोड़ें, वे यहाँ दिखेंगी।'],
     ['61gmafce', 'Subscription', 'सदस्यता'],
     ['2opqpqv9', 'अहांक् अपन् मैथिलक् ओटीटी एप्प्', 'अहांक् अपन् मैथिलक् ओटीटी एप्प्'],
-    ['g2rfx09j', 'Are you sure you want to delete your account??', ''],
+    [
+      'g2rfx09j',
+      'Are you sure you want to delete your account??',
+      'क्या आप सच में अपना खाता हमेशा के लिए हटाना चाहते हैं?',
+    ],
     ['ugo1qohc', '', ''],
   ])('%s reads %j / %j', (key, en, hi) => {
-    expect(kTranslationsMap[key]).toEqual({ en, hi });
+    expect({ en: kTranslationsMap[key].en, hi: kTranslationsMap[key].hi }).toEqual({ en, hi });
   });
 
   it('types keys so that a key outside the table does not compile', () => {

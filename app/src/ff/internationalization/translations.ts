@@ -1,80 +1,116 @@
-// The app's fixed texts: one English and one Hindi text per eight-character key, kept as one table per
-// screen and merged into the single lookup table the screens read through FFLocalizations.
+// The app's fixed texts: an English, a Hindi and a Maithili text per eight-character key, kept as one table
+// per screen and merged into the single lookup table the screens read through FFLocalizations.
+//
+// The Maithili column is written as Maithili is written ("अहाँ", "छी/अछि", "करू", "सँ", "मे", "नहि"), not as
+// Hindi with a few words changed; it shares a word with Hindi only where the two languages share it
+// ("भुगतान", "पासवर्ड", "खाता"). Borrowed words are written without the nukta ("फिल्म", "फोन"), as Maithili
+// commonly writes them; the Hindi column keeps it ("फ़िल्म", "फ़ोन").
 
-type Texts = { readonly en: string; readonly hi: string };
+type Texts = { readonly en: string; readonly hi: string; readonly mai: string };
 
 // Texts shared by many form fields; each key still has its own entry so a screen can diverge later.
-const kFieldRequired = { en: 'Field is required', hi: 'ये स्थान भरा जाना है' } as const;
+const kFieldRequired = { en: 'Field is required', hi: 'ये स्थान भरा जाना है', mai: 'ई भरब जरूरी अछि' } as const;
 const kChooseOption = {
   en: 'Please choose an option from the dropdown',
   hi: 'कृपया ड्रॉपडाउन से एक विकल्प चुनें',
+  mai: 'कृपया ड्रॉपडाउन सँ एकटा विकल्प चुनू',
 } as const;
-const kHome = { en: 'Home', hi: 'घर' } as const;
-const kEmpty = { en: '', hi: '' } as const;
-const kEmail = { en: 'Email', hi: 'ईमेल' } as const;
-const kPassword = { en: 'Password', hi: 'पासवर्ड' } as const;
-const kConfirmPassword = { en: 'Confirm password', hi: 'पासवर्ड की पुष्टि करें' } as const;
-const kPasswordMismatch = { en: "password doesn't match", hi: 'पासवर्ड मेल नहीं खाता' } as const;
-const kSignUp = { en: 'Sign up', hi: 'साइन अप करें' } as const;
-const kSignIn = { en: 'Sign in', hi: 'साइन इन करें' } as const;
-const kFirstName = { en: 'FIrst Name', hi: 'पहला नाम' } as const;
-const kLastName = { en: 'Last Name', hi: 'अंतिम नाम' } as const;
-const kPhone = { en: 'Phone', hi: 'फ़ोन' } as const;
-const kMobile = { en: 'Mobile', hi: 'मोबाइल' } as const;
-// On the phone forms this entry is empty in English but reads "e-mail" in Hindi; both are kept as they are.
-const kEmailHindiOnly = { en: '', hi: 'ईमेल' } as const;
-const kCountryCode = { en: '+91', hi: '+91' } as const;
-const kOtpIssue = { en: 'OTP Issue?', hi: 'OTP में समस्या?' } as const;
-const kForgotPassword = { en: 'Forgot password?', hi: 'पासवर्ड भूल गए?' } as const;
+const kHome = { en: 'Home', hi: 'घर', mai: 'घर' } as const;
+const kEmpty = { en: '', hi: '', mai: '' } as const;
+const kEmail = { en: 'Email', hi: 'ईमेल', mai: 'ईमेल' } as const;
+const kPassword = { en: 'Password', hi: 'पासवर्ड', mai: 'पासवर्ड' } as const;
+const kConfirmPassword = {
+  en: 'Confirm password',
+  hi: 'पासवर्ड की पुष्टि करें',
+  mai: 'पासवर्डक पुष्टि करू',
+} as const;
+const kPasswordMismatch = {
+  en: "password doesn't match",
+  hi: 'पासवर्ड मेल नहीं खाता',
+  mai: 'पासवर्ड मेल नहि खाइत अछि',
+} as const;
+const kSignUp = { en: 'Sign up', hi: 'साइन अप करें', mai: 'साइन अप करू' } as const;
+const kSignIn = { en: 'Sign in', hi: 'साइन इन करें', mai: 'साइन इन करू' } as const;
+const kFirstName = { en: 'FIrst Name', hi: 'पहला नाम', mai: 'पहिल नाम' } as const;
+const kLastName = { en: 'Last Name', hi: 'उपनाम', mai: 'उपनाम' } as const;
+const kPhone = { en: 'Phone', hi: 'फ़ोन', mai: 'फोन' } as const;
+const kMobile = { en: 'Mobile', hi: 'मोबाइल', mai: 'मोबाइल' } as const;
+// The hint of the phone-number field: empty in English but "e-mail" in Hindi, both kept as they are. Maithili
+// follows English and shows no hint, since "e-mail" on a field that takes a phone number would mislead.
+const kEmailHindiOnly = { en: '', hi: 'ईमेल', mai: '' } as const;
+const kCountryCode = { en: '+91', hi: '+91', mai: '+91' } as const;
+const kOtpIssue = { en: 'OTP Issue?', hi: 'OTP में समस्या?', mai: 'OTP मे समस्या?' } as const;
+const kForgotPassword = {
+  en: 'Forgot password?',
+  hi: 'पासवर्ड भूल गए?',
+  mai: 'पासवर्ड बिसरि गेलहुँ?',
+} as const;
 const kUserInfoHint = {
   en: 'Enter your user information below or continue with one of your social accounts',
   hi: 'नीचे अपनी जानकारी दर्ज करें या अपने किसी सोशल खाते से आगे बढ़ें',
+  mai: 'नीचाँ अपन जानकारी भरू वा अपन कोनो सोशल खाता सँ आगाँ बढ़ू',
 } as const;
-const kStory = { en: 'Story', hi: 'कहानी' } as const;
-const kSimilar = { en: 'Similar', hi: 'समान' } as const;
-const kPaymentGateway = { en: 'Payment Gateway', hi: 'भुगतान गेटवे' } as const;
-const kPayNow = { en: 'Pay Now', hi: 'अभी भुगतान करें' } as const;
-const kNewPassword = { en: 'New Password', hi: 'नया पासवर्ड' } as const;
-const kUpdatePassword = { en: 'Update Password', hi: 'पासवर्ड अपडेट करें' } as const;
-const kEnterOtp = { en: 'Enter OTP here...', hi: 'यहां OTP दर्ज करें...' } as const;
-const kResendOtp = { en: 'Resend Otp', hi: 'OTP दोबारा भेजें' } as const;
-const kConfirmOtp = { en: 'Confirm OTP', hi: 'OTP की पुष्टि करें' } as const;
+const kStory = { en: 'Story', hi: 'कहानी', mai: 'कथा' } as const;
+// The heading over the row of movies like the one shown ("समान" would read "equal").
+const kSimilar = { en: 'Similar', hi: 'मिलती-जुलती फ़िल्में', mai: 'मिलैत-जुलैत फिल्म' } as const;
+const kPaymentGateway = { en: 'Payment Gateway', hi: 'भुगतान गेटवे', mai: 'भुगतान गेटवे' } as const;
+const kPayNow = { en: 'Pay Now', hi: 'अभी भुगतान करें', mai: 'एखन भुगतान करू' } as const;
+const kNewPassword = { en: 'New Password', hi: 'नया पासवर्ड', mai: 'नव पासवर्ड' } as const;
+const kUpdatePassword = {
+  en: 'Update Password',
+  hi: 'पासवर्ड अपडेट करें',
+  mai: 'पासवर्ड अपडेट करू',
+} as const;
+const kEnterOtp = { en: 'Enter OTP here...', hi: 'यहाँ OTP दर्ज करें...', mai: 'एतऽ OTP लिखू...' } as const;
+const kResendOtp = { en: 'Resend Otp', hi: 'OTP दोबारा भेजें', mai: 'OTP फेर सँ पठाउ' } as const;
+const kConfirmOtp = { en: 'Confirm OTP', hi: 'OTP की पुष्टि करें', mai: 'OTP केर पुष्टि करू' } as const;
 
 const kMoviedetailsTranslations = {
-  punvm52d: { en: 'Buy Premium', hi: 'प्रीमियम खरीदें' },
+  punvm52d: { en: 'Buy Premium', hi: 'प्रीमियम खरीदें', mai: 'प्रीमियम किनू' },
   xzrot8z8: kStory,
   cfd5v3dq: kSimilar,
   '2k9au3v8': kHome,
 } as const;
 
 const kOnboardingTranslations = {
-  // The Maithili tag line is shown as it is in both languages.
-  '2opqpqv9': { en: 'अहांक् अपन् मैथिलक् ओटीटी एप्प्', hi: 'अहांक् अपन् मैथिलक् ओटीटी एप्प्' },
-  b40yp48b: { en: 'Never Miss\nNew Maithili Movies & Songs', hi: 'नई मैथिली फ़िल्में और गाने कभी न चूकें' },
+  // The Maithili tag line is shown as it is in every language.
+  '2opqpqv9': {
+    en: 'अहांक् अपन् मैथिलक् ओटीटी एप्प्',
+    hi: 'अहांक् अपन् मैथिलक् ओटीटी एप्प्',
+    mai: 'अहांक् अपन् मैथिलक् ओटीटी एप्प्',
+  },
+  // The headline keeps its line break where the language has one (the Hindi is one line).
+  b40yp48b: {
+    en: 'Never Miss\nNew Maithili Movies & Songs',
+    hi: 'नई मैथिली फ़िल्में और गाने कभी न चूकें',
+    mai: 'नव मैथिली फिल्म आ गीत\nआब कहियो नहि छूटत',
+  },
   n66bmyii: {
     en: 'Be the first one to watch the latest Maithili movies and songs on our app.',
     hi: 'हमारे ऐप पर नई मैथिली फ़िल्में और गाने सबसे पहले देखें।',
+    mai: 'हमर ऐप पर नव मैथिली फिल्म आ गीत सभसँ पहिने देखू।',
   },
-  '7x0611r3': { en: 'Get Started', hi: 'शुरू करें' },
+  '7x0611r3': { en: 'Get Started', hi: 'शुरू करें', mai: 'शुरू करू' },
   nudjuzl6: kHome,
 } as const;
 
 const kFavoriteTranslations = {
   qr2qwztj: {
     en: 'Add movies to favorites to show here..',
-    hi: 'यहां दिखाने के लिए फिल्मों को पसंदीदा में जोड़ें...',
+    hi: 'फ़िल्मों को पसंदीदा में जोड़ें, वे यहाँ दिखेंगी।',
+    mai: 'फिल्म पसंदीदा मे जोड़ू, ओ एतऽ देखाएत।',
   },
-  xyabl480: { en: 'Favorites', hi: 'पसंदीदा' },
+  xyabl480: { en: 'Favorites', hi: 'पसंदीदा', mai: 'पसंदीदा' },
   gwwkt52t: kEmpty,
 } as const;
 
 const kSearchTranslations = {
-  kbbhtuts: { en: 'Search...', hi: 'खोज...' },
+  kbbhtuts: { en: 'Search...', hi: 'खोज...', mai: 'खोजू...' },
   '75tqfenh': kEmpty,
 } as const;
 
 const kSignupTranslations = {
-  '3w045f8u': { en: 'Sign Up', hi: 'साइन अप करें' },
+  '3w045f8u': { en: 'Sign Up', hi: 'साइन अप करें', mai: 'साइन अप करू' },
   hz729f1k: kUserInfoHint,
   timpsenf: kEmail,
   gkj12syf: kFirstName,
@@ -118,14 +154,15 @@ const kSignupTranslations = {
   tcijj4zk: {
     en: 'By signing up, you accept Privacy Policy & Terms of Service',
     hi: 'साइन अप करके, आप गोपनीयता नीति और सेवा की शर्तें स्वीकार करते हैं',
+    mai: 'साइन अप कऽ अहाँ गोपनीयता नीति आ सेवाक शर्त स्वीकार करैत छी',
   },
-  '3l67d08x': { en: 'Already have an account?', hi: 'क्या आपका पहले से खाता है?' },
+  '3l67d08x': { en: 'Already have an account?', hi: 'क्या आपका पहले से खाता है?', mai: 'अहाँक खाता पहिने सँ अछि?' },
   xb44ac5o: kSignIn,
   bf5j5bat: kHome,
 } as const;
 
 const kSigninTranslations = {
-  '9aafy537': { en: 'Sign In', hi: 'साइन इन करें' },
+  '9aafy537': { en: 'Sign In', hi: 'साइन इन करें', mai: 'साइन इन करू' },
   '8y51y9e9': kUserInfoHint,
   '5dzxxdx3': kEmail,
   ei09ane2: kEmail,
@@ -143,15 +180,15 @@ const kSigninTranslations = {
   xsjoyste: kPassword,
   xrs81pk2: kForgotPassword,
   phob056v: kOtpIssue,
-  svcv0iiu: { en: 'Sign in with Password', hi: 'पासवर्ड से साइन इन करें' },
-  '3unyfj63': { en: 'Sign in with OTP', hi: 'OTP से साइन इन करें' },
+  svcv0iiu: { en: 'Sign in with Password', hi: 'पासवर्ड से साइन इन करें', mai: 'पासवर्ड सँ साइन इन करू' },
+  '3unyfj63': { en: 'Sign in with OTP', hi: 'OTP से साइन इन करें', mai: 'OTP सँ साइन इन करू' },
   kvmbcsm9: kFieldRequired,
   '89iaapkz': kFieldRequired,
   cx16u7zf: kChooseOption,
   k0grynf9: kChooseOption,
-  m8yfwbyt: { en: 'Don’t have an account?', hi: 'क्या आपका खाता नहीं है?' },
+  m8yfwbyt: { en: 'Don’t have an account?', hi: 'क्या आपका खाता नहीं है?', mai: 'अहाँक खाता नहि अछि?' },
   nz9pck7c: kSignUp,
-  vhz3htn0: { en: 'Continue as Guest', hi: 'अतिथि के रूप में जारी रखें' },
+  vhz3htn0: { en: 'Continue as Guest', hi: 'अतिथि के रूप में जारी रखें', mai: 'अतिथिक रूप मे आगाँ बढ़ू' },
   mmtwrex5: kHome,
 } as const;
 
@@ -164,20 +201,24 @@ const kHomeTranslations = {
 } as const;
 
 const kProfileTranslations = {
-  muemzomt: { en: 'General', hi: 'सामान्य' },
-  vwih5xaa: { en: 'Account', hi: 'खाता' },
-  g8ropy0e: { en: 'Change Password', hi: 'पासवर्ड बदलें' },
-  pbg0321h: { en: 'Logout', hi: 'लॉग आउट' },
-  '7qykdpu1': { en: 'Others', hi: 'अन्य' },
-  j0dctb4q: { en: 'Privacy & Policy', hi: 'गोपनीयता नीति' },
-  h6x5ru15: { en: 'Help', hi: 'सहायता' },
-  d5izvavb: { en: 'Community', hi: 'समुदाय' },
-  '3ian7s40': { en: 'Terms & Conditions', hi: 'नियम और शर्तें' },
-  '4lq20ecd': { en: 'About', hi: 'हमारे बारे में' },
-  '2heoip6l': { en: 'Delete', hi: 'हटाएं' },
-  '8osrtd3m': { en: 'Delete Account', hi: 'खाता हटाएं' },
-  mr81n627: { en: 'Enjoy our premium by signing up.', hi: 'साइन अप करके हमारे प्रीमियम का आनंद लें।' },
-  ijxras4q: { en: 'Profile', hi: 'प्रोफ़ाइल' },
+  muemzomt: { en: 'General', hi: 'सामान्य', mai: 'सामान्य' },
+  vwih5xaa: { en: 'Account', hi: 'खाता', mai: 'खाता' },
+  g8ropy0e: { en: 'Change Password', hi: 'पासवर्ड बदलें', mai: 'पासवर्ड बदलू' },
+  pbg0321h: { en: 'Logout', hi: 'लॉग आउट', mai: 'लॉग आउट' },
+  '7qykdpu1': { en: 'Others', hi: 'अन्य', mai: 'आन' },
+  j0dctb4q: { en: 'Privacy & Policy', hi: 'गोपनीयता नीति', mai: 'गोपनीयता नीति' },
+  h6x5ru15: { en: 'Help', hi: 'सहायता', mai: 'मदति' },
+  d5izvavb: { en: 'Community', hi: 'समुदाय', mai: 'समुदाय' },
+  '3ian7s40': { en: 'Terms & Conditions', hi: 'नियम और शर्तें', mai: 'नियम आ शर्त' },
+  '4lq20ecd': { en: 'About', hi: 'हमारे बारे में', mai: 'हमरा सभक बारे मे' },
+  '2heoip6l': { en: 'Delete', hi: 'हटाएं', mai: 'मेटाउ' },
+  '8osrtd3m': { en: 'Delete Account', hi: 'खाता हटाएं', mai: 'खाता मेटाउ' },
+  mr81n627: {
+    en: 'Enjoy our premium by signing up.',
+    hi: 'साइन अप करें और प्रीमियम का आनंद लें।',
+    mai: 'साइन अप करू आ प्रीमियमक आनंद लिअ।',
+  },
+  ijxras4q: { en: 'Profile', hi: 'प्रोफ़ाइल', mai: 'प्रोफाइल' },
   b32d4fvn: kEmpty,
 } as const;
 
@@ -191,32 +232,39 @@ const kWebviewTranslations = {
   nv5po5d7: {
     en: 'We are processing payment, please wait. Incase nothing happends go back, try again. Incase of failure, contact support.',
     hi: 'हम आपका भुगतान पूरा कर रहे हैं, कृपया प्रतीक्षा करें। अगर कुछ न हो तो वापस जाकर फिर से प्रयास करें। भुगतान विफल होने पर सहायता से संपर्क करें।',
+    mai: 'हम सभ अहाँक भुगतान पूरा कऽ रहल छी, कृपया कनी प्रतीक्षा करू। जँ किछु नहि होअए तँ पाछाँ जा कऽ फेर सँ प्रयास करू। भुगतान विफल भेला पर सहायता टीम सँ संपर्क करू।',
   },
   wzyukqjh: kPaymentGateway,
   '5r03ey9k': kHome,
 } as const;
 
 const kPaymentTranslations = {
-  w6gzzsh3: { en: 'Subscribe to Premium Plan', hi: 'प्रीमियम प्लान की सदस्यता लें' },
+  w6gzzsh3: {
+    en: 'Subscribe to Premium Plan',
+    hi: 'प्रीमियम प्लान की सदस्यता लें',
+    mai: 'प्रीमियम प्लानक सदस्यता लिअ',
+  },
   '92p83dbr': {
     en: 'Select the following Premium plans for unlimited access to this video',
-    hi: 'इस वीडियो तक असीमित पहुंच के लिए नीचे दिए गए प्रीमियम प्लान में से चुनें',
+    hi: 'इस वीडियो तक असीमित पहुँच के लिए नीचे दिए गए प्रीमियम प्लान में से चुनें',
+    mai: 'एहि वीडियो केँ बिना रोक-टोक देखबाक लेल नीचाँ देल प्रीमियम प्लान मे सँ एकटा चुनू',
   },
-  // The plan's length is shown right after this text, so it keeps its trailing blank.
+  // The plan's length is shown right after this text, so it keeps its trailing blank in every language.
   gn9wfzab: {
     en: 'With this plan you can watch this video for ',
     hi: 'इस प्लान के साथ आप यह वीडियो इतने समय तक देख सकते हैं ',
+    mai: 'एहि प्लान सँ अहाँ ई वीडियो एतेक दिन धरि देखि सकैत छी ',
   },
-  cydayanp: { en: 'Name', hi: 'नाम' },
-  rjx0lkfo: { en: 'Phone no', hi: 'फ़ोन नंबर' },
-  xtt65d5c: { en: 'UPI', hi: 'UPI' },
-  ckbchitr: { en: 'UPI Id', hi: 'UPI आईडी' },
+  cydayanp: { en: 'Name', hi: 'नाम', mai: 'नाम' },
+  rjx0lkfo: { en: 'Phone no', hi: 'फ़ोन नंबर', mai: 'फोन नंबर' },
+  xtt65d5c: { en: 'UPI', hi: 'UPI', mai: 'UPI' },
+  ckbchitr: { en: 'UPI Id', hi: 'UPI आईडी', mai: 'UPI आईडी' },
   id7l14ru: kPayNow,
-  wavgtn6g: { en: 'Pay Direct', hi: 'सीधे भुगतान करें' },
+  wavgtn6g: { en: 'Pay Direct', hi: 'सीधे भुगतान करें', mai: 'सोझे भुगतान करू' },
   xcmyq0rv: kPayNow,
-  xj42fhbx: { en: 'Coupon', hi: 'कूपन' },
-  '3ekigv5b': { en: 'Coupon Code', hi: 'कूपन कोड' },
-  adzy0l7a: { en: 'Apply', hi: 'लागू करें' },
+  xj42fhbx: { en: 'Coupon', hi: 'कूपन', mai: 'कूपन' },
+  '3ekigv5b': { en: 'Coupon Code', hi: 'कूपन कोड', mai: 'कूपन कोड' },
+  adzy0l7a: { en: 'Apply', hi: 'लागू करें', mai: 'लागू करू' },
   rmxvx9i8: kFieldRequired,
   rog1y3kw: kFieldRequired,
   '2n0jp0wd': kFieldRequired,
@@ -235,7 +283,7 @@ const kPaymentTranslations = {
   ivc9iiah: kChooseOption,
   t5vwatdu: kChooseOption,
   d53wzjz3: kChooseOption,
-  '69rro70v': { en: 'Payment', hi: 'भुगतान' },
+  '69rro70v': { en: 'Payment', hi: 'भुगतान', mai: 'भुगतान' },
   gfjf8154: kHome,
 } as const;
 
@@ -243,13 +291,14 @@ const kResetpasswordTranslations = {
   xjq6fn0f: {
     en: 'Enter email below to get password reset link',
     hi: 'पासवर्ड रीसेट लिंक पाने के लिए नीचे अपना ईमेल दर्ज करें',
+    mai: 'पासवर्ड रीसेट लिंक पएबाक लेल नीचाँ अपन ईमेल लिखू',
   },
   '3ps0x0gy': kEmail,
   c4gx0ttv: kFieldRequired,
   is52ajel: kFieldRequired,
   '3863y6v8': kChooseOption,
   o5nowf6q: kChooseOption,
-  ebgt1dce: { en: 'Password Reset', hi: 'पासवर्ड रीसेट' },
+  ebgt1dce: { en: 'Password Reset', hi: 'पासवर्ड रीसेट', mai: 'पासवर्ड रीसेट' },
   '62y8tl3b': kHome,
 } as const;
 
@@ -270,42 +319,50 @@ const kWebviewcollectTranslations = {
 } as const;
 
 const kChangeProfileTranslations = {
-  tmmnh806: { en: 'Save Changes', hi: 'बदलाव सहेजें' },
+  tmmnh806: { en: 'Save Changes', hi: 'बदलाव सहेजें', mai: 'बदलाव सेव करू' },
 } as const;
 
 const kPasswordResetTranslations = {
-  ira6chb7: { en: 'Enter new password', hi: 'नया पासवर्ड दर्ज करें' },
+  ira6chb7: { en: 'Enter new password', hi: 'नया पासवर्ड दर्ज करें', mai: 'नव पासवर्ड लिखू' },
   v2gyxuqo: kNewPassword,
   mlmnl712: kFieldRequired,
   mkx6nd2w: kChooseOption,
 } as const;
 
 const kEmptySimilarTranslations = {
-  zxxibp3q: { en: 'Nothing similar found...', hi: 'ऐसा कुछ भी नहीं मिला...' },
+  zxxibp3q: {
+    en: 'Nothing similar found...',
+    hi: 'इससे मिलती-जुलती कोई फ़िल्म नहीं मिली...',
+    mai: 'एहि सँ मिलैत-जुलैत कोनो फिल्म नहि भेटल...',
+  },
 } as const;
 
 const kShareTranslations = {
-  idpw98fb: { en: 'Join our social network', hi: 'हमारे सोशल नेटवर्क से जुड़ें' },
+  idpw98fb: { en: 'Join our social network', hi: 'हमारे सोशल नेटवर्क से जुड़ें', mai: 'हमर सोशल नेटवर्क सँ जुड़ू' },
 } as const;
 
 const kTierPopupTranslations = {
-  '61gmafce': { en: 'Subscription', hi: 'सदस्यता' },
+  '61gmafce': { en: 'Subscription', hi: 'सदस्यता', mai: 'सदस्यता' },
 } as const;
 
 const kPaymentSuccessTranslations = {
-  '6s93yeb8': { en: 'Payment Successful!', hi: 'भुगतान सफल!' },
+  '6s93yeb8': { en: 'Payment Successful!', hi: 'भुगतान सफल!', mai: 'भुगतान सफल भेल!' },
 } as const;
 
 const kPaymentFailureTranslations = {
-  wrhrl42d: { en: 'Payment Failed, Try again later.', hi: 'भुगतान विफल रहा, बाद में फिर से प्रयास करें।' },
+  wrhrl42d: {
+    en: 'Payment Failed, Try again later.',
+    hi: 'भुगतान विफल रहा, बाद में फिर से प्रयास करें।',
+    mai: 'भुगतान विफल भेल, बाद मे फेर सँ प्रयास करू।',
+  },
 } as const;
 
 const kCouponinvalidTranslations = {
-  '34ndik1l': { en: 'coupon invalid', hi: 'कूपन अमान्य है' },
+  '34ndik1l': { en: 'coupon invalid', hi: 'कूपन अमान्य है', mai: 'कूपन मान्य नहि अछि' },
 } as const;
 
 const kCouponvalidTranslations = {
-  nk5a7rkt: { en: 'coupon applied', hi: 'कूपन लागू हो गया' },
+  nk5a7rkt: { en: 'coupon applied', hi: 'कूपन लागू हो गया', mai: 'कूपन लागू भऽ गेल' },
 } as const;
 
 const kOtpTranslations = {
@@ -321,10 +378,14 @@ const kOtp2Translations = {
 } as const;
 
 const kDeleteUserTranslations = {
-  // This question has no Hindi text; the dialog shows nothing there in Hindi.
-  g2rfx09j: { en: 'Are you sure you want to delete your account??', hi: '' },
-  p3xe470x: { en: 'Confirm', hi: 'पुष्टि करें' },
-  gddc5irp: { en: 'Go Back', hi: 'वापस जाएं' },
+  // The sheet's question: the deletion cannot be undone, so every language asks it before "Confirm".
+  g2rfx09j: {
+    en: 'Are you sure you want to delete your account??',
+    hi: 'क्या आप सच में अपना खाता हमेशा के लिए हटाना चाहते हैं?',
+    mai: 'की अहाँ सचमुच अपन खाता सदाक लेल मेटाबए चाहैत छी?',
+  },
+  p3xe470x: { en: 'Confirm', hi: 'पुष्टि करें', mai: 'पुष्टि करू' },
+  gddc5irp: { en: 'Go Back', hi: 'वापस जाएं', mai: 'पाछाँ जाउ' },
 } as const;
 
 // App-wide entries: the reasons given when a permission is asked for, and placeholders no screen reads.
@@ -332,8 +393,13 @@ const kMiscTranslations = {
   ytr2gagv: {
     en: 'We want to send you notifications when new content is being updated.',
     hi: 'नई सामग्री अपडेट होने पर हम आपको सूचनाएं भेजना चाहते हैं।',
+    mai: 'नव सामग्री एला पर हम सभ अहाँ केँ सूचना पठाबए चाहैत छी।',
   },
-  khkup40y: { en: 'We want to access to gallery incase user want to upload profile pic.', hi: '' },
+  khkup40y: {
+    en: 'We want to access to gallery incase user want to upload profile pic.',
+    hi: 'प्रोफ़ाइल फ़ोटो अपलोड करने के लिए हमें आपकी गैलरी तक पहुँच चाहिए।',
+    mai: 'प्रोफाइल फोटो अपलोड करबाक लेल हमरा सभ केँ अहाँक गैलरी तक पहुँच चाही।',
+  },
   faz5dz9s: kEmpty,
   '9vuaedsq': kEmpty,
   fv133zgo: kEmpty,
