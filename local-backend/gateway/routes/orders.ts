@@ -1,5 +1,6 @@
 // /pg/orders: the merchant's calls on orders (create, read, terminate), each made with the client id
-// and secret. The API version is checked for all of /pg/orders by the app.
+// and secret; every merchant call on /pg/orders/<order_id>/… belongs here, its work in services/orders.ts.
+// The API version is checked for all of /pg/orders by the app.
 import { Hono, type MiddlewareHandler } from 'hono';
 import { z } from 'zod';
 import { readBody } from '../input';
