@@ -1,10 +1,12 @@
 // The sandbox's pay page: where a tester approves or declines a payment (or gives up on the order), in
 // plain HTML that works on a 360 px wide phone screen and inside the app's web view.
+import { escapeHtml } from '../html';
 import type { OrderStatus, SandboxOrder, SandboxPayment } from './store';
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-}
+/** Where the pay pages live; a payment's page is at PAY_PAGE_BASE/<cf_payment_id>. */
+export const PAY_PAGE_BASE = '/pg/view/pay';
+
+export const payPagePath = (paymentId: string) => `${PAY_PAGE_BASE}/${encodeURIComponent(paymentId)}`;
 
 const STYLE = `
   *{box-sizing:border-box}
@@ -42,9 +44,9 @@ export function renderPayPage({ order, orderStatus, payment, autoOutcome }: PayP
       ? `<p>This test UPI id ${autoOutcome === 'SUCCESS' ? 'pays' : 'declines'} by itself in a moment.</p>`
       : '';
   const actions = pending
-    ? `<form method="post" action="/pg/view/pay/${id}/approve"><button class="approve" type="submit">Approve payment</button></form>
-       <form method="post" action="/pg/view/pay/${id}/decline"><button class="decline" type="submit">Decline payment</button></form>
-       <form method="post" action="/pg/view/pay/${id}/cancel"><button class="cancel" type="submit">Cancel order</button></form>`
+    ? `<form method="post" action="${PAY_PAGE_BASE}/${id}/approve"><button class="approve" type="submit">Approve payment</button></form>
+       <form method="post" action="${PAY_PAGE_BASE}/${id}/decline"><button class="decline" type="submit">Decline payment</button></form>
+       <form method="post" action="${PAY_PAGE_BASE}/${id}/cancel"><button class="cancel" type="submit">Cancel order</button></form>`
     : '';
   // While a payment waits, the page reloads itself so the tester sees test UPI ids settle.
   const refresh = pending ? '<meta http-equiv="refresh" content="2">' : '';

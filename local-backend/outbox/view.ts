@@ -1,10 +1,7 @@
 // The outbox as a small HTML page for a tester: each message with its code and its link, newest first.
 // Every value is escaped; only http(s) links become clickable.
 import type { OutboxMessage } from '../context';
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-}
+import { escapeHtml } from '../html';
 
 function linkHtml(link: string | null): string {
   if (!link) return '';

@@ -5,7 +5,8 @@ import type { BackendContext, JwtClaims } from '../context';
 import { CatalogCache } from './catalog';
 import { RestError, toRestError } from './errors';
 import { resolveCaller } from './caller';
-import { handleRelation, type RestAnswer, type RestRequest, type RunAs } from './handlers';
+import type { RestAnswer, RestRequest, RunAs } from './exchange';
+import { handleRelation } from './relation/handle';
 import { handleRpc } from './rpc';
 import { checkProfile } from './prefer';
 

@@ -12,7 +12,7 @@ import {
   type RestAnswer,
   type RestRequest,
   type RunAs,
-} from './handlers';
+} from './exchange';
 import { RESERVED_KEYS } from './parse';
 import { wantsObject } from './prefer';
 import type { JwtClaims } from '../context';
