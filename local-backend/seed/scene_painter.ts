@@ -335,7 +335,7 @@ export function installScenePainter(): void {
     const rimLight = (draw: () => void, at: number) => {
       ctx.save();
       ink = [skyLow[0], skyLow[1], Math.min(92, skyLow[2] + 28)];
-      inkAlpha = 0.8;
+      inkAlpha = 0.55;
       ctx.filter = `blur(${(0.0012 * U).toFixed(1)}px)`;
       ctx.translate(Math.sign(sun.u - at || 1) * 0.003 * U, -0.002 * U);
       draw();
