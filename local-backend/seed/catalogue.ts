@@ -1,8 +1,13 @@
 // The demo catalogue: our own titles, stories, genres and sources. make_seed.ts turns it into
-// supabase/seed.sql, the posters and the short videos. It covers what the screens must cope with:
-// free and premium movies (and one whose premium flag is unknown), every YouTube address form, stored
-// files, Hindi texts with some left empty, a genre with one movie, one with twenty and more, and one
-// poster whose file does not exist.
+// supabase/seed.sql, the posters and the shared videos; make_art.ts paints the carousel pictures and the
+// premium movies' own videos. It covers what the screens must cope with: free and premium movies (and one
+// whose premium flag is unknown), every YouTube address form, stored files, Hindi texts with some left
+// empty, a genre with one movie, one with twenty and more, and one poster whose file does not exist.
+//
+// A stored premium movie (or one whose flag is unknown) has a video of its own that no other movie names,
+// so that the file's address is handed out only to a viewer who bought that movie. Free movies share the
+// few shared videos.
+import type { SceneKind } from './scene_painter';
 
 export interface SeedGenre {
   id: number;
@@ -10,9 +15,11 @@ export interface SeedGenre {
   nameHindi: string;
 }
 
-export type SeedSource = { youtube: string } | { file: SeedVideo };
+/** A stored video of a free movie, shared by several (ffmpeg's test pictures with a caption). */
+export type SharedVideo = 'harvest-dance' | 'lamp-festival' | 'village-market';
 
-export type SeedVideo = 'river-song' | 'harvest-dance' | 'lamp-festival' | 'village-market';
+/** A YouTube address, a shared video, or a video of the movie's own (its file name, without ".webm"). */
+export type SeedSource = { youtube: string } | { file: SharedVideo } | { own: string };
 
 export interface SeedMovie {
   title: string;
@@ -26,6 +33,8 @@ export interface SeedMovie {
   plan?: [number, number, number, number];
   /** The poster file is left out on purpose (a broken address). */
   brokenPoster?: boolean;
+  /** What the movie's carousel picture and own video show; needed for those movies. */
+  scene?: SceneKind;
 }
 
 export const GENRES: SeedGenre[] = [
@@ -38,7 +47,7 @@ export const GENRES: SeedGenre[] = [
   { id: 31, name: 'Short Film', nameHindi: 'लघु फिल्म' },
 ];
 
-export const VIDEOS: SeedVideo[] = ['river-song', 'harvest-dance', 'lamp-festival', 'village-market'];
+export const SHARED_VIDEOS: SharedVideo[] = ['harvest-dance', 'lamp-festival', 'village-market'];
 
 const PLAN_A: [number, number, number, number] = [49, 7, 99, 30];
 const PLAN_B: [number, number, number, number] = [29, 3, 79, 30];
@@ -52,7 +61,8 @@ const yt = {
   short: (id: string) => ({ youtube: `https://youtu.be/${id}` }),
   bare: (id: string) => ({ youtube: id }),
 };
-const file = (name: SeedVideo) => ({ file: name });
+const file = (name: SharedVideo) => ({ file: name });
+const own = (name: string) => ({ own: name });
 
 export const MOVIES: SeedMovie[] = [
   {
@@ -61,7 +71,9 @@ export const MOVIES: SeedMovie[] = [
     story: 'A boatman on the Kamla river waits every monsoon for a letter that never comes.',
     storyHindi: 'कमला नदी का एक नाविक हर बरसात एक ऐसी चिट्ठी का इंतज़ार करता है जो कभी नहीं आती।',
     premium: true,
-    source: file('river-song'),
+    // Its own video keeps the file name the movie has always had.
+    source: own('river-song'),
+    scene: 'river',
     genres: [2, 7],
     plan: PLAN_A,
   },
@@ -80,7 +92,8 @@ export const MOVIES: SeedMovie[] = [
     story: 'Brothers and sisters of one village keep the winter festival alive after the floods.',
     storyHindi: 'बाढ़ के बाद एक गाँव के भाई-बहन सर्दियों के त्योहार को जीवित रखते हैं।',
     premium: true,
-    source: file('lamp-festival'),
+    source: own('sama-chakeva'),
+    scene: 'festival',
     genres: [2, 11, 14],
     plan: PLAN_B,
   },
@@ -99,7 +112,8 @@ export const MOVIES: SeedMovie[] = [
     story: 'Two proud fathers argue over a wedding turban for three days.',
     storyHindi: 'दो गर्वीले पिता शादी की पगड़ी पर तीन दिन तक झगड़ते हैं।',
     premium: true,
-    source: file('harvest-dance'),
+    source: own('pag-aur-pagdi'),
+    scene: 'palace',
     genres: [5, 2],
     plan: PLAN_A,
   },
@@ -109,7 +123,8 @@ export const MOVIES: SeedMovie[] = [
     story: 'Strangers share a night train home for the festival and one secret.',
     storyHindi: '',
     premium: null,
-    source: file('village-market'),
+    source: own('mithila-express'),
+    scene: 'train',
     genres: [2],
     plan: PLAN_C,
   },
@@ -128,7 +143,8 @@ export const MOVIES: SeedMovie[] = [
     story: 'A pond, a harvest and a family that will not sell its land.',
     storyHindi: 'एक तालाब, एक फ़सल और एक परिवार जो अपनी ज़मीन नहीं बेचेगा।',
     premium: true,
-    source: file('harvest-dance'),
+    source: own('makhana'),
+    scene: 'pond',
     genres: [2, 20],
     plan: PLAN_B,
   },
@@ -156,7 +172,8 @@ export const MOVIES: SeedMovie[] = [
     story: 'A bride’s brother stops a wedding to start a better one.',
     storyHindi: 'दुल्हन का भाई एक बेहतर शादी के लिए एक शादी रोक देता है।',
     premium: true,
-    source: file('river-song'),
+    source: own('dahej-nahi'),
+    scene: 'village',
     genres: [2],
     plan: PLAN_A,
   },
@@ -175,7 +192,8 @@ export const MOVIES: SeedMovie[] = [
     story: 'A teacher rows across the flooded river to reach her school.',
     storyHindi: 'एक शिक्षिका अपने स्कूल पहुँचने के लिए बाढ़ में नदी पार करती है।',
     premium: true,
-    source: file('river-song'),
+    source: own('koshi-ke-paar'),
+    scene: 'flood',
     genres: [2, 20],
     plan: PLAN_C,
   },
@@ -213,7 +231,8 @@ export const MOVIES: SeedMovie[] = [
     story: 'The painted wedding room holds a family’s memories.',
     storyHindi: 'विवाह का चित्रित कमरा एक परिवार की यादें संजोता है।',
     premium: true,
-    source: file('lamp-festival'),
+    source: own('kohbar'),
+    scene: 'festival',
     genres: [2, 7],
     plan: PLAN_A,
     brokenPoster: true,
@@ -233,7 +252,7 @@ export const MOVIES: SeedMovie[] = [
     story: 'Children save the village pond from being filled in.',
     storyHindi: 'बच्चे गाँव के पोखर को भरे जाने से बचाते हैं।',
     premium: false,
-    source: file('river-song'),
+    source: file('village-market'),
     genres: [2],
   },
   {
@@ -242,7 +261,8 @@ export const MOVIES: SeedMovie[] = [
     story: 'A red scarf passes from hand to hand across one market day.',
     storyHindi: 'एक लाल गमछा बाज़ार के एक दिन में हाथ-हाथ घूमता है।',
     premium: true,
-    source: file('village-market'),
+    source: own('lalka-gamchha'),
+    scene: 'village',
     genres: [2, 5],
     plan: PLAN_B,
   },
@@ -254,6 +274,7 @@ export const MOVIES: SeedMovie[] = [
     premium: false,
     source: yt.noCookie('TrvkDemo008'),
     genres: [7, 2],
+    scene: 'rain',
   },
   {
     title: 'Thekua',
@@ -270,7 +291,8 @@ export const MOVIES: SeedMovie[] = [
     story: 'One courtyard, three brothers and the wall they want to build.',
     storyHindi: 'एक आँगन, तीन भाई और वह दीवार जो वे बनाना चाहते हैं।',
     premium: true,
-    source: file('harvest-dance'),
+    source: own('aangan'),
+    scene: 'village',
     genres: [2],
     plan: PLAN_A,
   },
@@ -289,7 +311,8 @@ export const MOVIES: SeedMovie[] = [
     story: 'Letters from a migrant worker, read aloud by his daughter.',
     storyHindi: 'एक प्रवासी मज़दूर की चिट्ठियाँ, जिन्हें उसकी बेटी पढ़कर सुनाती है।',
     premium: true,
-    source: file('river-song'),
+    source: own('chitthi'),
+    scene: 'train',
     genres: [2],
     plan: PLAN_C,
   },
@@ -326,7 +349,8 @@ export const MOVIES: SeedMovie[] = [
     story: 'A potter’s son chooses between the wheel and the city.',
     storyHindi: 'एक कुम्हार का बेटा चाक और शहर में से एक चुनता है।',
     premium: true,
-    source: file('village-market'),
+    source: own('maati'),
+    scene: 'village',
     genres: [2],
     plan: PLAN_B,
   },
@@ -336,7 +360,8 @@ export const MOVIES: SeedMovie[] = [
     story: 'A wedding band loses its groom the night before the ceremony.',
     storyHindi: 'एक बैंड बाजा शादी से एक रात पहले दूल्हे को खो देता है।',
     premium: true,
-    source: file('lamp-festival'),
+    source: own('ek-raat-darbhanga-mein'),
+    scene: 'palace',
     genres: [5, 2],
     plan: PLAN_A,
   },
@@ -364,7 +389,7 @@ export const MOVIES: SeedMovie[] = [
     story: 'An old couple’s evening walk, the same path for fifty years.',
     storyHindi: 'एक बुज़ुर्ग दंपति की शाम की सैर, पचास साल से वही रास्ता।',
     premium: false,
-    source: file('river-song'),
+    source: file('lamp-festival'),
     genres: [31, 7],
   },
   {
@@ -373,7 +398,8 @@ export const MOVIES: SeedMovie[] = [
     story: 'A kitchen, a feast for two hundred guests and one missing cook.',
     storyHindi: 'एक रसोई, दो सौ मेहमानों की दावत और एक गायब रसोइया।',
     premium: true,
-    source: file('village-market'),
+    source: own('rasoi'),
+    scene: 'village',
     genres: [5, 2],
     plan: PLAN_C,
   },

@@ -1,23 +1,27 @@
 // Writes the demo catalogue out of catalogue.ts: supabase/seed.sql, one SVG poster per movie into
-// local-backend/storage/posters/ and the short WebM videos (ffmpeg's generated test pictures with a
-// caption) into local-backend/media/movies/. Run with `npx tsx local-backend/seed/make_seed.ts`;
-// add --no-videos to leave the videos as they are.
+// local-backend/storage/posters/ and the shared WebM videos of the free movies (ffmpeg's generated test
+// pictures with a caption) into local-backend/media/movies/. Run with
+// `npx tsx local-backend/seed/make_seed.ts`; add --no-videos to leave the shared videos as they are (and
+// to run without ffmpeg). The carousel pictures and the premium movies' own videos come from make_art.ts.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CAROUSEL, GENRES, MOVIES, SOCIAL_LINKS, VIDEOS, type SeedMovie, type SeedVideo } from './catalogue';
+import {
+  CAROUSEL,
+  GENRES,
+  MOVIES,
+  SHARED_VIDEOS,
+  SOCIAL_LINKS,
+  type SeedMovie,
+  type SharedVideo,
+} from './catalogue';
+import { carouselPictureFile, MEDIA_DIR, movieKey, posterFile, POSTERS_DIR } from './files';
+import { posterPalette } from './palette';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
-const POSTERS = join(ROOT, 'local-backend/storage/posters');
-const MOVIES_DIR = join(ROOT, 'local-backend/media/movies');
+const MOVIES_DIR = join(MEDIA_DIR, 'movies');
 const SEED_SQL = join(ROOT, 'supabase/seed.sql');
-
-export const slug = (title: string) =>
-  title
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '');
 
 const lit = (value: string | null) => (value === null ? 'null' : `'${value.replace(/'/g, "''")}'`);
 const bool = (value: boolean | null) => (value === null ? 'null' : String(value));
@@ -32,13 +36,13 @@ function youtubeOrFile(movie: SeedMovie): {
 } {
   return 'youtube' in movie.source
     ? { isYoutube: true, youtube: movie.source.youtube, file: null }
-    : { isYoutube: false, youtube: null, file: `movies/${movie.source.file}.webm` };
+    : { isYoutube: false, youtube: null, file: movieKey(movie) };
 }
 
 function seedSql(): string {
   const lines: string[] = [
     '-- The demo catalogue, written by local-backend/seed/make_seed.ts from catalogue.ts: do not edit by hand.',
-    "-- Poster addresses are made from the setting tarvik.public_url, which the seeder sets to the backend's",
+    "-- Picture addresses are made from the setting tarvik.public_url, which the seeder sets to the backend's",
     '-- public address before it runs this file.',
     '',
     'insert into public.genres (genre_id, genre_name, genre_name_hindi) values',
@@ -47,8 +51,7 @@ function seedSql(): string {
     'insert into public.movie (id, title, title_hindi, "desc", desc_hindi, thumb_url, is_premium, is_youtube, youtube_url, movie_url, created_at) values',
     MOVIES.map((m, i) => {
       const s = youtubeOrFile(m);
-      const poster = m.brokenPoster ? 'missing-poster.jpg' : `${slug(m.title)}.svg`;
-      return `  (${i + 1}, ${lit(m.title)}, ${lit(m.titleHindi)}, ${lit(m.story)}, ${lit(m.storyHindi)}, ${posterUrl(poster)}, ${bool(m.premium)}, ${s.isYoutube}, ${lit(s.youtube)}, ${lit(s.file)}, now() - interval '${MOVIES.length - i} days')`;
+      return `  (${i + 1}, ${lit(m.title)}, ${lit(m.titleHindi)}, ${lit(m.story)}, ${lit(m.storyHindi)}, ${posterUrl(posterFile(m))}, ${bool(m.premium)}, ${s.isYoutube}, ${lit(s.youtube)}, ${lit(s.file)}, now() - interval '${MOVIES.length - i} days')`;
     }).join(',\n') + ';',
     '',
     'insert into public.movie_plan (movie_id, price_1, price_1_duration, price_2, price_2_duration) values',
@@ -57,8 +60,10 @@ function seedSql(): string {
     'insert into public.movie_genres (movie_id, genre_id) values',
     MOVIES.flatMap((m, i) => m.genres.map((g) => `  (${i + 1}, ${g})`)).join(',\n') + ';',
     '',
-    'insert into public.carousel (movie_id, is_active) values',
-    CAROUSEL.map((c) => `  (${c.movie + 1}, ${c.active})`).join(',\n') + ';',
+    'insert into public.carousel (movie_id, is_active, image_url) values',
+    CAROUSEL.map(
+      (c) => `  (${c.movie + 1}, ${c.active}, ${posterUrl(carouselPictureFile(MOVIES[c.movie]))})`,
+    ).join(',\n') + ';',
     '',
     'insert into public.social_integration (name, social_url) values',
     SOCIAL_LINKS.map((s) => `  (${lit(s.name)}, ${lit(s.url)})`).join(',\n') + ';',
@@ -76,7 +81,7 @@ const escapeXml = (text: string) =>
 
 /** A 2:3 poster: a two-colour gradient, a sun over hills, the title and the studio's name. */
 function posterSvg(movie: SeedMovie, index: number): string {
-  const hue = (index * 47) % 360;
+  const { hue, sunX } = posterPalette(index);
   const words = movie.title.split(' ');
   const lines: string[] = [];
   for (const word of words) {
@@ -90,7 +95,7 @@ function posterSvg(movie: SeedMovie, index: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="600" viewBox="0 0 400 600">
 <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,45%)"/><stop offset="1" stop-color="hsl(${(hue + 60) % 360},60%,15%)"/></linearGradient></defs>
 <rect width="400" height="600" fill="url(#g)"/>
-<circle cx="${120 + (index % 5) * 40}" cy="170" r="70" fill="hsl(${(hue + 180) % 360},80%,70%)" opacity="0.85"/>
+<circle cx="${sunX}" cy="170" r="70" fill="hsl(${(hue + 180) % 360},80%,70%)" opacity="0.85"/>
 <path d="M0 330 Q100 ${250 + (index % 4) * 15} 200 320 T400 300 V600 H0 Z" fill="#000" opacity="0.35"/>
 <g font-family="Poppins, sans-serif" font-weight="700" fill="#fff" text-anchor="middle">${title}</g>
 <text x="200" y="570" font-family="Poppins, sans-serif" font-size="18" fill="#fff" opacity="0.8" text-anchor="middle">TARVIK</text>
@@ -98,14 +103,13 @@ function posterSvg(movie: SeedMovie, index: number): string {
 `;
 }
 
-const VIDEO_SOURCES: Record<SeedVideo, { picture: string; tone: number; caption: string }> = {
-  'river-song': { picture: 'testsrc2', tone: 330, caption: 'River Song' },
+const VIDEO_SOURCES: Record<SharedVideo, { picture: string; tone: number; caption: string }> = {
   'harvest-dance': { picture: 'smptebars', tone: 440, caption: 'Harvest Dance' },
   'lamp-festival': { picture: 'mandelbrot', tone: 523, caption: 'Lamp Festival' },
   'village-market': { picture: 'rgbtestsrc', tone: 392, caption: 'Village Market' },
 };
 
-function makeVideo(name: SeedVideo): void {
+function makeVideo(name: SharedVideo): void {
   const { picture, tone, caption } = VIDEO_SOURCES[name];
   const font = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
   const text = existsSync(font)
@@ -141,13 +145,13 @@ function makeVideo(name: SeedVideo): void {
 }
 
 function main(): void {
-  mkdirSync(POSTERS, { recursive: true });
+  mkdirSync(POSTERS_DIR, { recursive: true });
   mkdirSync(MOVIES_DIR, { recursive: true });
   writeFileSync(SEED_SQL, seedSql());
   MOVIES.forEach((movie, i) => {
-    if (!movie.brokenPoster) writeFileSync(join(POSTERS, `${slug(movie.title)}.svg`), posterSvg(movie, i));
+    if (!movie.brokenPoster) writeFileSync(join(POSTERS_DIR, posterFile(movie)), posterSvg(movie, i));
   });
-  if (!process.argv.includes('--no-videos')) VIDEOS.forEach(makeVideo);
+  if (!process.argv.includes('--no-videos')) SHARED_VIDEOS.forEach(makeVideo);
   console.log(`seed: ${MOVIES.length} movies, ${GENRES.length} genres written`);
 }
 

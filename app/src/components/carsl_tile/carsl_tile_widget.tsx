@@ -62,7 +62,8 @@ export function CarslTileWidget({ movieId }: CarslTileWidgetProps) {
       }}
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
     >
-      <MovieImage src={row?.thumbUrl} alt={title} eager />
+      {/* Cropped towards the top: the card's own title, dots and play mark sit over the lower half. */}
+      <MovieImage src={row?.thumbUrl} alt={title} eager style={{ objectPosition: '50% 20%' }} />
       <div
         style={{
           position: 'absolute',
