@@ -3,8 +3,8 @@
 // through the app's own Supabase client holder and table classes.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { SupaFlow } from '../backend/supabase/database/database';
-import { bareBackendForFile, signUpViewer } from '../backend/testing/bare_backend';
-import { keyClient } from '../backend/testing/key_client';
+import { bareBackendForFile, signUpViewer } from '../testing/bare_backend';
+import { keyClient } from '../testing/key_client';
 import { favouriteMovies } from '../favorite/favorite_queries';
 import { similarOf, similarLimit, validPurchases } from './details_queries';
 

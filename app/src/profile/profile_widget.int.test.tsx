@@ -3,7 +3,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { SupaFlow } from '../backend/supabase/supabase';
-import type { Names } from '../backend/testing/accounts';
+import type { Names } from '../testing/accounts';
 import {
   findTestId,
   findText,

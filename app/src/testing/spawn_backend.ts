@@ -11,7 +11,7 @@ export interface BackendProcess {
 }
 
 export async function spawnBackend(origin: string): Promise<BackendProcess> {
-  const root = join(import.meta.dirname, '..', '..', '..', '..');
+  const root = join(import.meta.dirname, '..', '..', '..');
   const child: ChildProcess = spawn(
     join(root, 'node_modules', '.bin', 'tsx'),
     [join(import.meta.dirname, 'backend_process.ts'), origin],

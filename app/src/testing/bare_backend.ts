@@ -4,8 +4,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll } from 'vitest';
 import WebSocket from 'ws';
-import { startLocalBackend, type LocalBackend } from '../../../../local-backend/main';
-import { SupaFlow } from '../supabase/supabase';
+import { startLocalBackend, type LocalBackend } from '../../../local-backend/main';
+import { SupaFlow } from '../backend/supabase/supabase';
 import { keyClient } from './key_client';
 import { MemoryStorage } from './memory_storage';
 

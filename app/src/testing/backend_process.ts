@@ -1,7 +1,7 @@
 // The local backend as a child process, for tests that run in a browser-like environment (happy-dom),
 // where the servers themselves cannot run. Prints one JSON line { url, anonKey, serviceRoleKey } once it
 // listens, and stops when its standard input closes (the test ended).
-import { startLocalBackend } from '../../../../local-backend/main';
+import { startLocalBackend } from '../../../local-backend/main';
 
 const origin = process.argv[2] ?? 'http://127.0.0.1:5173';
 const backend = await startLocalBackend({

@@ -1,7 +1,7 @@
 // Test accounts: fresh contacts that no other account of the run holds, confirmed accounts made through
 // the admin API, and signing the app's own client in with one.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { SupaFlow } from '../supabase/supabase';
+import { SupaFlow } from '../backend/supabase/supabase';
 
 export interface Names {
   first_name: string;
