@@ -14,7 +14,7 @@ import {
   showApp,
   typeAfter,
   typeInto,
-} from '../signin/testing_app';
+} from '../testing/testing_app';
 
 const backend = screensBackendForFile();
 

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppStateNotifier } from './app_state_notifier';
 import { createRouter } from './nav';
 import { goNamedAuth, safePop, type TarvikRouter } from './router';
-import { TestUser } from './testing_users';
+import { TestUser } from '../../testing/testing_users';
 
 const routers: TarvikRouter[] = [];
 

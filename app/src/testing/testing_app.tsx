@@ -7,10 +7,10 @@ import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import WebSocket from 'ws';
 import { FFAppState } from '../app_state';
 import { SupaFlow } from '../backend/supabase/supabase';
-import { makeConfirmedAccount, signInWith, type Names, type TestAccount } from '../testing/accounts';
-import { keyClient } from '../testing/key_client';
-import { MemoryStorage } from '../testing/memory_storage';
-import { spawnBackend } from '../testing/spawn_backend';
+import { makeConfirmedAccount, signInWith, type Names, type TestAccount } from './accounts';
+import { keyClient } from './key_client';
+import { MemoryStorage } from './memory_storage';
+import { spawnBackend } from './spawn_backend';
 import { closeAllOverlays } from '../ff/toolkit/overlays';
 import { MyApp } from '../shell/my_app';
 
