@@ -3,17 +3,17 @@
 import { useFFAppState } from '../app_state';
 import { NoFavWidget } from '../components/no_fav/no_fav_widget';
 import { SearchiconWidget } from '../components/searchicon/searchicon_widget';
-import { ensureCatalogueCss } from '../components/movietile/catalogue_css';
-import { useCatalogueQuery } from '../components/movietile/catalogue_query';
-import { gridColumns } from '../components/movietile/catalogue_rules';
+import { ensureCatalogueCss } from '../catalogue/catalogue_css';
+import { useCatalogueQuery } from '../catalogue/catalogue_query';
+import { gridColumns } from '../catalogue/catalogue_rules';
 import { MovieGrid } from '../components/movietile/movie_lists';
-import { useScreenWidth } from '../components/movietile/screen_size';
-import { ShadingBands } from '../components/movietile/shading';
-import { CatalogueTitleBar } from '../components/movietile/title_bar';
+import { useScreenWidth } from '../ff/toolkit/window_size';
+import { ShadingBands } from '../catalogue/shading';
+import { CatalogueTitleBar } from '../ff/toolkit/app_bars';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel, WrapWithModel } from '../ff/model';
 import { override, textCss, typography } from '../ff/theme/theme';
-import { FullPageLoading } from '../moviedetails/details_parts';
+import { FullPageLoading } from '../components/details_body/details_parts';
 import { FavoriteModel } from './favorite_model';
 import { favouriteMovies } from './favorite_queries';
 

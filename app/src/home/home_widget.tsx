@@ -9,12 +9,12 @@ import {
   MovieGenresTable,
   type GenresRow,
 } from '../backend/supabase/database/database';
-import { ensureCatalogueCss } from '../components/movietile/catalogue_css';
-import { useCatalogueQuery } from '../components/movietile/catalogue_query';
-import { localizedColumn } from '../components/movietile/catalogue_rules';
+import { ensureCatalogueCss } from '../catalogue/catalogue_css';
+import { useCatalogueQuery } from '../catalogue/catalogue_query';
+import { localizedColumn } from '../catalogue/catalogue_rules';
 import { MovieRow, type TileModels } from '../components/movietile/movie_lists';
-import { fadeExtra } from '../components/movietile/open_movie';
-import { ShadingBands } from '../components/movietile/shading';
+import { fadeExtra } from '../catalogue/open_movie';
+import { ShadingBands } from '../catalogue/shading';
 import { MaterialIcon } from '../ff/icons';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel } from '../ff/model';
@@ -24,7 +24,7 @@ import { override, textCss, typography } from '../ff/theme/theme';
 import { LoadingSection } from '../ff/toolkit/progress';
 import { Carousel } from './carousel';
 import { HomeModel } from './home_model';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '../ff/toolkit/pull_to_refresh';
 import { storePushToken } from './push_token';
 
 function GenreBlock({

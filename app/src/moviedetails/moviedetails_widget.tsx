@@ -4,17 +4,17 @@ import { useState } from 'react';
 import { currentUserUid } from '../auth/base_auth_user_provider';
 import { useFFAppState } from '../app_state';
 import type { MovieDetailViewRow } from '../backend/supabase/database/database';
-import { useCatalogueQuery } from '../components/movietile/catalogue_query';
-import { fadeExtra } from '../components/movietile/open_movie';
+import { useCatalogueQuery } from '../catalogue/catalogue_query';
+import { fadeExtra } from '../catalogue/open_movie';
 import { TierPopupWidget } from '../components/tier_popup/tier_popup_widget';
 import { useModel } from '../ff/model';
 import { RouterContext, useRouter } from '../ff/nav/contexts';
 import { showModalBottomSheet } from '../ff/toolkit/overlays';
 import { haptics } from '../platform/haptics';
-import { DetailsBody } from './details_body';
-import { DetailsTitleBar, FullPageLoading } from './details_parts';
-import { validPurchases } from './details_queries';
-import { toggleFavourite } from './favourite_toggle';
+import { DetailsBody } from '../components/details_body/details_body_widget';
+import { DetailsTitleBar, FullPageLoading } from '../components/details_body/details_parts';
+import { validPurchases } from '../catalogue/details_queries';
+import { toggleFavourite } from '../catalogue/favourite_toggle';
 import { MoviedetailsModel } from './moviedetails_model';
 
 export interface MoviedetailsWidgetProps {

@@ -3,9 +3,9 @@
 import { useState } from 'react';
 import { useFFAppState } from '../app_state';
 import { useModel } from '../ff/model';
-import { DetailsBody } from '../moviedetails/details_body';
-import { DetailsTitleBar } from '../moviedetails/details_parts';
-import { toggleFavourite } from '../moviedetails/favourite_toggle';
+import { DetailsBody } from '../components/details_body/details_body_widget';
+import { DetailsTitleBar } from '../components/details_body/details_parts';
+import { toggleFavourite } from '../catalogue/favourite_toggle';
 import { MoviedetailsguestModel } from './moviedetailsguest_model';
 
 export interface MoviedetailsguestWidgetProps {

@@ -1,7 +1,7 @@
 // The profile tab: who is signed in, the name edit, the social channels, the language and the look,
 // the password change, sign-out, the studio's pages and account deletion. A guest sees the page behind
 // a blurred panel that invites them to sign up.
-import { fadeMove } from '../signin/auth_ui';
+import { fadeMove } from '../ff/toolkit/form_focus';
 import { useContext, useSyncExternalStore, type ReactNode } from 'react';
 import {
   authManager,
@@ -32,7 +32,7 @@ import { BrightnessContext } from '../ff/theme/use_theme';
 import { CircularProgress } from '../ff/toolkit/progress';
 import { useQuery } from '../ff/use_query';
 import { launchURL } from '../ff/util';
-import { showScreenSheet } from '../signin/screen_sheet';
+import { showScreenSheet } from '../ff/toolkit/sheet';
 import type { ProfileOptionCardWithArrowModel } from '../components/profile_option_card_with_arrow/profile_option_card_with_arrow_model';
 import { ProfileModel } from './profile_model';
 

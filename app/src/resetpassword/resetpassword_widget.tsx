@@ -7,10 +7,10 @@ import { useRouter } from '../ff/nav/contexts';
 import { safePop } from '../ff/nav/router';
 import { textCss, typography } from '../ff/theme/theme';
 import { haptics } from '../platform/haptics';
-import { pageLoad, pageStyle, columnStyle } from '../signin/auth_styles';
-import { dropFocusOutsideFields, screenSnackbars } from '../signin/auth_ui';
-import { FormTextField } from '../signin/form_text_field';
-import { AccountAppBar, LockButton } from './account_app_bar';
+import { pageLoad, pageStyle, columnStyle } from '../ff/toolkit/form_styles';
+import { dropFocusOutsideFields, screenSnackbars } from '../ff/toolkit/form_focus';
+import { FormTextField } from '../ff/toolkit/form_text_field';
+import { AccountAppBar, LockButton } from '../ff/toolkit/lock_button';
 import { ResetpasswordModel } from './resetpassword_model';
 
 const animations = { heading: pageLoad(50, true), field: pageLoad(150, true), button: pageLoad(250) };

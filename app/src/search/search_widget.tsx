@@ -3,11 +3,11 @@
 import { useState } from 'react';
 import { NoSearchWidget } from '../components/no_search/no_search_widget';
 import { SearchiconWidget } from '../components/searchicon/searchicon_widget';
-import { ensureCatalogueCss } from '../components/movietile/catalogue_css';
-import { gridColumns } from '../components/movietile/catalogue_rules';
+import { ensureCatalogueCss } from '../catalogue/catalogue_css';
+import { gridColumns } from '../catalogue/catalogue_rules';
 import { MovieGrid } from '../components/movietile/movie_lists';
-import { useScreenHeight, useScreenWidth } from '../components/movietile/screen_size';
-import { ShadingBands } from '../components/movietile/shading';
+import { useScreenHeight, useScreenWidth } from '../ff/toolkit/window_size';
+import { ShadingBands } from '../catalogue/shading';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel, useSafeSetState, WrapWithModel } from '../ff/model';
 import { override, textCss, typography } from '../ff/theme/theme';

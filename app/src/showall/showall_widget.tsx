@@ -1,18 +1,18 @@
 // The show-all screen: every movie of one genre as a grid of three columns, under the genre's name.
 import { MovieGenresTable, type MovieGenresRow } from '../backend/supabase/database/database';
 import { NoSearchWidget } from '../components/no_search/no_search_widget';
-import { ensureCatalogueCss } from '../components/movietile/catalogue_css';
-import { useCatalogueQuery } from '../components/movietile/catalogue_query';
+import { ensureCatalogueCss } from '../catalogue/catalogue_css';
+import { useCatalogueQuery } from '../catalogue/catalogue_query';
 import { MovieGrid } from '../components/movietile/movie_lists';
-import { useScreenHeight } from '../components/movietile/screen_size';
-import { ShadingBands } from '../components/movietile/shading';
-import { CatalogueTitleBar } from '../components/movietile/title_bar';
+import { useScreenHeight } from '../ff/toolkit/window_size';
+import { ShadingBands } from '../catalogue/shading';
+import { CatalogueTitleBar } from '../ff/toolkit/app_bars';
 import { FFIconButton } from '../ff/button';
 import { MaterialIcon } from '../ff/icons';
 import { useModel } from '../ff/model';
 import { useRouter } from '../ff/nav/contexts';
 import { safePop } from '../ff/nav/router';
-import { FullPageLoading } from '../moviedetails/details_parts';
+import { FullPageLoading } from '../components/details_body/details_parts';
 import { ShowallModel } from './showall_model';
 
 export interface ShowallWidgetProps {

@@ -15,7 +15,7 @@ import { goNamedAuth } from '../ff/nav/router';
 import { ffColor, override, textCss, typography } from '../ff/theme/theme';
 import { showAlertDialog, showSnackbar } from '../ff/toolkit/overlays';
 import { haptics } from '../platform/haptics';
-import { AuthTabBar } from './auth_tabs';
+import { AuthTabBar } from '../ff/toolkit/tab_bar';
 import {
   columnStyle,
   linkStyle,
@@ -25,10 +25,10 @@ import {
   secondaryButton,
   subtitleStyle,
   titleStyle,
-} from './auth_styles';
-import { dropFocusOutsideFields, fadeMove, screenSnackbars } from './auth_ui';
-import { FormTextField } from './form_text_field';
-import { showScreenSheet } from './screen_sheet';
+} from '../ff/toolkit/form_styles';
+import { dropFocusOutsideFields, fadeMove, screenSnackbars } from '../ff/toolkit/form_focus';
+import { FormTextField } from '../ff/toolkit/form_text_field';
+import { showScreenSheet } from '../ff/toolkit/sheet';
 import { SigninModel, type SigninTab } from './signin_model';
 import { kPhoneLength } from '../ff/validators';
 

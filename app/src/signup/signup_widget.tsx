@@ -13,7 +13,7 @@ import { ffColor, override, textCss, typography } from '../ff/theme/theme';
 import { showAlertDialog, showSnackbar } from '../ff/toolkit/overlays';
 import { kPhoneLength } from '../ff/validators';
 import { haptics } from '../platform/haptics';
-import { AuthTabBar } from '../signin/auth_tabs';
+import { AuthTabBar } from '../ff/toolkit/tab_bar';
 import {
   columnStyle,
   linkStyle,
@@ -22,11 +22,11 @@ import {
   primaryButton,
   subtitleStyle,
   titleStyle,
-} from '../signin/auth_styles';
-import { FormTextField } from '../signin/form_text_field';
-import { showScreenSheet } from '../signin/screen_sheet';
-import { dropFocusOutsideFields, fadeMove } from '../signin/auth_ui';
-import type { TextFieldModel } from '../signin/text_field_model';
+} from '../ff/toolkit/form_styles';
+import { FormTextField } from '../ff/toolkit/form_text_field';
+import { showScreenSheet } from '../ff/toolkit/sheet';
+import { dropFocusOutsideFields, fadeMove } from '../ff/toolkit/form_focus';
+import type { TextFieldModel } from '../ff/toolkit/text_field_model';
 import { SignupModel, type SignupTab } from './signup_model';
 
 const animations = {

@@ -9,10 +9,10 @@ import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel, useSafeSetState } from '../ff/model';
 import { ffColor, override, textCss, typography } from '../ff/theme/theme';
 import { showAlertDialog, showSnackbar } from '../ff/toolkit/overlays';
-import { AccountAppBar } from '../resetpassword/account_app_bar';
-import { columnStyle, pageLoad, pageStyle } from '../signin/auth_styles';
-import { dropFocusOutsideFields } from '../signin/auth_ui';
-import { FormTextField } from '../signin/form_text_field';
+import { AccountAppBar } from '../ff/toolkit/lock_button';
+import { columnStyle, pageLoad, pageStyle } from '../ff/toolkit/form_styles';
+import { dropFocusOutsideFields } from '../ff/toolkit/form_focus';
+import { FormTextField } from '../ff/toolkit/form_text_field';
 import { UpdatepasswordModel } from './updatepassword_model';
 
 const animations = { heading: pageLoad(50, true), field: pageLoad(150, true), button: pageLoad(250) };

@@ -5,9 +5,9 @@ import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel } from '../ff/model';
 import { ffColor, textCss, typography } from '../ff/theme/theme';
 import { launchURL } from '../ff/util';
-import { kLinkPollMs } from './order_poller';
-import { StatusTopBar, useOrderFollowing } from './payment_status';
-import { useRefusedSystemBack } from './refuse_system_back';
+import { kLinkPollMs } from '../purchase/order_poller';
+import { StatusTopBar, useOrderFollowing } from '../purchase/order_following';
+import { useRefusedSystemBack } from '../ff/nav/refuse_system_back';
 import { WebviewModel } from './webview_model';
 
 export interface WebviewWidgetProps {

@@ -5,9 +5,9 @@ import { FFWebView } from '../ff/web_view/ff_web_view';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel } from '../ff/model';
 import { ffColor } from '../ff/theme/theme';
-import { kCollectPollMs } from '../webview/order_poller';
-import { StatusTopBar, useOrderFollowing } from '../webview/payment_status';
-import { useRefusedSystemBack } from '../webview/refuse_system_back';
+import { kCollectPollMs } from '../purchase/order_poller';
+import { StatusTopBar, useOrderFollowing } from '../purchase/order_following';
+import { useRefusedSystemBack } from '../ff/nav/refuse_system_back';
 import { WebviewcollectModel } from './webviewcollect_model';
 
 export interface WebviewcollectWidgetProps {

@@ -6,12 +6,12 @@ import { useFFLocalizations } from '../../ff/internationalization/localizations'
 import { useModel } from '../../ff/model';
 import { override, textCss, typography } from '../../ff/theme/theme';
 import { LoadingSection } from '../../ff/toolkit/progress';
-import { ensureCatalogueCss } from '../movietile/catalogue_css';
-import { useCatalogueQuery } from '../movietile/catalogue_query';
-import { localizedColumn } from '../movietile/catalogue_rules';
-import { MovieImage } from '../movietile/movie_image';
-import { movieDetails } from '../movietile/movie_read';
-import { useOpenMovie } from '../movietile/open_movie';
+import { ensureCatalogueCss } from '../../catalogue/catalogue_css';
+import { useCatalogueQuery } from '../../catalogue/catalogue_query';
+import { localizedColumn } from '../../catalogue/catalogue_rules';
+import { MovieImage } from '../../catalogue/movie_image';
+import { movieDetails } from '../../catalogue/movie_read';
+import { useOpenMovie } from '../../catalogue/open_movie';
 import { CarslTileModel } from './carsl_tile_model';
 
 export interface CarslTileWidgetProps {

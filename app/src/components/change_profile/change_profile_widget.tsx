@@ -5,9 +5,9 @@ import { UsersTable } from '../../backend/supabase/database/tables/users';
 import { FFButtonWidget } from '../../ff/button';
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { useModel, useSafeSetState } from '../../ff/model';
-import { primaryButton } from '../../signin/auth_styles';
-import { FormTextField } from '../../signin/form_text_field';
-import { SheetPanel } from '../share/sheet_panel';
+import { primaryButton } from '../../ff/toolkit/form_styles';
+import { FormTextField } from '../../ff/toolkit/form_text_field';
+import { SheetPanel } from '../../ff/toolkit/sheet_panel';
 import { ChangeProfileModel } from './change_profile_model';
 
 export function ChangeProfileWidget({

@@ -1,6 +1,6 @@
 // The delete-account confirmation sheet. The studio's server deletes the caller's own account and the
 // device is signed out; a refusal leaves the viewer signed in, with the reason in a snackbar.
-import { fadeMove } from '../../signin/auth_ui';
+import { fadeMove } from '../../ff/toolkit/form_focus';
 import { FFAppState, useFFAppState } from '../../app_state';
 import { currentUserUid } from '../../auth/supabase_auth/auth_util';
 import { deleteUser } from '../../custom_code/actions/delete_user';
@@ -10,8 +10,8 @@ import { useModel } from '../../ff/model';
 import { useRouter } from '../../ff/nav/contexts';
 import { ffColor, override, textCss, typography } from '../../ff/theme/theme';
 import { showSnackbar } from '../../ff/toolkit/overlays';
-import { primaryButton, secondaryButton } from '../../signin/auth_styles';
-import { SheetPanel } from '../share/sheet_panel';
+import { primaryButton, secondaryButton } from '../../ff/toolkit/form_styles';
+import { SheetPanel } from '../../ff/toolkit/sheet_panel';
 import { DeleteUserModel } from './delete_user_model';
 
 export function DeleteUserWidget({ close }: { close: () => void }) {

@@ -7,13 +7,13 @@ import { useFFLocalizations } from '../../ff/internationalization/localizations'
 import { useModel } from '../../ff/model';
 import { textCss, typography, override } from '../../ff/theme/theme';
 import { LoadingSection } from '../../ff/toolkit/progress';
-import { ensureCatalogueCss } from './catalogue_css';
-import { useCatalogueQuery } from './catalogue_query';
-import { countsAsPremium, localizedColumn } from './catalogue_rules';
-import { MovieImage } from './movie_image';
+import { ensureCatalogueCss } from '../../catalogue/catalogue_css';
+import { useCatalogueQuery } from '../../catalogue/catalogue_query';
+import { countsAsPremium, localizedColumn } from '../../catalogue/catalogue_rules';
+import { MovieImage } from '../../catalogue/movie_image';
 import { MovietileModel } from './movietile_model';
-import { movieDetails } from './movie_read';
-import { useOpenMovie } from './open_movie';
+import { movieDetails } from '../../catalogue/movie_read';
+import { useOpenMovie } from '../../catalogue/open_movie';
 
 export interface MovietileWidgetProps {
   movieId: number;

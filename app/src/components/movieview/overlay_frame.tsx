@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { FFIcon, MyGlyphApp } from '../../ff/icons';
 import { FFIconButton } from '../../ff/button';
-import { ensureCatalogueCss } from '../movietile/catalogue_css';
-import { useScreenWidth } from '../movietile/screen_size';
+import { ensureCatalogueCss } from '../../catalogue/catalogue_css';
+import { useScreenWidth } from '../../ff/toolkit/window_size';
 
 export function OverlayFrame({
   children,

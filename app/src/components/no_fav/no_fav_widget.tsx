@@ -1,7 +1,7 @@
 // The no-favourites mark: a heart whose opacity swings while the favourites list is empty.
 import { MyGlyphApp } from '../../ff/icons';
 import { useModel } from '../../ff/model';
-import { GlyphMark } from '../searchicon/glyph_mark';
+import { GlyphMark } from '../../ff/toolkit/glyph_mark';
 import { NoFavModel } from './no_fav_model';
 
 export function NoFavWidget() {

@@ -1,7 +1,7 @@
 // The no-results mark: a search or a genre that found no movie.
 import { MyGlyphApp } from '../../ff/icons';
 import { useModel } from '../../ff/model';
-import { GlyphMark } from '../searchicon/glyph_mark';
+import { GlyphMark } from '../../ff/toolkit/glyph_mark';
 import { NoSearchModel } from './no_search_model';
 
 export function NoSearchWidget() {

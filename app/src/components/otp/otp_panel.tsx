@@ -2,8 +2,8 @@
 // field (six characters at most), a small "Resend Otp" button and the "Confirm OTP" button.
 import { FFButtonWidget } from '../../ff/button';
 import { ffColor, override, typography } from '../../ff/theme/theme';
-import { FormTextField } from '../../signin/form_text_field';
-import type { TextFieldModel } from '../../signin/text_field_model';
+import { FormTextField } from '../../ff/toolkit/form_text_field';
+import type { TextFieldModel } from '../../ff/toolkit/text_field_model';
 import { kOtpLength } from './otp_model';
 
 export interface OtpPanelProps {

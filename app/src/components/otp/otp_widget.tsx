@@ -1,6 +1,6 @@
 // The code dialog that confirms a new account's phone number. The confirmation opens no session on this
 // device: the viewer is sent to sign in. A wrong code keeps the dialog open with the service's message.
-import { fadeMove } from '../../signin/auth_ui';
+import { fadeMove } from '../../ff/toolkit/form_focus';
 import { resendOtp } from '../../custom_code/actions/resend_otp';
 import { SupaBaseOTPVerifyCall, SupaBaseSignupCall } from '../../backend/api_requests/api_calls';
 import { useFFLocalizations } from '../../ff/internationalization/localizations';

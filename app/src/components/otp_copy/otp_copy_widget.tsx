@@ -1,6 +1,6 @@
 // The code dialog that finishes a sign-in by SMS code: the Supabase client confirms the code and opens
 // the session, and the viewer goes home. A wrong code keeps the dialog open with the client's error.
-import { fadeMove } from '../../signin/auth_ui';
+import { fadeMove } from '../../ff/toolkit/form_focus';
 import { FFAppState } from '../../app_state';
 import { phoneSignInOTP } from '../../custom_code/actions/phone_sign_in_o_t_p';
 import { verifyOtp } from '../../custom_code/actions/verify_otp';

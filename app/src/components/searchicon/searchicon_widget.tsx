@@ -2,7 +2,7 @@
 // of the favourites exists any more.
 import { MyGlyphApp } from '../../ff/icons';
 import { useModel } from '../../ff/model';
-import { GlyphMark } from './glyph_mark';
+import { GlyphMark } from '../../ff/toolkit/glyph_mark';
 import { SearchiconModel } from './searchicon_model';
 
 export function SearchiconWidget() {

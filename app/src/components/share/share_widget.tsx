@@ -14,7 +14,7 @@ import { CircularProgress } from '../../ff/toolkit/progress';
 import { useQuery } from '../../ff/use_query';
 import { launchURL } from '../../ff/util';
 import { ShareModel } from './share_model';
-import { SheetPanel } from './sheet_panel';
+import { SheetPanel } from '../../ff/toolkit/sheet_panel';
 
 const channels: readonly { icon: MaterialIconName; label: string }[] = [
   { icon: 'youtube', label: 'YouTube' },

@@ -7,7 +7,7 @@ import { useRouter } from '../../ff/nav/contexts';
 import { withoutNulls } from '../../ff/nav/route_paths';
 import { ParamType, serializeParam } from '../../ff/nav/serialization_util';
 import { override, textCss, typography } from '../../ff/theme/theme';
-import { fadeExtra } from '../movietile/open_movie';
+import { fadeExtra } from '../../catalogue/open_movie';
 import { TierPopupModel } from './tier_popup_model';
 
 export interface TierPopupWidgetProps {

@@ -3,7 +3,7 @@
 // as a favourite tap, never flashes back to the loading indicator); an answer to an older request is
 // dropped, so a slow answer never overwrites a newer one.
 import { useEffect, useRef } from 'react';
-import { useQuery } from '../../ff/use_query';
+import { useQuery } from '../ff/use_query';
 
 export type CatalogueQuery<T> =
   { readonly status: 'loading' } | { readonly status: 'done'; readonly data: T };

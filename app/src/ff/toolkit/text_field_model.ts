@@ -1,7 +1,7 @@
 // A form field's state as the account screens keep it in their models: its text, its check, the message
 // from the last check, and a handle to focus the input. Forms are checked only when a button asks.
 import { createRef } from 'react';
-import type { FFLocalizations } from '../ff/internationalization/localizations';
+import type { FFLocalizations } from '../internationalization/localizations';
 
 /** A field check given the texts in effect (for "Field is required"): a message, or null when it passes. */
 export type FieldValidator = (texts: FFLocalizations, text: string) => string | null;

@@ -2,8 +2,8 @@
 // a second history entry of itself on top, and a back step that lands on the first puts it back. Only
 // the page's own back button leaves it, stepping over both entries.
 import { useCallback, useContext, useEffect } from 'react';
-import { PageKeyContext, useRouter } from '../ff/nav/contexts';
-import { safePop } from '../ff/nav/router';
+import { PageKeyContext, useRouter } from './contexts';
+import { safePop } from './router';
 
 const kGuardKey = 'tarvikBackGuard';
 

@@ -1,9 +1,9 @@
 // The text field of the account screens: an outlined input with an optional leading icon, an optional
 // eye toggle for passwords, an optional character counter, and the message of the form's last check.
 import { useId, type ChangeEvent, type HTMLInputTypeAttribute } from 'react';
-import { MaterialIcon } from '../ff/icons';
-import type { MaterialIconName } from '../ff/icons';
-import { ffColor, override, textCss, typography } from '../ff/theme/theme';
+import { MaterialIcon } from '../icons';
+import type { MaterialIconName } from '../icons';
+import { ffColor, override, textCss, typography } from '../theme/theme';
 import type { TextFieldModel } from './text_field_model';
 
 export interface FormTextFieldProps {

@@ -1,18 +1,18 @@
 // The body both details screens share: the movie, its picture with play or lock, the purchase button
 // where it can be bought, title, genres, story and similar movies. The playable address is asked for
 // only when the movie is playable, never for a locked one.
-import { AwssignedUrlCall } from '../backend/api_requests/api_calls';
-import type { MovieDetailViewRow } from '../backend/supabase/database/database';
-import { useCatalogueQuery } from '../components/movietile/catalogue_query';
-import type { TileModels } from '../components/movietile/movie_lists';
-import { MovieviewWidget } from '../components/movieview/movieview_widget';
-import { MovieviewytWidget } from '../components/movieviewyt/movieviewyt_widget';
-import { ShadingBands } from '../components/movietile/shading';
-import type { TranslationKey } from '../ff/internationalization/translations';
-import { showModalBottomSheet } from '../ff/toolkit/overlays';
-import { LoadingSection } from '../ff/toolkit/progress';
-import { haptics } from '../platform/haptics';
-import { accessOf, movieDetails, type Access } from './details_queries';
+import { AwssignedUrlCall } from '../../backend/api_requests/api_calls';
+import type { MovieDetailViewRow } from '../../backend/supabase/database/database';
+import { useCatalogueQuery } from '../../catalogue/catalogue_query';
+import type { TileModels } from '../movietile/movie_lists';
+import { MovieviewWidget } from '../movieview/movieview_widget';
+import { MovieviewytWidget } from '../movieviewyt/movieviewyt_widget';
+import { ShadingBands } from '../../catalogue/shading';
+import type { TranslationKey } from '../../ff/internationalization/translations';
+import { showModalBottomSheet } from '../../ff/toolkit/overlays';
+import { LoadingSection } from '../../ff/toolkit/progress';
+import { haptics } from '../../platform/haptics';
+import { accessOf, movieDetails, type Access } from '../../catalogue/details_queries';
 import {
   GenreLine,
   Heading,

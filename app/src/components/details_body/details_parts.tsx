@@ -1,23 +1,23 @@
 // The parts of a movie page that both details screens show: the title bar with the favourite mark, the
 // picture with its play button or lock, the purchase button, the title line, genres, story and similar row.
 import { useState, type ReactNode } from 'react';
-import type { MovieDetailViewRow } from '../backend/supabase/database/database';
-import { ensureCatalogueCss } from '../components/movietile/catalogue_css';
-import { useCatalogueQuery } from '../components/movietile/catalogue_query';
-import { countsAsPremium, localizedColumn } from '../components/movietile/catalogue_rules';
-import { MovieImage } from '../components/movietile/movie_image';
-import { MovieRow, type TileModels } from '../components/movietile/movie_lists';
-import { useScreenWidth } from '../components/movietile/screen_size';
-import { EmptySimilarWidget } from '../components/empty_similar/empty_similar_widget';
-import { FFIconButton } from '../ff/button';
-import { Crown, FFIcon, MaterialIcon, MyGlyphApp } from '../ff/icons';
-import { useFFLocalizations } from '../ff/internationalization/localizations';
-import type { TranslationKey } from '../ff/internationalization/translations';
-import { useRouter } from '../ff/nav/contexts';
-import { safePop } from '../ff/nav/router';
-import { override, textCss, typography } from '../ff/theme/theme';
-import { LoadingSection } from '../ff/toolkit/progress';
-import { movieGenreNames, similarOf, type Access } from './details_queries';
+import type { MovieDetailViewRow } from '../../backend/supabase/database/database';
+import { ensureCatalogueCss } from '../../catalogue/catalogue_css';
+import { useCatalogueQuery } from '../../catalogue/catalogue_query';
+import { countsAsPremium, localizedColumn } from '../../catalogue/catalogue_rules';
+import { MovieImage } from '../../catalogue/movie_image';
+import { MovieRow, type TileModels } from '../movietile/movie_lists';
+import { useScreenWidth } from '../../ff/toolkit/window_size';
+import { EmptySimilarWidget } from '../empty_similar/empty_similar_widget';
+import { FFIconButton } from '../../ff/button';
+import { Crown, FFIcon, MaterialIcon, MyGlyphApp } from '../../ff/icons';
+import { useFFLocalizations } from '../../ff/internationalization/localizations';
+import type { TranslationKey } from '../../ff/internationalization/translations';
+import { useRouter } from '../../ff/nav/contexts';
+import { safePop } from '../../ff/nav/router';
+import { override, textCss, typography } from '../../ff/theme/theme';
+import { LoadingSection } from '../../ff/toolkit/progress';
+import { movieGenreNames, similarOf, type Access } from '../../catalogue/details_queries';
 
 export function FullPageLoading() {
   return (

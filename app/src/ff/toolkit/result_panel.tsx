@@ -1,8 +1,8 @@
 // The panel of the purchase result sheets (payment and coupon): blurred, rounded, outlined in green for
 // a good outcome and in red for a bad one, with a check mark or a cross above its texts.
 import type { CSSProperties, ReactNode } from 'react';
-import { MaterialIcon } from '../../ff/icons';
-import { ffColor, override, textCss, typography } from '../../ff/theme/theme';
+import { MaterialIcon } from '../icons';
+import { ffColor, override, textCss, typography } from '../theme/theme';
 
 export type ResultTone = 'good' | 'bad';
 

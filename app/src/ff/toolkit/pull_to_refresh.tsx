@@ -1,7 +1,7 @@
 // Pull to refresh for a scrolling list: pulling down by 70 px at the top calls `onRefresh`; the indicator
 // shows while the pull is held and until the refresh has settled.
 import { useRef, useState, type ReactNode } from 'react';
-import { CircularProgress } from '../ff/toolkit/progress';
+import { CircularProgress } from './progress';
 
 const threshold = 70;
 

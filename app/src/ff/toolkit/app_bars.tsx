@@ -1,6 +1,6 @@
 // The title bar of the show-all and favourites pages: a centred title, optionally a back button at the left.
 import type { ReactNode } from 'react';
-import { override, textCss, typography } from '../../ff/theme/theme';
+import { override, textCss, typography } from '../theme/theme';
 
 export function CatalogueTitleBar({ title, leading }: { title: string; leading?: ReactNode }) {
   return (

@@ -1,7 +1,7 @@
 // The app bar of the password screens: a centred title and, where the screen can be left, a back chevron.
-import { FFIconButton } from '../ff/button';
-import { MaterialIcon } from '../ff/icons';
-import { ffColor, textCss, typography } from '../ff/theme/theme';
+import { FFIconButton } from '../button';
+import { MaterialIcon } from '../icons';
+import { ffColor, textCss, typography } from '../theme/theme';
 
 export function AccountAppBar({ title, onBack }: { title: string; onBack?: () => void }) {
   return (

@@ -2,9 +2,9 @@
 // are drawn above every page, outside the page that opened them, yet their actions navigate. The sheet
 // holds a history entry of its own while open, so the phone's back action closes it and stays on the page.
 import type { ReactNode } from 'react';
-import { PageKeyContext, RouterContext } from '../ff/nav/contexts';
-import type { TarvikRouter } from '../ff/nav/router';
-import { showModalBottomSheet } from '../ff/toolkit/overlays';
+import { PageKeyContext, RouterContext } from '../nav/contexts';
+import type { TarvikRouter } from '../nav/router';
+import { showModalBottomSheet } from './overlays';
 
 export interface ScreenPlace {
   router: TarvikRouter;

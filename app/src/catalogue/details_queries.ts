@@ -9,9 +9,9 @@ import {
   type MovieGenresViewRow,
   type PurchasesRow,
 } from '../backend/supabase/database/database';
-import { countsAsPremium } from '../components/movietile/catalogue_rules';
+import { countsAsPremium } from './catalogue_rules';
 
-export { movieDetails } from '../components/movietile/movie_read';
+export { movieDetails } from './movie_read';
 
 export const similarLimit = 7;
 

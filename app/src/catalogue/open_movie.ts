@@ -1,10 +1,10 @@
 // Opening a movie from a tile or carousel card: a light haptic tap, then the page the tap rules pick.
 import { useCallback } from 'react';
-import { loggedIn } from '../../auth/base_auth_user_provider';
-import { useRouter } from '../../ff/nav/contexts';
-import { ParamType, serializeParam, transitionInfoKey } from '../../ff/nav/serialization_util';
-import { fade } from '../../ff/nav/transition_info';
-import { haptics } from '../../platform/haptics';
+import { loggedIn } from '../auth/base_auth_user_provider';
+import { useRouter } from '../ff/nav/contexts';
+import { ParamType, serializeParam, transitionInfoKey } from '../ff/nav/serialization_util';
+import { fade } from '../ff/nav/transition_info';
+import { haptics } from '../platform/haptics';
 import { movieDestination } from './catalogue_rules';
 
 export const fadeExtra = { [transitionInfoKey]: fade(150) };

@@ -1,10 +1,10 @@
 // What the account screens share in handling the viewer: the snackbar handed to the auth manager so it
 // can report on them, and dropping the focus on a tap outside the fields.
 import type { MouseEvent } from 'react';
-import type { AuthUiContext } from '../auth/auth_context';
-import { fade } from '../ff/nav/transition_info';
-import { transitionInfoKey } from '../ff/nav/serialization_util';
-import { showSnackbar } from '../ff/toolkit/overlays';
+import type { AuthUiContext } from '../../auth/auth_context';
+import { fade } from '../nav/transition_info';
+import { transitionInfoKey } from '../nav/serialization_util';
+import { showSnackbar } from './overlays';
 
 export const screenSnackbars: AuthUiContext = {
   showSnackbar: (text) => showSnackbar(text),

@@ -1,8 +1,8 @@
 // The looks the account screens share: their full-width buttons, links, titles and page-load effects.
 import type { CSSProperties } from 'react';
-import { AnimationInfo } from '../ff/animations';
-import type { FFButtonOptions } from '../ff/button';
-import { ffColor, override, textCss, typography } from '../ff/theme/theme';
+import { AnimationInfo } from '../animations';
+import type { FFButtonOptions } from '../button';
+import { ffColor, override, textCss, typography } from '../theme/theme';
 
 export const primaryButton: FFButtonOptions = {
   height: 48,

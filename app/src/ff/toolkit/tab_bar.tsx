@@ -1,8 +1,8 @@
 // The two-tab bar of the sign-in and sign-up screens: "Email" and "Phone", each with its icon. Tapping
 // a tab only switches tabs.
-import type { MaterialIconName } from '../ff/icons';
-import { MaterialIcon } from '../ff/icons';
-import { ffColor, override, textCss, typography } from '../ff/theme/theme';
+import type { MaterialIconName } from '../icons';
+import { MaterialIcon } from '../icons';
+import { ffColor, override, textCss, typography } from '../theme/theme';
 
 export interface AuthTab<T extends string> {
   id: T;

@@ -1,7 +1,7 @@
 // The panel the profile's sheets share: rounded, thinly outlined, blurred and see-through, with a short
 // bar at the top as a handle.
 import type { ReactNode } from 'react';
-import { ffColor } from '../../ff/theme/theme';
+import { ffColor } from '../theme/theme';
 
 export function SheetPanel({ children, testId }: { children: ReactNode; testId: string }) {
   return (

@@ -1,7 +1,7 @@
 // A pulsing glyph in a transparent 100 by 100 box: the shared look of the search, no-results and
 // no-favourites marks.
-import { FFIcon } from '../../ff/icons';
-import { ensureCatalogueCss } from '../movietile/catalogue_css';
+import { FFIcon } from '../icons';
+import { ensureCatalogueCss } from '../../catalogue/catalogue_css';
 
 export function GlyphMark({ code, animation, testId }: { code: number; animation: string; testId: string }) {
   ensureCatalogueCss();
