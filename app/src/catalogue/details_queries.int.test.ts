@@ -5,7 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { SupaFlow } from '../backend/supabase/database/database';
 import { bareBackendForFile, signUpViewer } from '../testing/bare_backend';
 import { keyClient } from '../testing/key_client';
-import { favouriteMovies } from '../favorite/favorite_queries';
+import { favouriteMovies } from './movie_read';
 import { similarOf, similarLimit, validPurchases } from './details_queries';
 
 const bare = bareBackendForFile();

@@ -1,17 +1,16 @@
-// The reads both details screens make: the viewer's valid purchases of the movie, the movie itself, its
-// genres, its first genre and up to seven similar movies; and whether the movie is locked or playable.
+// The reads both details screens make besides the movie itself: the viewer's valid purchases of the
+// movie, its first genre and up to seven similar movies, the playable address of a stored movie; and
+// whether the movie is locked or playable.
+import { AwssignedUrlCall } from '../backend/api_requests/api_calls';
 import {
   MovieGenresTable,
-  MovieGenresViewTable,
   PurchasesTable,
   supaSerializeInstant,
+  type MovieDetailViewRow,
   type MovieGenresRow,
-  type MovieGenresViewRow,
   type PurchasesRow,
 } from '../backend/supabase/database/database';
 import { countsAsPremium } from './catalogue_rules';
-
-export { movieDetails } from './movie_read';
 
 export const similarLimit = 7;
 
@@ -24,10 +23,6 @@ export function validPurchases(userId: string, movieId: number, now: Date): Prom
   return new PurchasesTable().queryRows((q) =>
     q.eq('user_id', userId).eq('movie_id', movieId).gte('end_date', supaSerializeInstant(now)),
   );
-}
-
-export function movieGenreNames(movieId: number): Promise<MovieGenresViewRow[]> {
-  return new MovieGenresViewTable().queryRows((q) => q.eq('movie_id', movieId));
 }
 
 /** The movie's genre with the lowest id, or null when it has none. */
@@ -53,6 +48,26 @@ export async function similarOf(movieId: number): Promise<MovieGenresRow[]> {
 }
 
 export type Access = 'locked' | 'playable';
+
+export interface PlayableAddress {
+  readonly url: string | null;
+  /** The service's reason when it gave no address. */
+  readonly message: string | null;
+}
+
+/**
+ * The signed address of a playable stored movie. Nothing is asked for a locked movie, a YouTube movie
+ * (its player takes the YouTube address) or a movie without a file: null.
+ */
+export async function playableAddress(
+  movie: MovieDetailViewRow | null,
+  access: Access,
+): Promise<PlayableAddress | null> {
+  const path = movie?.movieUrl ?? '';
+  if (access !== 'playable' || movie?.isYoutube === true || path === '') return null;
+  const response = await AwssignedUrlCall.call({ path });
+  return { url: AwssignedUrlCall.urlsigned(response), message: AwssignedUrlCall.errormsg(response) };
+}
 
 /** A premium movie (a missing flag counts as premium) is locked unless bought. */
 export function accessOf(isPremium: boolean | null | undefined, bought: boolean): Access {

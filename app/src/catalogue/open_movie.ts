@@ -2,12 +2,10 @@
 import { useCallback } from 'react';
 import { loggedIn } from '../auth/base_auth_user_provider';
 import { useRouter } from '../ff/nav/contexts';
-import { ParamType, serializeParam, transitionInfoKey } from '../ff/nav/serialization_util';
-import { fade } from '../ff/nav/transition_info';
+import { ParamType, serializeParam } from '../ff/nav/serialization_util';
+import { fadeExtra } from '../ff/nav/transition_info';
 import { haptics } from '../platform/haptics';
 import { movieDestination } from './catalogue_rules';
-
-export const fadeExtra = { [transitionInfoKey]: fade(150) };
 
 export function useOpenMovie(): (movieId: number, isPremium: boolean | null | undefined) => void {
   const router = useRouter();

@@ -13,9 +13,9 @@ import { CatalogueTitleBar } from '../ff/toolkit/app_bars';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel, WrapWithModel } from '../ff/model';
 import { override, textCss, typography } from '../ff/theme/theme';
-import { FullPageLoading } from '../components/details_body/details_parts';
+import { FullPageLoading } from '../ff/toolkit/progress';
 import { FavoriteModel } from './favorite_model';
-import { favouriteMovies } from './favorite_queries';
+import { favouriteMovies } from '../catalogue/movie_read';
 
 export function FavoriteWidget() {
   const model = useModel(FavoriteModel);

@@ -13,7 +13,6 @@ import { ensureCatalogueCss } from '../catalogue/catalogue_css';
 import { useCatalogueQuery } from '../catalogue/catalogue_query';
 import { localizedColumn } from '../catalogue/catalogue_rules';
 import { MovieRow, type TileModels } from '../components/movietile/movie_lists';
-import { fadeExtra } from '../catalogue/open_movie';
 import { ShadingBands } from '../catalogue/shading';
 import { MaterialIcon } from '../ff/icons';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
@@ -26,6 +25,7 @@ import { Carousel } from './carousel';
 import { HomeModel } from './home_model';
 import { PullToRefresh } from '../ff/toolkit/pull_to_refresh';
 import { storePushToken } from './push_token';
+import { fadeExtra } from '../ff/nav/transition_info';
 
 function GenreBlock({
   genre,

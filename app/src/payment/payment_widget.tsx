@@ -1,6 +1,5 @@
 // The payment screen: paying for the chosen plan of a movie by UPI collect request or payment link, or
 // redeeming a coupon for it. The amount on the route is never sent as the price: the server prices it.
-import type { MouseEvent } from 'react';
 import { CouponinvalidWidget } from '../components/couponinvalid/couponinvalid_widget';
 import { CouponvalidWidget } from '../components/couponvalid/couponvalid_widget';
 import { FFButtonWidget, type FFButtonOptions } from '../ff/button';
@@ -11,13 +10,16 @@ import { usePageMounted, useRouter } from '../ff/nav/contexts';
 import { safePop } from '../ff/nav/router';
 import { ParamType, serializeParam } from '../ff/nav/serialization_util';
 import { ffColor, override, textCss, typography } from '../ff/theme/theme';
-import { showModalBottomSheet, showSnackbar } from '../ff/toolkit/overlays';
+import { showSnackbar } from '../ff/toolkit/overlays';
+import { openSheet, useSheetPlace, type CloseSheet } from '../ff/toolkit/sheet';
+import { wait } from '../ff/util';
+import { dropFocusOutsideFields } from '../ff/toolkit/form_focus';
+import { TabBar } from '../ff/toolkit/tab_bar';
 import { FormTextField } from '../ff/toolkit/form_text_field';
-import { kFade150, StatusTopBar } from '../purchase/order_following';
+import { StatusTopBar } from '../ff/toolkit/app_bars';
 import { applyCoupon, startPayment, type ChosenPlan, type PayChannel } from './payment_flow';
 import { PaymentModel, type PaymentTab } from './payment_model';
-import { PaymentTabBar } from './payment_tabs';
-import { replaceWithNamed } from './replace_page';
+import { fadeExtra } from '../ff/nav/transition_info';
 
 export interface PaymentWidgetProps {
   amount: number | null;
@@ -25,8 +27,6 @@ export interface PaymentWidgetProps {
   duration: number | null;
   tier: number | null;
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const payButton: FFButtonOptions = {
   height: 48,
@@ -38,14 +38,6 @@ const payButton: FFButtonOptions = {
   iconPadding: '0 8px 0 0',
 };
 
-/** Tapping outside the fields drops the focus, which closes the keyboard. */
-function dropFocusOutsideFields(event: MouseEvent): void {
-  const target = event.target as HTMLElement;
-  if (target.closest('input, select, textarea')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
-}
-
 export function PaymentWidget(props: PaymentWidgetProps) {
   const model = useModel(PaymentModel);
   const redraw = useSafeSetState();
@@ -53,6 +45,7 @@ export function PaymentWidget(props: PaymentWidgetProps) {
   const t = texts.getText.bind(texts);
   const router = useRouter();
   const isShown = usePageMounted();
+  const place = useSheetPlace();
   const plan: ChosenPlan = props;
 
   const pay = async (channel: PayChannel) => {
@@ -74,17 +67,15 @@ export function PaymentWidget(props: PaymentWidgetProps) {
       return;
     }
     if (!isShown()) return;
-    await replaceWithNamed(router, result.route, {
-      queryParameters: result.queryParameters,
-      extra: kFade150,
-    });
+    // The waiting page takes this page's place: going back from it never returns to the payment form.
+    router.replaceNamed(result.route, { queryParameters: result.queryParameters, extra: fadeExtra });
   };
 
   const redeem = async () => {
     const result = await applyCoupon(plan, model.couponCodeTextController.text);
     if (result === 'invalid') {
       model.couponRedeemed = false;
-      await showModalBottomSheet({ dismissible: true, builder: () => <CouponinvalidWidget /> });
+      await openSheet(place, () => <CouponinvalidWidget />);
       redraw();
       return;
     }
@@ -93,19 +84,16 @@ export function PaymentWidget(props: PaymentWidgetProps) {
       return;
     }
     model.couponRedeemed = true;
-    let closeSheet = () => {};
-    void showModalBottomSheet({
-      dismissible: true,
-      builder: (close) => {
-        closeSheet = () => close();
-        return <CouponvalidWidget discount={100} />;
-      },
+    let closeSheet: CloseSheet<undefined> = async () => {};
+    void openSheet(place, (close) => {
+      closeSheet = close;
+      return <CouponvalidWidget discount={100} />;
     });
     await wait(1000);
-    closeSheet();
+    await closeSheet();
     const movieid = serializeParam(plan.movieId, ParamType.int);
     if (!isShown() || movieid === null) return;
-    router.goNamed('moviedetails', { pathParameters: { movieid }, extra: kFade150 });
+    router.goNamed('moviedetails', { pathParameters: { movieid }, extra: fadeExtra });
   };
 
   const showTab = (tab: PaymentTab) => redraw(() => (model.tab = tab));
@@ -179,7 +167,9 @@ export function PaymentWidget(props: PaymentWidgetProps) {
             inputMode="tel"
           />
         </form>
-        <PaymentTabBar
+        <TabBar<PaymentTab>
+          height={44}
+          testIdPrefix="payment-tab"
           tabs={[
             { id: 'upi', label: t('xtt65d5c') },
             { id: 'direct', label: t('wavgtn6g') },

@@ -1,7 +1,6 @@
 // The profile tab: who is signed in, the name edit, the social channels, the language and the look,
 // the password change, sign-out, the studio's pages and account deletion. A guest sees the page behind
 // a blurred panel that invites them to sign up.
-import { fadeMove } from '../ff/toolkit/form_focus';
 import { useContext, useSyncExternalStore, type ReactNode } from 'react';
 import {
   authManager,
@@ -25,16 +24,17 @@ import { FFLocalizations, useFFLocalizations } from '../ff/internationalization/
 import type { TranslationKey } from '../ff/internationalization/translations';
 import { useModel, useSafeSetState, WrapWithModel } from '../ff/model';
 import { AppStateNotifier } from '../ff/nav/app_state_notifier';
-import { PageKeyContext, usePageMounted, useRouter } from '../ff/nav/contexts';
+import { usePageMounted, useRouter } from '../ff/nav/contexts';
 import { goNamedAuth } from '../ff/nav/router';
 import { ffColor, override, textCss, typography } from '../ff/theme/theme';
 import { BrightnessContext } from '../ff/theme/use_theme';
-import { CircularProgress } from '../ff/toolkit/progress';
+import { FullPageLoading } from '../ff/toolkit/progress';
 import { useQuery } from '../ff/use_query';
 import { launchURL } from '../ff/util';
-import { showScreenSheet } from '../ff/toolkit/sheet';
+import { openSheet, useSheetPlace, type CloseSheet } from '../ff/toolkit/sheet';
 import type { ProfileOptionCardWithArrowModel } from '../components/profile_option_card_with_arrow/profile_option_card_with_arrow_model';
 import { ProfileModel } from './profile_model';
+import { fadeExtra } from '../ff/nav/transition_info';
 
 type Links = ReturnType<typeof appConfig>['links'];
 
@@ -124,7 +124,7 @@ export function ProfileWidget() {
   const shell = useMyApp();
   const brightness = useContext(BrightnessContext);
   const router = useRouter();
-  const pageKey = useContext(PageKeyContext);
+  const place = useSheetPlace();
   const isShown = usePageMounted();
   const signedIn = useLoggedIn();
   const uid = signedIn ? currentUserUid() : '';
@@ -133,8 +133,8 @@ export function ProfileWidget() {
     [uid],
   );
 
-  const openSheet = async (content: (close: () => void) => ReactNode) => {
-    await showScreenSheet({ router, pageKey }, content);
+  const showSheet = async (content: (close: CloseSheet<undefined>) => ReactNode) => {
+    await openSheet(place, content);
     // The page reads the viewer's row again whenever a sheet closes, so a new name shows at once.
     redraw();
     await viewerRows.refresh();
@@ -144,7 +144,7 @@ export function ProfileWidget() {
     router.prepareAuthEvent();
     await authManager.signOut();
     router.clearRedirectLocation();
-    goNamedAuth(router, 'signin', isShown(), fadeMove.extra);
+    goNamedAuth(router, 'signin', isShown(), fadeExtra);
   };
 
   const toggleLook = () => setDarkModeSetting(shell, brightness === 'dark' ? 'light' : 'dark');
@@ -180,13 +180,7 @@ export function ProfileWidget() {
 
   // Until the first read answers, only the indicator shows; later reads keep the page on show.
   if (viewerRows.state.status === 'loading') {
-    return (
-      <div style={{ minHeight: '100%', background: ffColor('primaryBackground') }}>
-        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100vh' }}>
-          <CircularProgress size={40} />
-        </div>
-      </div>
-    );
+    return <FullPageLoading />;
   }
 
   const viewer = viewerRows.state.status === 'rows' ? (viewerRows.state.rows[0] ?? null) : null;
@@ -250,7 +244,7 @@ export function ProfileWidget() {
               fillColor={ffColor('primaryBackground')}
               icon={<MaterialIcon name="edit" size={18} color={ffColor('primaryText')} />}
               onPressed={() =>
-                openSheet((close) => (
+                showSheet((close) => (
                   <ChangeProfileWidget firstName={firstName} lastName={lastName} close={close} />
                 ))
               }
@@ -261,7 +255,7 @@ export function ProfileWidget() {
               borderRadius={18}
               fillColor={ffColor('primaryBackground')}
               icon={<MaterialIcon name="people" size={18} color={ffColor('primaryText')} />}
-              onPressed={() => openSheet(() => <ShareWidget />)}
+              onPressed={() => showSheet(() => <ShareWidget />)}
             />
           </div>
 
@@ -287,7 +281,7 @@ export function ProfileWidget() {
             model={cards[0]}
             icon="vpn_key"
             text={t('g8ropy0e')}
-            onTap={() => void openSheet((close) => <PasswordResetWidget close={close} />)}
+            onTap={() => void showSheet((close) => <PasswordResetWidget close={close} />)}
           />
           <ActionRow icon="logout" text={t('pbg0321h')} onTap={() => void signOut()} />
 
@@ -306,11 +300,14 @@ export function ProfileWidget() {
           <ActionRow
             icon="delete"
             text={t('8osrtd3m')}
-            onTap={() => void openSheet((close) => <DeleteUserWidget close={close} />)}
+            onTap={() => void showSheet((close) => <DeleteUserWidget close={close} />)}
           />
         </div>
         {!signedIn && (
-          <GuestPanel text={t('mr81n627')} onSignUp={() => router.pushNamed('Signup', fadeMove)} />
+          <GuestPanel
+            text={t('mr81n627')}
+            onSignUp={() => router.pushNamed('Signup', { extra: fadeExtra })}
+          />
         )}
       </div>
     </div>

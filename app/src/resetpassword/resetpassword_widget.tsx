@@ -8,9 +8,11 @@ import { safePop } from '../ff/nav/router';
 import { textCss, typography } from '../ff/theme/theme';
 import { haptics } from '../platform/haptics';
 import { pageLoad, pageStyle, columnStyle } from '../ff/toolkit/form_styles';
-import { dropFocusOutsideFields, screenSnackbars } from '../ff/toolkit/form_focus';
+import { dropFocusOutsideFields } from '../ff/toolkit/form_focus';
+import { screenSnackbars } from '../ff/toolkit/overlays';
 import { FormTextField } from '../ff/toolkit/form_text_field';
-import { AccountAppBar, LockButton } from '../ff/toolkit/lock_button';
+import { AccountAppBar } from '../ff/toolkit/app_bars';
+import { LockButton } from '../ff/toolkit/lock_button';
 import { ResetpasswordModel } from './resetpassword_model';
 
 const animations = { heading: pageLoad(50, true), field: pageLoad(150, true), button: pageLoad(250) };

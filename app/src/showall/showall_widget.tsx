@@ -12,7 +12,7 @@ import { MaterialIcon } from '../ff/icons';
 import { useModel } from '../ff/model';
 import { useRouter } from '../ff/nav/contexts';
 import { safePop } from '../ff/nav/router';
-import { FullPageLoading } from '../components/details_body/details_parts';
+import { FullPageLoading } from '../ff/toolkit/progress';
 import { ShowallModel } from './showall_model';
 
 export interface ShowallWidgetProps {

@@ -1,6 +1,6 @@
 // The sign-up screen: a new account by e-mail and password, or by phone and password confirmed with an
 // SMS code. The database makes the viewer's `users` row from the names sent with the sign-up.
-import { useContext, useEffect } from 'react';
+import { useEffect } from 'react';
 import { SupaBaseSignupCall } from '../backend/api_requests/api_calls';
 import { OtpWidget } from '../components/otp/otp_widget';
 import { emailsignup } from '../custom_code/actions/emailsignup';
@@ -8,12 +8,12 @@ import { AnimateOnPageLoad } from '../ff/animations';
 import { FFButtonWidget } from '../ff/button';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel, useSafeSetState } from '../ff/model';
-import { PageKeyContext, usePageMounted, useRouter } from '../ff/nav/contexts';
+import { usePageMounted, useRouter } from '../ff/nav/contexts';
 import { ffColor, override, textCss, typography } from '../ff/theme/theme';
 import { showAlertDialog, showSnackbar } from '../ff/toolkit/overlays';
 import { kPhoneLength } from '../ff/validators';
 import { haptics } from '../platform/haptics';
-import { AuthTabBar } from '../ff/toolkit/tab_bar';
+import { TabBar } from '../ff/toolkit/tab_bar';
 import {
   columnStyle,
   linkStyle,
@@ -24,10 +24,11 @@ import {
   titleStyle,
 } from '../ff/toolkit/form_styles';
 import { FormTextField } from '../ff/toolkit/form_text_field';
-import { showScreenSheet } from '../ff/toolkit/sheet';
-import { dropFocusOutsideFields, fadeMove } from '../ff/toolkit/form_focus';
+import { openSheet, useSheetPlace } from '../ff/toolkit/sheet';
+import { dropFocusOutsideFields } from '../ff/toolkit/form_focus';
 import type { TextFieldModel } from '../ff/toolkit/text_field_model';
 import { SignupModel, type SignupTab } from './signup_model';
+import { fadeExtra } from '../ff/nav/transition_info';
 
 const animations = {
   title: pageLoad(100, true),
@@ -46,7 +47,7 @@ export function SignupWidget() {
   const texts = useFFLocalizations();
   const t = texts.getText.bind(texts);
   const router = useRouter();
-  const pageKey = useContext(PageKeyContext);
+  const place = useSheetPlace();
   const isShown = usePageMounted();
   model.onChange = () => redraw();
 
@@ -64,7 +65,7 @@ export function SignupWidget() {
   };
 
   const openCodeSheet = async (phone: string) => {
-    await showScreenSheet({ router, pageKey }, (close) => <OtpWidget phone={phone} close={close} />);
+    await openSheet(place, (close) => <OtpWidget phone={phone} close={close} />);
     redraw();
   };
 
@@ -82,7 +83,7 @@ export function SignupWidget() {
     if (model.emailSignupResult === 'error') {
       showSnackbar('Error! Try Later', { backgroundColor: ffColor('accent1'), durationMs: 4000 });
     } else if (isShown()) {
-      router.goNamed('home', fadeMove);
+      router.goNamed('home', { extra: fadeExtra });
     }
     redraw();
   };
@@ -185,7 +186,7 @@ export function SignupWidget() {
         </AnimateOnPageLoad>
         <AnimateOnPageLoad info={animations.tabs}>
           <div style={formStyle}>
-            <AuthTabBar
+            <TabBar
               tabs={[
                 { id: 'email', label: t('timpsenf'), icon: 'mail' },
                 { id: 'phone', label: t('uf7e4m2b'), icon: 'phone' },
@@ -281,7 +282,11 @@ export function SignupWidget() {
             <p style={{ ...subtitleStyle, ...textCss(typography.bodySmall) }}>{t('tcijj4zk')}</p>
             <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 6 }}>
               <span style={textCss(typography.bodyMedium)}>{t('3l67d08x')}</span>
-              <button type="button" style={linkStyle} onClick={() => router.goNamed('signin', fadeMove)}>
+              <button
+                type="button"
+                style={linkStyle}
+                onClick={() => router.goNamed('signin', { extra: fadeExtra })}
+              >
                 {t('xb44ac5o')}
               </button>
             </div>

@@ -9,15 +9,14 @@ import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel, useSafeSetState } from '../ff/model';
 import { ffColor, override, textCss, typography } from '../ff/theme/theme';
 import { showAlertDialog, showSnackbar } from '../ff/toolkit/overlays';
-import { AccountAppBar } from '../ff/toolkit/lock_button';
+import { wait } from '../ff/util';
+import { AccountAppBar } from '../ff/toolkit/app_bars';
 import { columnStyle, pageLoad, pageStyle } from '../ff/toolkit/form_styles';
 import { dropFocusOutsideFields } from '../ff/toolkit/form_focus';
 import { FormTextField } from '../ff/toolkit/form_text_field';
 import { UpdatepasswordModel } from './updatepassword_model';
 
 const animations = { heading: pageLoad(50, true), field: pageLoad(150, true), button: pageLoad(250) };
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function UpdatepasswordWidget() {
   const model = useModel(UpdatepasswordModel);

@@ -6,7 +6,9 @@ import { useModel } from '../ff/model';
 import { ffColor, textCss, typography } from '../ff/theme/theme';
 import { launchURL } from '../ff/util';
 import { kLinkPollMs } from '../purchase/order_poller';
-import { StatusTopBar, useOrderFollowing } from '../purchase/order_following';
+import { StatusTopBar } from '../ff/toolkit/app_bars';
+import { useOrderFollowing } from '../purchase/order_following';
+import { paymentOutcomeSheet } from '../components/payment_success/payment_outcome_sheet';
 import { useRefusedSystemBack } from '../ff/nav/refuse_system_back';
 import { WebviewModel } from './webview_model';
 
@@ -22,7 +24,7 @@ export function WebviewWidget(props: WebviewWidgetProps) {
   const model = useModel(WebviewModel);
   const t = useFFLocalizations();
   const leave = useRefusedSystemBack();
-  useOrderFollowing(model, props, kLinkPollMs, () => {
+  useOrderFollowing(model, props, kLinkPollMs, paymentOutcomeSheet, () => {
     const link = props.webViewLink;
     if (!link) return;
     // Not awaited, and a launch that fails is only logged: the order is followed all the same.

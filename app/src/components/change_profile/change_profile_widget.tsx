@@ -17,7 +17,7 @@ export function ChangeProfileWidget({
 }: {
   firstName: string;
   lastName: string;
-  close: () => void;
+  close: () => Promise<void>;
 }) {
   const model = useModel(ChangeProfileModel);
   const redraw = useSafeSetState();
@@ -34,7 +34,7 @@ export function ChangeProfileWidget({
       console.warn(`The name was not saved: ${String(error)}`);
       return;
     }
-    close();
+    await close();
   };
 
   return (

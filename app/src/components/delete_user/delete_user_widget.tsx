@@ -1,6 +1,5 @@
 // The delete-account confirmation sheet. The studio's server deletes the caller's own account and the
 // device is signed out; a refusal leaves the viewer signed in, with the reason in a snackbar.
-import { fadeMove } from '../../ff/toolkit/form_focus';
 import { FFAppState, useFFAppState } from '../../app_state';
 import { currentUserUid } from '../../auth/supabase_auth/auth_util';
 import { deleteUser } from '../../custom_code/actions/delete_user';
@@ -13,8 +12,9 @@ import { showSnackbar } from '../../ff/toolkit/overlays';
 import { primaryButton, secondaryButton } from '../../ff/toolkit/form_styles';
 import { SheetPanel } from '../../ff/toolkit/sheet_panel';
 import { DeleteUserModel } from './delete_user_model';
+import { fadeExtra } from '../../ff/nav/transition_info';
 
-export function DeleteUserWidget({ close }: { close: () => void }) {
+export function DeleteUserWidget({ close }: { close: () => Promise<void> }) {
   useModel(DeleteUserModel);
   useFFAppState();
   const texts = useFFLocalizations();
@@ -22,8 +22,8 @@ export function DeleteUserWidget({ close }: { close: () => void }) {
 
   const confirm = async () => {
     const deleted = await deleteUser(currentUserUid());
-    close();
-    if (deleted) router.goNamed('signin', fadeMove);
+    await close();
+    if (deleted) router.goNamed('signin', { extra: fadeExtra });
     else showSnackbar(FFAppState.instance.errorMessage, { durationMs: 4000 });
   };
 

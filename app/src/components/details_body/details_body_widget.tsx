@@ -1,18 +1,19 @@
 // The body both details screens share: the movie, its picture with play or lock, the purchase button
 // where it can be bought, title, genres, story and similar movies. The playable address is asked for
-// only when the movie is playable, never for a locked one.
-import { AwssignedUrlCall } from '../../backend/api_requests/api_calls';
+// only when the movie is playable, never for a locked one; play opens the player's sheet.
 import type { MovieDetailViewRow } from '../../backend/supabase/database/database';
 import { useCatalogueQuery } from '../../catalogue/catalogue_query';
-import type { TileModels } from '../movietile/movie_lists';
-import { MovieviewWidget } from '../movieview/movieview_widget';
-import { MovieviewytWidget } from '../movieviewyt/movieviewyt_widget';
+import { accessOf, playableAddress, type PlayableAddress } from '../../catalogue/details_queries';
+import { movieDetails } from '../../catalogue/movie_read';
 import { ShadingBands } from '../../catalogue/shading';
 import type { TranslationKey } from '../../ff/internationalization/translations';
-import { showModalBottomSheet } from '../../ff/toolkit/overlays';
+import { useModel } from '../../ff/model';
 import { LoadingSection } from '../../ff/toolkit/progress';
+import { openSheet, useSheetPlace, type SheetPlace } from '../../ff/toolkit/sheet';
 import { haptics } from '../../platform/haptics';
-import { accessOf, movieDetails, type Access } from '../../catalogue/details_queries';
+import { MovieviewWidget } from '../movieview/movieview_widget';
+import { MovieviewytWidget } from '../movieviewyt/movieviewyt_widget';
+import { DetailsBodyModel } from './details_body_model';
 import {
   GenreLine,
   Heading,
@@ -23,42 +24,31 @@ import {
   TitleLine,
 } from './details_parts';
 
-interface PlayableAddress {
-  readonly url: string | null;
-  readonly message: string | null;
-}
-
-async function playableAddress(
-  movie: MovieDetailViewRow | null,
-  access: Access,
-): Promise<PlayableAddress | null> {
-  const path = movie?.movieUrl ?? '';
-  if (access !== 'playable' || movie?.isYoutube === true || path === '') return null;
-  const response = await AwssignedUrlCall.call({ path });
-  return { url: AwssignedUrlCall.urlsigned(response), message: AwssignedUrlCall.errormsg(response) };
-}
-
-/** Opens the player overlay for the movie; resolves when it is closed. */
-async function openPlayer(movie: MovieDetailViewRow, address: PlayableAddress | null): Promise<void> {
+/** Opens the player's sheet for the movie; resolves when it is closed (its button or the back action). */
+async function openPlayer(
+  place: SheetPlace,
+  movie: MovieDetailViewRow,
+  address: PlayableAddress | null,
+): Promise<void> {
   haptics.lightImpact();
-  await showModalBottomSheet({
-    dismissible: false,
-    builder: (close) =>
+  await openSheet(
+    place,
+    (close) =>
       movie.isYoutube === true ? (
-        <MovieviewytWidget url={movie.youtubeUrl ?? ''} onClose={() => close()} />
+        <MovieviewytWidget url={movie.youtubeUrl ?? ''} onClose={() => void close()} />
       ) : (
-        <MovieviewWidget url={address?.url ?? null} message={address?.message} onClose={() => close()} />
+        <MovieviewWidget url={address?.url ?? null} message={address?.message} onClose={() => void close()} />
       ),
-  });
+    { dismissible: false },
+  );
 }
 
-export function DetailsBody({
+export function DetailsBodyWidget({
   movieId,
   bought,
   refreshKey,
   onRebuild,
   onBuy,
-  models,
   storyKey,
   similarKey,
 }: {
@@ -71,10 +61,11 @@ export function DetailsBody({
   onRebuild: () => void;
   /** Present where the movie can be bought: the purchase button's action. */
   onBuy?: (movie: MovieDetailViewRow | null) => void;
-  models: TileModels;
   storyKey: TranslationKey;
   similarKey: TranslationKey;
 }) {
+  const model = useModel(DetailsBodyModel);
+  const place = useSheetPlace();
   const movie = useCatalogueQuery(
     `movie:${movieId}:${refreshKey}`,
     () => movieDetails(movieId),
@@ -98,7 +89,7 @@ export function DetailsBody({
         ready={address.status === 'done'}
         onPlay={() => {
           if (!row) return;
-          void openPlayer(row, address.status === 'done' ? address.data : null).then(onRebuild);
+          void openPlayer(place, row, address.status === 'done' ? address.data : null).then(onRebuild);
         }}
       />
       {/* Nothing to buy when the movie itself could not be read. */}
@@ -107,7 +98,7 @@ export function DetailsBody({
       <GenreLine movieId={movieId} refreshKey={refreshKey} />
       <StoryBlock movie={row} headingKey={storyKey} />
       <Heading textKey={similarKey} margin="24px 24px 8px" />
-      <SimilarRow movieId={movieId} refreshKey={refreshKey} models={models} />
+      <SimilarRow movieId={movieId} refreshKey={refreshKey} models={model.movietileModels} />
       <div style={{ height: 200 }} />
       <ShadingBands top={false} fixed />
     </div>

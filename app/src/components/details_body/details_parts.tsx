@@ -17,24 +17,8 @@ import { useRouter } from '../../ff/nav/contexts';
 import { safePop } from '../../ff/nav/router';
 import { override, textCss, typography } from '../../ff/theme/theme';
 import { LoadingSection } from '../../ff/toolkit/progress';
-import { movieGenreNames, similarOf, type Access } from '../../catalogue/details_queries';
-
-export function FullPageLoading() {
-  return (
-    <div
-      data-testid="details-loading"
-      style={{
-        height: '100%',
-        background: 'var(--primary-background)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <LoadingSection />
-    </div>
-  );
-}
+import { similarOf, type Access } from '../../catalogue/details_queries';
+import { movieGenreNames } from '../../catalogue/movie_read';
 
 export function DetailsTitleBar({ favourite, onFavourite }: { favourite: boolean; onFavourite: () => void }) {
   ensureCatalogueCss();

@@ -11,7 +11,7 @@ import { FormTextField } from '../../ff/toolkit/form_text_field';
 import { SheetPanel } from '../../ff/toolkit/sheet_panel';
 import { PasswordResetModel } from './password_reset_model';
 
-export function PasswordResetWidget({ close }: { close: () => void }) {
+export function PasswordResetWidget({ close }: { close: () => Promise<void> }) {
   const model = useModel(PasswordResetModel);
   const redraw = useSafeSetState();
   const texts = useFFLocalizations();
@@ -26,7 +26,7 @@ export function PasswordResetWidget({ close }: { close: () => void }) {
         backgroundColor: ffColor('success'),
         durationMs: 2000,
       });
-      close();
+      void close();
     } else {
       await showAlertDialog(FFAppState.instance.errorMessage);
     }

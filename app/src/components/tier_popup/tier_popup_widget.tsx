@@ -7,8 +7,8 @@ import { useRouter } from '../../ff/nav/contexts';
 import { withoutNulls } from '../../ff/nav/route_paths';
 import { ParamType, serializeParam } from '../../ff/nav/serialization_util';
 import { override, textCss, typography } from '../../ff/theme/theme';
-import { fadeExtra } from '../../catalogue/open_movie';
 import { TierPopupModel } from './tier_popup_model';
+import { fadeExtra } from '../../ff/nav/transition_info';
 
 export interface TierPopupWidgetProps {
   price1: number | null;
@@ -16,8 +16,8 @@ export interface TierPopupWidgetProps {
   movieId: number;
   price1Duration: number | null;
   price2Duration: number | null;
-  /** Closes the sheet. */
-  onClose: () => void;
+  /** Closes the sheet; resolves once it has gone. */
+  onClose: () => Promise<void>;
 }
 
 export function TierPopupWidget(props: TierPopupWidgetProps) {
@@ -29,26 +29,18 @@ export function TierPopupWidget(props: TierPopupWidgetProps) {
   const choose = async (tier: 1 | 2) => {
     const amount = tier === 1 ? props.price1 : props.price2;
     const duration = tier === 1 ? props.price1Duration : props.price2Duration;
-    props.onClose();
-    if (router.canPop()) {
-      // Going back runs through the browser's history and lands a moment later; push only after it,
-      // so that the payment page replaces the details page instead of being undone by the back step.
-      const landed = new Promise<void>((resolve) => {
-        const stop = router.subscribe(() => {
-          stop();
-          resolve();
-        });
-      });
-      router.pop();
-      await landed;
-    }
+    await props.onClose();
     const queryParameters = withoutNulls({
       amount: serializeParam(amount, ParamType.int),
       movieId: serializeParam(props.movieId, ParamType.int),
       duration: serializeParam(duration, ParamType.int),
       tier: serializeParam(tier, ParamType.int),
     });
-    router.pushNamed('Payment', { queryParameters, extra: fadeExtra });
+    // The payment page takes the details page's place, so the purchase pages never lead back to it; a
+    // details page opened first of all (from a link) stays under it.
+    const move = { queryParameters, extra: fadeExtra };
+    if (router.canPop()) router.replaceNamed('Payment', move);
+    else router.pushNamed('Payment', move);
   };
 
   const plan = (tier: 1 | 2, price: number | null, days: number | null) => (

@@ -1,6 +1,11 @@
-// The title bar of the show-all and favourites pages: a centred title, optionally a back button at the left.
+// The app bars of the pages: the catalogue's title bar (show-all, favourites), the account pages' bar with
+// a centred title (password reset and update) and the payment pages' bar with its back arrow.
 import type { ReactNode } from 'react';
-import { override, textCss, typography } from '../theme/theme';
+import { FFIconButton } from '../button';
+import { MaterialIcon } from '../icons';
+import { ffColor, override, textCss, typography } from '../theme/theme';
+
+/** A centred title, optionally a button at the left. */
 
 export function CatalogueTitleBar({ title, leading }: { title: string; leading?: ReactNode }) {
   return (
@@ -33,6 +38,65 @@ export function CatalogueTitleBar({ title, leading }: { title: string; leading?:
         {title}
       </h1>
       <div />
+    </header>
+  );
+}
+
+/** A centred title and, where the page can be left, a back chevron. */
+export function AccountAppBar({ title, onBack }: { title: string; onBack?: () => void }) {
+  return (
+    <header
+      style={{
+        position: 'relative',
+        height: 56,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: ffColor('primaryBackground'),
+      }}
+    >
+      {onBack && (
+        <div style={{ position: 'absolute', left: 8 }}>
+          <FFIconButton
+            label="Back"
+            buttonSize={44}
+            borderRadius={22}
+            icon={<MaterialIcon name="chevron_left" size={30} color={ffColor('accent1')} />}
+            onPressed={onBack}
+          />
+        </div>
+      )}
+      <h1 style={{ ...textCss(typography.headlineMedium), margin: 0 }}>{title}</h1>
+    </header>
+  );
+}
+
+/** The payment pages' bar: a back arrow, then the title. */
+export function StatusTopBar({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <header
+      style={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 2,
+        height: 56,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '0 8px',
+        background: ffColor('primaryBackground'),
+      }}
+    >
+      <FFIconButton
+        label="Back"
+        buttonSize={44}
+        borderRadius={22}
+        icon={<MaterialIcon name="arrow_back" size={26} color={ffColor('primaryText')} />}
+        onPressed={onBack}
+      />
+      <h1 style={{ ...textCss(override(typography.headlineMedium, { fontSize: 20 })), margin: 0 }}>
+        {title}
+      </h1>
     </header>
   );
 }

@@ -1,4 +1,5 @@
-// The round progress indicator: 40 × 40 in the primary colour unless told otherwise.
+// The round progress indicator (40 × 40 in the primary colour unless told otherwise), a section still
+// loading, and a whole page still loading.
 export function CircularProgress({
   size = 40,
   color = 'var(--primary)',
@@ -24,6 +25,24 @@ export function LoadingSection({ size = 40 }: { size?: number }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: 16 }}>
       <CircularProgress size={size} />
+    </div>
+  );
+}
+
+/** A whole page still loading: the indicator in the middle of the page background. */
+export function FullPageLoading() {
+  return (
+    <div
+      data-testid="page-loading"
+      style={{
+        height: '100%',
+        background: 'var(--primary-background)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <LoadingSection />
     </div>
   );
 }

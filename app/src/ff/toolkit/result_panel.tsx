@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { MaterialIcon } from '../icons';
 import { ffColor, override, textCss, typography } from '../theme/theme';
+import { dropFocus } from './form_focus';
 
 export type ResultTone = 'good' | 'bad';
 
@@ -11,12 +12,6 @@ export const resultText: CSSProperties = {
   ...textCss(override(typography.titleMedium, { color: ffColor('primaryText') })),
   margin: 0,
 };
-
-/** Tapping the sheet drops the focus, which closes the keyboard. */
-function dropFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
-}
 
 export function ResultPanel({
   tone,

@@ -1,23 +1,29 @@
-// The two-tab bar of the sign-in and sign-up screens: "Email" and "Phone", each with its icon. Tapping
-// a tab only switches tabs.
+// The row of tabs over a form (sign-in and sign-up: "Email" and "Phone" with their icons; payment: "UPI",
+// "Pay Direct" and "Coupon"): the current tab underlined in the primary colour. A tap only switches tabs.
 import type { MaterialIconName } from '../icons';
 import { MaterialIcon } from '../icons';
 import { ffColor, override, textCss, typography } from '../theme/theme';
 
-export interface AuthTab<T extends string> {
+export interface TabSpec<T extends string> {
   id: T;
   label: string;
-  icon: MaterialIconName;
+  /** Shown before the label. */
+  icon?: MaterialIconName;
 }
 
-export function AuthTabBar<T extends string>({
+export function TabBar<T extends string>({
   tabs,
   current,
   onChange,
+  height = 48,
+  testIdPrefix = 'tab',
 }: {
-  tabs: readonly AuthTab<T>[];
+  tabs: readonly TabSpec<T>[];
   current: T;
   onChange: (tab: T) => void;
+  height?: number;
+  /** Each tab's test id is this prefix, a dash and the tab's id. */
+  testIdPrefix?: string;
 }) {
   return (
     <div role="tablist" style={{ display: 'flex', borderBottom: `1px solid ${ffColor('alternate')}` }}>
@@ -30,7 +36,7 @@ export function AuthTabBar<T extends string>({
             type="button"
             role="tab"
             aria-selected={selected}
-            data-testid={`tab-${tab.id}`}
+            data-testid={`${testIdPrefix}-${tab.id}`}
             onClick={() => onChange(tab.id)}
             style={{
               ...textCss(override(typography.titleSmall, { color })),
@@ -39,14 +45,14 @@ export function AuthTabBar<T extends string>({
               alignItems: 'center',
               justifyContent: 'center',
               gap: 8,
-              height: 48,
+              height,
               border: 'none',
               borderBottom: `3px solid ${selected ? ffColor('primary') : ffColor('transparent')}`,
               background: 'transparent',
               cursor: 'pointer',
             }}
           >
-            <MaterialIcon name={tab.icon} size={20} color={color} />
+            {tab.icon ? <MaterialIcon name={tab.icon} size={20} color={color} /> : null}
             {tab.label}
           </button>
         );
