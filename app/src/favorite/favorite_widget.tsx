@@ -1,9 +1,10 @@
 // The favourites screen: the movies kept as favourites on this device, as a grid in the database's
 // order; a note when there are none. It reads again whenever the app state changes.
+import { sectionOnLoad } from '../catalogue/catalogue_animations';
+import { AnimateOnPageLoad } from '../ff/animations';
 import { useFFAppState } from '../app_state';
 import { NoFavWidget } from '../components/no_fav/no_fav_widget';
 import { SearchiconWidget } from '../components/searchicon/searchicon_widget';
-import { ensureCatalogueCss } from '../catalogue/catalogue_css';
 import { useCatalogueQuery } from '../catalogue/catalogue_query';
 import { gridColumns } from '../catalogue/catalogue_rules';
 import { MovieGrid } from '../components/movietile/movie_lists';
@@ -19,7 +20,6 @@ import { favouriteMovies } from '../catalogue/movie_read';
 
 export function FavoriteWidget() {
   const model = useModel(FavoriteModel);
-  ensureCatalogueCss();
   const appState = useFFAppState();
   const loc = useFFLocalizations();
   const width = useScreenWidth();
@@ -90,9 +90,9 @@ export function FavoriteWidget() {
       }}
     >
       <CatalogueTitleBar title={loc.getText('xyabl480')} />
-      <div className="tv-fade-up" style={{ position: 'relative', padding: '24px 12px 100px' }}>
-        {body}
-      </div>
+      <AnimateOnPageLoad info={sectionOnLoad}>
+        <div style={{ position: 'relative', padding: '24px 12px 100px' }}>{body}</div>
+      </AnimateOnPageLoad>
       <ShadingBands fixed top={false} />
     </div>
   );

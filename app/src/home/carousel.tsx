@@ -65,7 +65,7 @@ export function Carousel({
     <div style={{ position: 'relative', height: 300 }} data-testid="carousel">
       <div
         ref={pager}
-        className="tv-scroll-x"
+        className="ff-scroll-x"
         onScroll={onScroll}
         onTouchStart={() => {
           animation.current++;

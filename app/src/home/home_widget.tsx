@@ -1,6 +1,8 @@
 // The home screen: the carousel of featured movies, one row of movie tiles per genre (in genre order)
 // with a link to each genre's full list, and pull to refresh. For a signed-in viewer it stores the
 // device's push token in the viewer's users row after the first frame.
+import { sectionOnLoad } from '../catalogue/catalogue_animations';
+import { AnimateOnPageLoad } from '../ff/animations';
 import { useEffect, useState } from 'react';
 import { currentUserUid, loggedIn } from '../auth/base_auth_user_provider';
 import {
@@ -9,7 +11,6 @@ import {
   MovieGenresTable,
   type GenresRow,
 } from '../backend/supabase/database/database';
-import { ensureCatalogueCss } from '../catalogue/catalogue_css';
 import { useCatalogueQuery } from '../catalogue/catalogue_query';
 import { localizedColumn } from '../catalogue/catalogue_rules';
 import { MovieRow, type TileModels } from '../components/movietile/movie_lists';
@@ -51,57 +52,58 @@ function GenreBlock({
       extra: fadeExtra,
     });
   return (
-    <section className="tv-fade-up" data-testid="genre-block" data-genre-id={genre.genreId}>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          margin: '24px 24px 16px',
-        }}
-      >
-        <h2
-          data-testid="genre-heading"
+    <AnimateOnPageLoad info={sectionOnLoad}>
+      <section data-testid="genre-block" data-genre-id={genre.genreId}>
+        <div
           style={{
-            margin: 0,
-            ...textCss(override(typography.titleSmall, { color: 'var(--secondary-text)' })),
-          }}
-        >
-          {name}
-        </h2>
-        <button
-          type="button"
-          aria-label={name}
-          data-testid="genre-show-all"
-          onClick={openAll}
-          style={{
-            border: 'none',
-            background: 'var(--transparent)',
-            padding: 0,
-            cursor: 'pointer',
             display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            margin: '24px 24px 16px',
           }}
         >
-          <MaterialIcon name="chevron_right" size={24} color="var(--primary)" />
-        </button>
-      </div>
-      <div style={{ height: 250 }}>
-        {movies.status === 'loading' ? (
-          <LoadingSection />
-        ) : (
-          <MovieRow
-            entries={movies.data.map((m) => ({ key: String(m.movieId), movieId: m.movieId }))}
-            models={models}
-          />
-        )}
-      </div>
-    </section>
+          <h2
+            data-testid="genre-heading"
+            style={{
+              margin: 0,
+              ...textCss(override(typography.titleSmall, { color: 'var(--secondary-text)' })),
+            }}
+          >
+            {name}
+          </h2>
+          <button
+            type="button"
+            aria-label={name}
+            data-testid="genre-show-all"
+            onClick={openAll}
+            style={{
+              border: 'none',
+              background: 'var(--transparent)',
+              padding: 0,
+              cursor: 'pointer',
+              display: 'flex',
+            }}
+          >
+            <MaterialIcon name="chevron_right" size={24} color="var(--primary)" />
+          </button>
+        </div>
+        <div style={{ height: 250 }}>
+          {movies.status === 'loading' ? (
+            <LoadingSection />
+          ) : (
+            <MovieRow
+              entries={movies.data.map((m) => ({ key: String(m.movieId), movieId: m.movieId }))}
+              models={models}
+            />
+          )}
+        </div>
+      </section>
+    </AnimateOnPageLoad>
   );
 }
 
 export function HomeWidget() {
   const model = useModel(HomeModel);
-  ensureCatalogueCss();
   const inactive = useIsInactiveRootPage();
   const [generation, setGeneration] = useState(model.generation);
 

@@ -1,13 +1,13 @@
 // The password-reset screen: asks for a recovery mail to the given address, then leaves.
 import { authManager } from '../auth/supabase_auth/auth_util';
-import { AnimateOnPageLoad } from '../ff/animations';
+import { AnimateOnPageLoad, pageLoad } from '../ff/animations';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel, useSafeSetState } from '../ff/model';
 import { useRouter } from '../ff/nav/contexts';
 import { safePop } from '../ff/nav/router';
 import { textCss, typography } from '../ff/theme/theme';
 import { haptics } from '../platform/haptics';
-import { pageLoad, pageStyle, columnStyle } from '../ff/toolkit/form_styles';
+import { pageStyle, columnStyle } from '../ff/toolkit/form_styles';
 import { dropFocusOutsideFields } from '../ff/toolkit/form_focus';
 import { screenSnackbars } from '../ff/toolkit/overlays';
 import { FormTextField } from '../ff/toolkit/form_text_field';

@@ -1,9 +1,10 @@
 // The search screen: half a second after the last keystroke it asks for every movie whose title holds
 // the typed text and shows them as a grid; only the answer to the latest text is shown.
+import { sectionOnLoad } from '../catalogue/catalogue_animations';
+import { AnimateOnPageLoad } from '../ff/animations';
 import { useState } from 'react';
 import { NoSearchWidget } from '../components/no_search/no_search_widget';
 import { SearchiconWidget } from '../components/searchicon/searchicon_widget';
-import { ensureCatalogueCss } from '../catalogue/catalogue_css';
 import { gridColumns } from '../catalogue/catalogue_rules';
 import { MovieGrid } from '../components/movietile/movie_lists';
 import { useScreenHeight, useScreenWidth } from '../ff/toolkit/window_size';
@@ -19,7 +20,6 @@ export const searchFailedText = 'Search Issues, Try later.';
 
 export function SearchWidget({ search }: { search?: SearchFn } = {}) {
   const model = useModel(SearchModel);
-  ensureCatalogueCss();
   const loc = useFFLocalizations();
   const width = useScreenWidth();
   const height = useScreenHeight();
@@ -91,39 +91,41 @@ export function SearchWidget({ search }: { search?: SearchFn } = {}) {
       }}
     >
       <div style={{ padding: '24px 12px' }}>
-        <div className="tv-fade-up" style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
-          <div style={{ width: 300, height: 50, padding: '0 8px' }}>
-            <input
-              type="text"
-              inputMode="search"
-              data-testid="search-field"
-              aria-label={loc.getText('kbbhtuts')}
-              placeholder={loc.getText('kbbhtuts')}
-              defaultValue={model.text}
-              autoComplete="off"
-              enterKeyHint="search"
-              onFocus={() => setFocused(true)}
-              onBlur={() => setFocused(false)}
-              onChange={(e) => {
-                model.text = e.target.value;
-                controller.textChanged(e.target.value);
-              }}
-              style={{
-                width: '100%',
-                height: '100%',
-                border: 'none',
-                borderBottom: `2px solid ${focused ? 'var(--primary)' : 'var(--alternate)'}`,
-                borderRadius: 8,
-                outline: 'none',
-                background: 'var(--transparent)',
-                ...textCss(override(typography.bodyMedium, { fontSize: 18 })),
-              }}
-            />
+        <AnimateOnPageLoad info={sectionOnLoad}>
+          <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
+            <div style={{ width: 300, height: 50, padding: '0 8px' }}>
+              <input
+                type="text"
+                inputMode="search"
+                data-testid="search-field"
+                aria-label={loc.getText('kbbhtuts')}
+                placeholder={loc.getText('kbbhtuts')}
+                defaultValue={model.text}
+                autoComplete="off"
+                enterKeyHint="search"
+                onFocus={() => setFocused(true)}
+                onBlur={() => setFocused(false)}
+                onChange={(e) => {
+                  model.text = e.target.value;
+                  controller.textChanged(e.target.value);
+                }}
+                style={{
+                  width: '100%',
+                  height: '100%',
+                  border: 'none',
+                  borderBottom: `2px solid ${focused ? 'var(--primary)' : 'var(--alternate)'}`,
+                  borderRadius: 8,
+                  outline: 'none',
+                  background: 'var(--transparent)',
+                  ...textCss(override(typography.bodyMedium, { fontSize: 18 })),
+                }}
+              />
+            </div>
           </div>
-        </div>
-        <div className="tv-fade-up" style={{ marginTop: 5 }}>
-          {results}
-        </div>
+        </AnimateOnPageLoad>
+        <AnimateOnPageLoad info={sectionOnLoad}>
+          <div style={{ marginTop: 5 }}>{results}</div>
+        </AnimateOnPageLoad>
       </div>
       <ShadingBands fixed />
     </div>

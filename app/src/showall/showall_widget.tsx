@@ -1,7 +1,8 @@
 // The show-all screen: every movie of one genre as a grid of three columns, under the genre's name.
+import { sectionOnLoad } from '../catalogue/catalogue_animations';
+import { AnimateOnPageLoad } from '../ff/animations';
 import { MovieGenresTable, type MovieGenresRow } from '../backend/supabase/database/database';
 import { NoSearchWidget } from '../components/no_search/no_search_widget';
-import { ensureCatalogueCss } from '../catalogue/catalogue_css';
 import { useCatalogueQuery } from '../catalogue/catalogue_query';
 import { MovieGrid } from '../components/movietile/movie_lists';
 import { useScreenHeight } from '../ff/toolkit/window_size';
@@ -28,7 +29,6 @@ function genreMovies(categoryId: number | null): Promise<MovieGenresRow[]> {
 
 export function ShowallWidget({ categoryId, categoryname }: ShowallWidgetProps) {
   const model = useModel(ShowallModel);
-  ensureCatalogueCss();
   const router = useRouter();
   const height = useScreenHeight();
   const movies = useCatalogueQuery(`showall:${categoryId}`, () => genreMovies(categoryId));
@@ -52,29 +52,31 @@ export function ShowallWidget({ categoryId, categoryname }: ShowallWidgetProps) 
         }
       />
       <div style={{ position: 'relative', padding: '36px 12px' }}>
-        <div className="tv-fade-up" style={{ minHeight: height * 0.75, padding: '24px 0' }}>
-          {movies.data.length === 0 ? (
-            <div
-              style={{
-                display: 'flex',
-                justifyContent: 'center',
-                alignItems: 'center',
-                minHeight: height * 0.75,
-              }}
-            >
-              <NoSearchWidget />
-            </div>
-          ) : (
-            <MovieGrid
-              entries={movies.data.map((m, i) => ({ key: String(i), movieId: m.movieId }))}
-              models={model.movietileModels}
-              columns={3}
-              cellAspect={0.48}
-              rowGap={10}
-              columnGap={6}
-            />
-          )}
-        </div>
+        <AnimateOnPageLoad info={sectionOnLoad}>
+          <div style={{ minHeight: height * 0.75, padding: '24px 0' }}>
+            {movies.data.length === 0 ? (
+              <div
+                style={{
+                  display: 'flex',
+                  justifyContent: 'center',
+                  alignItems: 'center',
+                  minHeight: height * 0.75,
+                }}
+              >
+                <NoSearchWidget />
+              </div>
+            ) : (
+              <MovieGrid
+                entries={movies.data.map((m, i) => ({ key: String(i), movieId: m.movieId }))}
+                models={model.movietileModels}
+                columns={3}
+                cellAspect={0.48}
+                rowGap={10}
+                columnGap={6}
+              />
+            )}
+          </div>
+        </AnimateOnPageLoad>
         <ShadingBands />
       </div>
     </div>

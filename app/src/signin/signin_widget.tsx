@@ -6,7 +6,7 @@ import { authManager } from '../auth/supabase_auth/auth_util';
 import { OtpCopyWidget } from '../components/otp_copy/otp_copy_widget';
 import { phoneSignIn } from '../custom_code/actions/phone_sign_in';
 import { phoneSignInOTP } from '../custom_code/actions/phone_sign_in_o_t_p';
-import { AnimateOnPageLoad } from '../ff/animations';
+import { AnimateOnPageLoad, pageLoad } from '../ff/animations';
 import { FFButtonWidget } from '../ff/button';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel, useSafeSetState } from '../ff/model';
@@ -20,7 +20,6 @@ import { TabBar } from '../ff/toolkit/tab_bar';
 import {
   columnStyle,
   linkStyle,
-  pageLoad,
   pageStyle,
   primaryButton,
   secondaryButton,

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { SupaBaseSignupCall } from '../backend/api_requests/api_calls';
 import { OtpWidget } from '../components/otp/otp_widget';
 import { emailsignup } from '../custom_code/actions/emailsignup';
-import { AnimateOnPageLoad } from '../ff/animations';
+import { AnimateOnPageLoad, pageLoad } from '../ff/animations';
 import { FFButtonWidget } from '../ff/button';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel, useSafeSetState } from '../ff/model';
@@ -17,7 +17,6 @@ import { TabBar } from '../ff/toolkit/tab_bar';
 import {
   columnStyle,
   linkStyle,
-  pageLoad,
   pageStyle,
   primaryButton,
   subtitleStyle,

@@ -2,7 +2,7 @@
 // the recovery session from the link, and the new password is set for it.
 import { FFAppState } from '../app_state';
 import { updateSupabasePassword } from '../custom_code/actions/update_supabase_password';
-import { AnimateOnPageLoad } from '../ff/animations';
+import { AnimateOnPageLoad, pageLoad } from '../ff/animations';
 import { FFButtonWidget } from '../ff/button';
 import { MaterialIcon } from '../ff/icons';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
@@ -11,7 +11,7 @@ import { ffColor, override, textCss, typography } from '../ff/theme/theme';
 import { showAlertDialog, showSnackbar } from '../ff/toolkit/overlays';
 import { wait } from '../ff/util';
 import { AccountAppBar } from '../ff/toolkit/app_bars';
-import { columnStyle, pageLoad, pageStyle } from '../ff/toolkit/form_styles';
+import { columnStyle, pageStyle } from '../ff/toolkit/form_styles';
 import { dropFocusOutsideFields } from '../ff/toolkit/form_focus';
 import { FormTextField } from '../ff/toolkit/form_text_field';
 import { UpdatepasswordModel } from './updatepassword_model';

@@ -1,8 +1,14 @@
 // The parts of a movie page that both details screens show: the title bar with the favourite mark, the
 // picture with its play button or lock, the purchase button, the title line, genres, story and similar row.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { MovieDetailViewRow } from '../../backend/supabase/database/database';
-import { ensureCatalogueCss } from '../../catalogue/catalogue_css';
+import {
+  favouriteTapAnimation,
+  glowOnLoad,
+  lockOnLoad,
+  sectionOnLoad,
+} from '../../catalogue/catalogue_animations';
+import { AnimateOnActionTrigger, AnimateOnPageLoad, setupAnimations } from '../../ff/animations';
 import { useCatalogueQuery } from '../../catalogue/catalogue_query';
 import { countsAsPremium, localizedColumn } from '../../catalogue/catalogue_rules';
 import { MovieImage } from '../../catalogue/movie_image';
@@ -21,9 +27,12 @@ import { similarOf, type Access } from '../../catalogue/details_queries';
 import { movieGenreNames } from '../../catalogue/movie_read';
 
 export function DetailsTitleBar({ favourite, onFavourite }: { favourite: boolean; onFavourite: () => void }) {
-  ensureCatalogueCss();
   const router = useRouter();
-  const [taps, setTaps] = useState(0);
+  // The mark's tap animation, played from its start on every tap.
+  const [animations] = useState(() =>
+    setupAnimations({ iconOnActionTriggerAnimation: favouriteTapAnimation }),
+  );
+  useEffect(() => () => animations.iconOnActionTriggerAnimation.dispose(), [animations]);
   return (
     <header
       style={{
@@ -54,7 +63,7 @@ export function DetailsTitleBar({ favourite, onFavourite }: { favourite: boolean
         aria-label="Favourite"
         onClick={() => {
           onFavourite();
-          setTaps((n) => n + 1);
+          animations.iconOnActionTriggerAnimation.restart();
         }}
         style={{
           border: 'none',
@@ -64,14 +73,16 @@ export function DetailsTitleBar({ favourite, onFavourite }: { favourite: boolean
           display: 'flex',
         }}
       >
-        <span key={taps} className={taps > 0 ? 'tv-tap' : undefined} style={{ display: 'inline-flex' }}>
-          <FFIcon
-            family="MyGlyphApp"
-            code={MyGlyphApp.favoriteOff}
-            size={24}
-            color={favourite ? 'var(--primary)' : 'var(--secondary-text)'}
-          />
-        </span>
+        <AnimateOnActionTrigger controller={animations.iconOnActionTriggerAnimation}>
+          <span style={{ display: 'inline-flex' }}>
+            <FFIcon
+              family="MyGlyphApp"
+              code={MyGlyphApp.favoriteOff}
+              size={24}
+              color={favourite ? 'var(--primary)' : 'var(--secondary-text)'}
+            />
+          </span>
+        </AnimateOnActionTrigger>
       </button>
     </header>
   );
@@ -94,64 +105,68 @@ export function PictureArea({
   const loc = useFFLocalizations();
   const title = localizedColumn(loc.languageCode, movie?.title, movie?.titleHindi, 'Title');
   return (
-    <div
-      className="tv-fade-up"
-      data-testid="picture-area"
-      data-access={access}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: width * 0.5625,
-        borderRadius: '8px 8px 0 0',
-        overflow: 'hidden',
-      }}
-    >
-      <MovieImage src={movie?.thumbUrl} alt={title} eager />
+    <AnimateOnPageLoad info={sectionOnLoad}>
       <div
+        data-testid="picture-area"
+        data-access={access}
         style={{
-          position: 'absolute',
-          inset: 0,
-          borderRadius: 8,
-          backdropFilter: 'blur(10px)',
-          WebkitBackdropFilter: 'blur(10px)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: 6,
+          position: 'relative',
+          width: '100%',
+          height: width * 0.5625,
+          borderRadius: '8px 8px 0 0',
+          overflow: 'hidden',
         }}
       >
-        {!ready ? (
-          <LoadingSection />
-        ) : access === 'locked' ? (
-          <span className="tv-pulse" data-testid="lock-mark" style={{ display: 'inline-flex' }}>
-            <FFIcon
-              family="MyGlyphApp"
-              code={MyGlyphApp.lock}
-              size={54}
-              color="var(--primary)"
-              label="Locked"
-            />
-          </span>
-        ) : (
-          <button
-            type="button"
-            data-testid="play-button"
-            aria-label="Play"
-            className="tv-glow"
-            onClick={onPlay}
-            style={{
-              border: 'none',
-              background: 'var(--transparent)',
-              padding: 0,
-              cursor: 'pointer',
-              display: 'flex',
-            }}
-          >
-            <MaterialIcon name="play_circle_filled" size={54} color="var(--primary)" />
-          </button>
-        )}
+        <MovieImage src={movie?.thumbUrl} alt={title} eager />
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            borderRadius: 8,
+            backdropFilter: 'blur(10px)',
+            WebkitBackdropFilter: 'blur(10px)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: 6,
+          }}
+        >
+          {!ready ? (
+            <LoadingSection />
+          ) : access === 'locked' ? (
+            <AnimateOnPageLoad info={lockOnLoad}>
+              <span data-testid="lock-mark" style={{ display: 'inline-flex' }}>
+                <FFIcon
+                  family="MyGlyphApp"
+                  code={MyGlyphApp.lock}
+                  size={54}
+                  color="var(--primary)"
+                  label="Locked"
+                />
+              </span>
+            </AnimateOnPageLoad>
+          ) : (
+            <AnimateOnPageLoad info={glowOnLoad}>
+              <button
+                type="button"
+                data-testid="play-button"
+                aria-label="Play"
+                onClick={onPlay}
+                style={{
+                  border: 'none',
+                  background: 'var(--transparent)',
+                  padding: 0,
+                  cursor: 'pointer',
+                  display: 'flex',
+                }}
+              >
+                <MaterialIcon name="play_circle_filled" size={54} color="var(--primary)" />
+              </button>
+            </AnimateOnPageLoad>
+          )}
+        </div>
       </div>
-    </div>
+    </AnimateOnPageLoad>
   );
 }
 
@@ -159,30 +174,31 @@ export function PurchaseButton({ onPressed }: { onPressed: () => void }) {
   const loc = useFFLocalizations();
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: 6 }}>
-      <button
-        type="button"
-        data-testid="buy-premium"
-        className="tv-glow"
-        onClick={onPressed}
-        style={{
-          width: 220,
-          height: 35,
-          borderRadius: 30,
-          border: 'none',
-          background: 'var(--warning-old)',
-          boxShadow: '0 2px 4px var(--shadow)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-evenly',
-          cursor: 'pointer',
-        }}
-      >
-        <FFIcon family="Crown" code={Crown.crown} size={26} color="var(--primary-text)" />
-        <span style={textCss(override(typography.titleMedium, { color: 'var(--primary-text)' }))}>
-          {loc.getText('punvm52d')}
-        </span>
-        <MaterialIcon name="chevron_right" size={24} color="var(--primary-text)" />
-      </button>
+      <AnimateOnPageLoad info={glowOnLoad}>
+        <button
+          type="button"
+          data-testid="buy-premium"
+          onClick={onPressed}
+          style={{
+            width: 220,
+            height: 35,
+            borderRadius: 30,
+            border: 'none',
+            background: 'var(--warning-old)',
+            boxShadow: '0 2px 4px var(--shadow)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-evenly',
+            cursor: 'pointer',
+          }}
+        >
+          <FFIcon family="Crown" code={Crown.crown} size={26} color="var(--primary-text)" />
+          <span style={textCss(override(typography.titleMedium, { color: 'var(--primary-text)' }))}>
+            {loc.getText('punvm52d')}
+          </span>
+          <MaterialIcon name="chevron_right" size={24} color="var(--primary-text)" />
+        </button>
+      </AnimateOnPageLoad>
     </div>
   );
 }
@@ -191,25 +207,27 @@ export function TitleLine({ movie }: { movie: MovieDetailViewRow | null }) {
   const loc = useFFLocalizations();
   const title = localizedColumn(loc.languageCode, movie?.title, movie?.titleHindi, 'Title');
   return (
-    <div className="tv-fade-up" style={{ position: 'relative', padding: '14px 24px 8px' }}>
-      {countsAsPremium(movie?.isPremium) ? (
-        <span data-testid="title-crown" style={{ position: 'absolute', top: 0, left: 24 }}>
-          <FFIcon family="Crown" code={Crown.crown} size={18} color="var(--warning-old)" label="Premium" />
-        </span>
-      ) : null}
-      <h1
-        data-testid="movie-title"
-        style={{
-          margin: 0,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          ...textCss(override(typography.headlineMedium, { fontSize: 20, fontWeight: 700 })),
-        }}
-      >
-        {title}
-      </h1>
-    </div>
+    <AnimateOnPageLoad info={sectionOnLoad}>
+      <div style={{ position: 'relative', padding: '14px 24px 8px' }}>
+        {countsAsPremium(movie?.isPremium) ? (
+          <span data-testid="title-crown" style={{ position: 'absolute', top: 0, left: 24 }}>
+            <FFIcon family="Crown" code={Crown.crown} size={18} color="var(--warning-old)" label="Premium" />
+          </span>
+        ) : null}
+        <h1
+          data-testid="movie-title"
+          style={{
+            margin: 0,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            ...textCss(override(typography.headlineMedium, { fontSize: 20, fontWeight: 700 })),
+          }}
+        >
+          {title}
+        </h1>
+      </div>
+    </AnimateOnPageLoad>
   );
 }
 
@@ -221,26 +239,28 @@ export function GenreLine({ movieId, refreshKey }: { movieId: number; refreshKey
     String(movieId),
   );
   return (
-    <div className="tv-fade-up" style={{ padding: '12px 24px 0' }}>
-      {genres.status === 'loading' ? (
-        <LoadingSection size={20} />
-      ) : (
-        <div
-          className="tv-scroll-x"
-          data-testid="genre-line"
-          style={{ display: 'flex', gap: 4, alignItems: 'center' }}
-        >
-          {genres.data.map((g, i) => (
-            <span key={i} style={{ display: 'inline-flex', alignItems: 'center', gap: 2, flex: 'none' }}>
-              <FFIcon family="MyGlyphApp" code={MyGlyphApp.genre} size={10} color="var(--primary)" />
-              <span style={textCss(override(typography.bodyMedium, { fontSize: 12 }))}>
-                {localizedColumn(loc.languageCode, g.genreName, g.genreNameHindi, 'Title')}
+    <AnimateOnPageLoad info={sectionOnLoad}>
+      <div style={{ padding: '12px 24px 0' }}>
+        {genres.status === 'loading' ? (
+          <LoadingSection size={20} />
+        ) : (
+          <div
+            className="ff-scroll-x"
+            data-testid="genre-line"
+            style={{ display: 'flex', gap: 4, alignItems: 'center' }}
+          >
+            {genres.data.map((g, i) => (
+              <span key={i} style={{ display: 'inline-flex', alignItems: 'center', gap: 2, flex: 'none' }}>
+                <FFIcon family="MyGlyphApp" code={MyGlyphApp.genre} size={10} color="var(--primary)" />
+                <span style={textCss(override(typography.bodyMedium, { fontSize: 12 }))}>
+                  {localizedColumn(loc.languageCode, g.genreName, g.genreNameHindi, 'Title')}
+                </span>
               </span>
-            </span>
-          ))}
-        </div>
-      )}
-    </div>
+            ))}
+          </div>
+        )}
+      </div>
+    </AnimateOnPageLoad>
   );
 }
 
@@ -262,19 +282,21 @@ export function StoryBlock({
 }) {
   const loc = useFFLocalizations();
   return (
-    <div className="tv-fade-up">
-      <Heading textKey={headingKey} margin="12px 24px 0" />
-      <p
-        data-testid="story"
-        style={{
-          margin: '8px 24px 0',
-          textAlign: 'start',
-          ...textCss(override(typography.bodyMedium, { fontWeight: 300 })),
-        }}
-      >
-        {localizedColumn(loc.languageCode, movie?.desc, movie?.descHindi, 'Description')}
-      </p>
-    </div>
+    <AnimateOnPageLoad info={sectionOnLoad}>
+      <div>
+        <Heading textKey={headingKey} margin="12px 24px 0" />
+        <p
+          data-testid="story"
+          style={{
+            margin: '8px 24px 0',
+            textAlign: 'start',
+            ...textCss(override(typography.bodyMedium, { fontWeight: 300 })),
+          }}
+        >
+          {localizedColumn(loc.languageCode, movie?.desc, movie?.descHindi, 'Description')}
+        </p>
+      </div>
+    </AnimateOnPageLoad>
   );
 }
 
@@ -303,8 +325,10 @@ export function SimilarRow({
       />
     );
   return (
-    <div className="tv-fade-up" data-testid="similar-row" style={{ height: 250 }}>
-      {content}
-    </div>
+    <AnimateOnPageLoad info={sectionOnLoad}>
+      <div data-testid="similar-row" style={{ height: 250 }}>
+        {content}
+      </div>
+    </AnimateOnPageLoad>
   );
 }

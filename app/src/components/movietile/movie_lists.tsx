@@ -29,7 +29,7 @@ export function MovieRow({
 }) {
   return (
     <div
-      className="tv-scroll-x"
+      className="ff-scroll-x"
       data-testid="movie-row"
       style={{ display: 'flex', gap: 6, padding: '0 12px', height, alignItems: 'flex-start' }}
     >

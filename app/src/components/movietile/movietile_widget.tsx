@@ -2,12 +2,13 @@
 // movie, shows its poster (with the premium band and crown), its title in the viewer's language, and
 // opens the right page when tapped.
 import type { CSSProperties } from 'react';
+import { AnimateOnPageLoad } from '../../ff/animations';
+import { crownOnLoad, posterOnLoad } from '../../catalogue/catalogue_animations';
 import { FFIcon, Crown } from '../../ff/icons';
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { useModel } from '../../ff/model';
 import { textCss, typography, override } from '../../ff/theme/theme';
 import { LoadingSection } from '../../ff/toolkit/progress';
-import { ensureCatalogueCss } from '../../catalogue/catalogue_css';
 import { useCatalogueQuery } from '../../catalogue/catalogue_query';
 import { countsAsPremium, localizedColumn } from '../../catalogue/catalogue_rules';
 import { MovieImage } from '../../catalogue/movie_image';
@@ -42,7 +43,6 @@ const premiumBand: CSSProperties = {
 
 export function MovietileWidget({ movieId }: MovietileWidgetProps) {
   useModel(MovietileModel);
-  ensureCatalogueCss();
   const loc = useFFLocalizations();
   const open = useOpenMovie();
   const movie = useCatalogueQuery(`tile:${movieId}`, () => movieDetails(movieId));
@@ -56,7 +56,7 @@ export function MovietileWidget({ movieId }: MovietileWidgetProps) {
     <div
       role="link"
       tabIndex={0}
-      className="tv-pressable"
+      className="ff-pressable"
       data-testid="movie-tile"
       data-movie-id={movieId}
       data-premium={premium}
@@ -68,17 +68,26 @@ export function MovietileWidget({ movieId }: MovietileWidgetProps) {
       style={{ width: '100%', maxWidth: 120, border: '1px solid var(--transparent)' }}
     >
       <div style={poster}>
-        <div className="tv-focus-in" style={{ width: '100%', height: '100%' }}>
-          <MovieImage src={row?.thumbUrl} alt={title} />
-        </div>
+        <AnimateOnPageLoad info={posterOnLoad}>
+          <div data-testid="tile-poster" style={{ width: '100%', height: '100%' }}>
+            <MovieImage src={row?.thumbUrl} alt={title} />
+          </div>
+        </AnimateOnPageLoad>
         {premium ? (
           <>
             <div style={premiumBand} />
-            <div
-              className="tv-glow"
-              style={{ position: 'absolute', top: 2, left: 0, right: 0, textAlign: 'center' }}
-            >
-              <FFIcon family="Crown" code={Crown.crown} size={50} color="var(--primary)" label="Premium" />
+            <div style={{ position: 'absolute', top: 2, left: 0, right: 0, textAlign: 'center' }}>
+              <AnimateOnPageLoad info={crownOnLoad}>
+                <span data-testid="tile-crown" style={{ display: 'inline-flex', borderRadius: 25 }}>
+                  <FFIcon
+                    family="Crown"
+                    code={Crown.crown}
+                    size={50}
+                    color="var(--primary)"
+                    label="Premium"
+                  />
+                </span>
+              </AnimateOnPageLoad>
             </div>
           </>
         ) : null}

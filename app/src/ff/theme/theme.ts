@@ -51,7 +51,10 @@ const darkPalette: Palette = {
   secondaryBackground: 0xff151820,
 };
 
-/** Colours used outside the two sets: the tab bar's veil, the splash's white, shadows and veils. */
+/**
+ * Colours used outside the two sets: the tab bar's veil, the splash's white, shadows and veils, the
+ * black of tints and the light of shimmers.
+ */
 export const fixedColors = {
   navBarBackground: 0x4c000000,
   splashBackground: 0xffffffff,
@@ -59,6 +62,8 @@ export const fixedColors = {
   veil: 0x55000000,
   shadow: 0x33000000,
   transparent: 0x00000000,
+  black: 0xff000000,
+  shimmer: 0x80ffffff,
 } as const;
 export type FixedColorName = keyof typeof fixedColors;
 

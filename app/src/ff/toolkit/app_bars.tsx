@@ -1,44 +1,49 @@
 // The app bars of the pages: the catalogue's title bar (show-all, favourites), the account pages' bar with
 // a centred title (password reset and update) and the payment pages' bar with its back arrow.
 import type { ReactNode } from 'react';
+import { AnimateOnPageLoad, slideInOnLoad } from '../animations';
 import { FFIconButton } from '../button';
 import { MaterialIcon } from '../icons';
 import { ffColor, override, textCss, typography } from '../theme/theme';
+
+/** The catalogue's title bar slides down into place as the page opens. */
+const barOnLoad = slideInOnLoad(-20);
 
 /** A centred title, optionally a button at the left. */
 
 export function CatalogueTitleBar({ title, leading }: { title: string; leading?: ReactNode }) {
   return (
-    <header
-      className="tv-fade-down"
-      style={{
-        position: 'sticky',
-        top: 0,
-        zIndex: 3,
-        height: 64,
-        display: 'grid',
-        gridTemplateColumns: '68px 1fr 68px',
-        alignItems: 'center',
-        background: 'var(--secondary-background)',
-        boxShadow: '0 1px 1px var(--shadow)',
-      }}
-    >
-      <div style={{ paddingLeft: 8 }}>{leading}</div>
-      <h1
-        data-testid="page-title"
+    <AnimateOnPageLoad info={barOnLoad}>
+      <header
         style={{
-          margin: 0,
-          textAlign: 'center',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          ...textCss(override(typography.headlineMedium, { fontSize: 18, color: 'var(--secondary-text)' })),
+          position: 'sticky',
+          top: 0,
+          zIndex: 3,
+          height: 64,
+          display: 'grid',
+          gridTemplateColumns: '68px 1fr 68px',
+          alignItems: 'center',
+          background: 'var(--secondary-background)',
+          boxShadow: '0 1px 1px var(--shadow)',
         }}
       >
-        {title}
-      </h1>
-      <div />
-    </header>
+        <div style={{ paddingLeft: 8 }}>{leading}</div>
+        <h1
+          data-testid="page-title"
+          style={{
+            margin: 0,
+            textAlign: 'center',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            ...textCss(override(typography.headlineMedium, { fontSize: 18, color: 'var(--secondary-text)' })),
+          }}
+        >
+          {title}
+        </h1>
+        <div />
+      </header>
+    </AnimateOnPageLoad>
   );
 }
 

@@ -1,6 +1,5 @@
-// The looks the account screens share: their full-width buttons, links, titles and page-load effects.
+// The looks the form screens and sheets share: their full-width buttons, links, titles and columns.
 import type { CSSProperties } from 'react';
-import { AnimationInfo } from '../animations';
 import type { FFButtonOptions } from '../button';
 import { ffColor, override, textCss, typography } from '../theme/theme';
 
@@ -56,17 +55,3 @@ export const columnStyle: CSSProperties = {
   flexDirection: 'column',
   gap: 16,
 };
-
-/** Fades in over 600 ms after `delayMs`, optionally sliding up by 100. */
-export function pageLoad(delayMs: number, slide = false): AnimationInfo {
-  return new AnimationInfo({
-    trigger: 'onPageLoad',
-    effectsBuilder: () => [
-      { kind: 'visibility', delayMs },
-      { kind: 'fade', begin: 0, end: 1, delayMs, durationMs: 600 },
-      ...(slide
-        ? [{ kind: 'move' as const, begin: { x: 0, y: 100 }, end: { x: 0, y: 0 }, delayMs, durationMs: 600 }]
-        : []),
-    ],
-  });
-}
