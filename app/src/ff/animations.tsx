@@ -34,8 +34,6 @@ export type Effect =
   /** A colour laid over the element, its strength going from `begin` to `end` (0: none, 1: all colour). */
   | ({ kind: 'tint'; color: string; begin: number; end: number } & Timing);
 
-export type EffectKind = Effect['kind'];
-
 export class AnimationInfo {
   private built: readonly Effect[] | null = null;
   readonly trigger: AnimationTrigger;

@@ -5,12 +5,8 @@ import { sectionOnLoad } from '../catalogue/catalogue_animations';
 import { AnimateOnPageLoad } from '../ff/animations';
 import { useEffect, useState } from 'react';
 import { currentUserUid, loggedIn } from '../auth/base_auth_user_provider';
-import {
-  CarouselTable,
-  GenresTable,
-  MovieGenresTable,
-  type GenresRow,
-} from '../backend/supabase/database/database';
+import type { GenresRow } from '../backend/supabase/database/database';
+import { genreMovies, genresInOrder } from '../catalogue/genre_read';
 import { useCatalogueQuery } from '../catalogue/catalogue_query';
 import { localizedColumn } from '../catalogue/catalogue_rules';
 import { MovieRow, type TileModels } from '../components/movietile/movie_lists';
@@ -25,6 +21,8 @@ import { LoadingSection } from '../ff/toolkit/progress';
 import { Carousel } from './carousel';
 import { HomeModel } from './home_model';
 import { PullToRefresh } from '../ff/toolkit/pull_to_refresh';
+import { wait } from '../ff/util';
+import { activeCarousel } from './home_queries';
 import { storePushToken } from './push_token';
 import { fadeExtra } from '../ff/nav/transition_info';
 
@@ -41,7 +39,7 @@ function GenreBlock({
   const router = useRouter();
   const name = localizedColumn(loc.languageCode, genre.genreName, genre.genreNameHindi, 'Genre');
   const movies = useCatalogueQuery(`genre-row:${genre.genreId}:${generation}`, () =>
-    new MovieGenresTable().queryRows((q) => q.eq('genre_id', genre.genreId)),
+    genreMovies(genre.genreId),
   );
   const openAll = () =>
     router.pushNamed('showall', {
@@ -116,22 +114,14 @@ export function HomeWidget() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const carousel = useCatalogueQuery(
-    `carousel:${generation}`,
-    () => new CarouselTable().queryRows((q) => q.eq('is_active', true)),
-    String(generation),
-  );
-  const genres = useCatalogueQuery(
-    `genres:${generation}`,
-    () => new GenresTable().queryRows((q) => q.order('genre_id', { ascending: true })),
-    String(generation),
-  );
+  const carousel = useCatalogueQuery(`carousel:${generation}`, activeCarousel, String(generation));
+  const genres = useCatalogueQuery(`genres:${generation}`, genresInOrder, String(generation));
 
   const refresh = async () => {
     model.generation += 1;
     setGeneration(model.generation);
     // The fresh requests are under way once the screen has rebuilt; their answers come in on their own.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await wait(50);
   };
 
   return (

@@ -9,7 +9,7 @@ import {
   currentUserUid,
   loggedIn,
 } from '../auth/supabase_auth/auth_util';
-import { UsersTable } from '../backend/supabase/database/tables/users';
+import { viewerRow } from '../custom_code/actions/viewer_profile';
 import { ChangeProfileWidget } from '../components/change_profile/change_profile_widget';
 import { DeleteUserWidget } from '../components/delete_user/delete_user_widget';
 import { PasswordResetWidget } from '../components/password_reset/password_reset_widget';
@@ -128,10 +128,7 @@ export function ProfileWidget() {
   const isShown = usePageMounted();
   const signedIn = useLoggedIn();
   const uid = signedIn ? currentUserUid() : '';
-  const viewerRows = useQuery(
-    () => (uid === '' ? Promise.resolve([]) : new UsersTable().querySingleRow((q) => q.eq('id', uid))),
-    [uid],
-  );
+  const viewerRows = useQuery(() => viewerRow(uid), [uid]);
 
   const showSheet = async (content: (close: CloseSheet<undefined>) => ReactNode) => {
     await openSheet(place, content);

@@ -1,7 +1,7 @@
 // The show-all screen: every movie of one genre as a grid of three columns, under the genre's name.
 import { sectionOnLoad } from '../catalogue/catalogue_animations';
 import { AnimateOnPageLoad } from '../ff/animations';
-import { MovieGenresTable, type MovieGenresRow } from '../backend/supabase/database/database';
+import { genreMovies } from '../catalogue/genre_read';
 import { NoSearchWidget } from '../components/no_search/no_search_widget';
 import { useCatalogueQuery } from '../catalogue/catalogue_query';
 import { MovieGrid } from '../components/movietile/movie_lists';
@@ -19,12 +19,6 @@ import { ShowallModel } from './showall_model';
 export interface ShowallWidgetProps {
   categoryId: number | null;
   categoryname: string | null;
-}
-
-/** The genre's movies; without a genre there is nothing to ask for. */
-function genreMovies(categoryId: number | null): Promise<MovieGenresRow[]> {
-  if (categoryId === null) return Promise.resolve([]);
-  return new MovieGenresTable().queryRows((q) => q.eq('genre_id', categoryId));
 }
 
 export function ShowallWidget({ categoryId, categoryname }: ShowallWidgetProps) {

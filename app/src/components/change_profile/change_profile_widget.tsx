@@ -1,7 +1,7 @@
 // The name-edit sheet: two fields with the current names as hints. Saving writes both names to the
 // viewer's own `users` row (an empty field keeps its name) and closes the sheet once the write is done.
 import { currentUserUid } from '../../auth/supabase_auth/auth_util';
-import { UsersTable } from '../../backend/supabase/database/tables/users';
+import { saveViewerNames } from '../../custom_code/actions/viewer_profile';
 import { FFButtonWidget } from '../../ff/button';
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { useModel, useSafeSetState } from '../../ff/model';
@@ -26,9 +26,7 @@ export function ChangeProfileWidget({
   const save = async () => {
     const uid = currentUserUid();
     try {
-      await new UsersTable().update({ id: uid, ...model.namesToSave({ firstName, lastName }) }, (rows) =>
-        rows.eq('id', uid),
-      );
+      await saveViewerNames(uid, model.namesToSave({ firstName, lastName }));
     } catch (error) {
       // The sheet stays open; nothing is shown.
       console.warn(`The name was not saved: ${String(error)}`);

@@ -1,8 +1,11 @@
 // The colour sets, the stored theme mode and style overrides.
+import { renderHook } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openPreferences } from '../../platform/preferences';
 import { cssColor, cssVarName, DarkModeTheme, FFTheme, LightModeTheme, override, typography } from './theme';
 import { themeCss } from './theme_css';
+import { BrightnessContext, useFFTheme } from './use_theme';
 
 beforeEach(async () => {
   localStorage.clear();
@@ -28,6 +31,18 @@ describe('FFTheme', () => {
     await FFTheme.saveThemeMode(mode);
     expect(localStorage.getItem('__theme_mode__')).toBe(stored);
     expect(FFTheme.themeMode).toBe(mode);
+  });
+
+  it.each([
+    ['dark', DarkModeTheme, '#ffffff'],
+    ['light', LightModeTheme, '#12151c'],
+  ] as const)('useFFTheme under %s brightness gives that set', (brightness, Set, primaryText) => {
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <BrightnessContext.Provider value={brightness}>{children}</BrightnessContext.Provider>
+    );
+    const theme = renderHook(() => useFFTheme(), { wrapper }).result.current;
+    expect(theme).toBeInstanceOf(Set);
+    expect(theme.primaryText).toBe(primaryText);
   });
 
   it('override keeps what it is not given', () => {
