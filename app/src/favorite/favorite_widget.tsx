@@ -91,7 +91,7 @@ export function FavoriteWidget() {
     >
       <CatalogueTitleBar title={loc.getText('xyabl480')} />
       <AnimateOnPageLoad info={sectionOnLoad}>
-        <div style={{ position: 'relative', padding: '24px 12px 100px' }}>{body}</div>
+        <div style={{ position: 'relative', padding: 'var(--space-xxl) var(--space-m) 100px' }}>{body}</div>
       </AnimateOnPageLoad>
       <ShadingBands fixed top={false} />
     </div>

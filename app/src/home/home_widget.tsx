@@ -16,7 +16,7 @@ import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel } from '../ff/model';
 import { useIsInactiveRootPage, useRouter } from '../ff/nav/contexts';
 import { ParamType, serializeParam } from '../ff/nav/serialization_util';
-import { override, textCss, typography } from '../ff/theme/theme';
+import { override, textCss, typography, spacing } from '../ff/theme/theme';
 import { LoadingSection } from '../ff/toolkit/progress';
 import { Carousel } from './carousel';
 import { HomeModel } from './home_model';
@@ -57,7 +57,7 @@ function GenreBlock({
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'space-between',
-            margin: '24px 24px 16px',
+            margin: 'var(--space-xxl) var(--space-xxl) var(--space-l)',
           }}
         >
           <h2
@@ -145,7 +145,7 @@ export function HomeWidget() {
         {genres.status === 'loading' ? (
           <LoadingSection />
         ) : (
-          <div style={{ paddingTop: 24 }}>
+          <div style={{ paddingTop: spacing.xxl }}>
             {genres.data.map((g) => (
               <GenreBlock key={g.genreId} genre={g} generation={generation} models={model.movietileModels} />
             ))}

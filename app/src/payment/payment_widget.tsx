@@ -9,7 +9,7 @@ import { useModel, useSafeSetState } from '../ff/model';
 import { usePageMounted, useRouter } from '../ff/nav/contexts';
 import { safePop } from '../ff/nav/router';
 import { ParamType, serializeParam } from '../ff/nav/serialization_util';
-import { ffColor, override, textCss, typography } from '../ff/theme/theme';
+import { ffColor, override, textCss, typography, radii, spacing } from '../ff/theme/theme';
 import { showSnackbar } from '../ff/toolkit/overlays';
 import { openSheet, useSheetPlace, type CloseSheet } from '../ff/toolkit/sheet';
 import { wait } from '../ff/util';
@@ -34,7 +34,7 @@ const payButton: FFButtonOptions = {
   color: ffColor('primary'),
   textStyle: override(typography.titleSmall, { color: ffColor('info') }),
   elevation: 2,
-  borderRadius: 12,
+  borderRadius: radii.l,
   iconPadding: '0 8px 0 0',
 };
 
@@ -103,20 +103,20 @@ export function PaymentWidget(props: PaymentWidgetProps) {
   return (
     <div
       onClick={dropFocusOutsideFields}
-      style={{ minHeight: '100%', background: ffColor('primaryBackground'), paddingBottom: 32 }}
+      style={{ minHeight: '100%', background: ffColor('primaryBackground'), paddingBottom: spacing.xxxl }}
     >
       <StatusTopBar title={t('69rro70v')} onBack={() => safePop(router)} />
       <div
         style={{
           maxWidth: 480,
           margin: '0 auto',
-          padding: '8px 20px',
+          padding: 'var(--space-sm) var(--space-xl)',
           display: 'flex',
           flexDirection: 'column',
-          gap: 16,
+          gap: spacing.l,
         }}
       >
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: spacing.s }}>
           <h2 style={{ ...textCss(override(typography.headlineMedium, { fontSize: 22 })), margin: 0 }}>
             {t('w6gzzsh3')}
           </h2>
@@ -127,8 +127,8 @@ export function PaymentWidget(props: PaymentWidgetProps) {
         <div
           data-testid="plan-card"
           style={{
-            padding: 16,
-            borderRadius: 16,
+            padding: spacing.l,
+            borderRadius: radii.xl,
             background: ffColor('secondaryBackground'),
             border: `1px solid ${ffColor('alternate')}`,
           }}
@@ -138,7 +138,7 @@ export function PaymentWidget(props: PaymentWidgetProps) {
             <p
               style={{
                 ...textCss(override(typography.displaySmall, { color: ffColor('primary') })),
-                margin: '4px 0 0',
+                margin: 'var(--space-xs) 0 0',
               }}
             >
               {`${props.duration} Day`}
@@ -148,7 +148,7 @@ export function PaymentWidget(props: PaymentWidgetProps) {
         <form
           noValidate
           onSubmit={(e) => e.preventDefault()}
-          style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
+          style={{ display: 'flex', flexDirection: 'column', gap: spacing.m }}
         >
           <FormTextField
             name="payment-name"
@@ -179,7 +179,7 @@ export function PaymentWidget(props: PaymentWidgetProps) {
           onChange={showTab}
         />
         {model.tab === 'upi' ? (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: spacing.m }}>
             <FormTextField
               name="payment-upi-id"
               field={model.upiIdTextController}
@@ -202,7 +202,7 @@ export function PaymentWidget(props: PaymentWidgetProps) {
             options={payButton}
           />
         ) : (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: spacing.m }}>
             <FormTextField
               name="payment-coupon"
               field={model.couponCodeTextController}

@@ -26,7 +26,7 @@ import { useModel, useSafeSetState, WrapWithModel } from '../ff/model';
 import { AppStateNotifier } from '../ff/nav/app_state_notifier';
 import { usePageMounted, useRouter } from '../ff/nav/contexts';
 import { goNamedAuth } from '../ff/nav/router';
-import { ffColor, override, textCss, typography } from '../ff/theme/theme';
+import { ffColor, override, textCss, typography, radii, spacing } from '../ff/theme/theme';
 import { BrightnessContext } from '../ff/theme/use_theme';
 import { FullPageLoading } from '../ff/toolkit/progress';
 import { useQuery } from '../ff/use_query';
@@ -67,7 +67,7 @@ function useLoggedIn(): boolean {
   return loggedIn();
 }
 
-const sectionTitle = { ...textCss(typography.labelLarge), margin: '8px 0 0' } as const;
+const sectionTitle = { ...textCss(typography.labelLarge), margin: 'var(--space-sm) 0 0' } as const;
 
 function TapArea({ onTap, label, children }: { onTap: () => void; label: string; children: ReactNode }) {
   return (
@@ -107,7 +107,15 @@ function OptionCard({
 function ActionRow({ icon, text, onTap }: { icon: MaterialIconName; text: string; onTap: () => void }) {
   return (
     <TapArea onTap={onTap} label={text}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, height: 48, padding: '0 16px' }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: spacing.m,
+          height: 48,
+          padding: '0 var(--space-l)',
+        }}
+      >
         <MaterialIcon name={icon} size={22} color={ffColor('primary')} />
         <span style={{ ...textCss(typography.bodyLarge), flex: 1 }}>{text}</span>
         <MaterialIcon name="chevron_right" size={22} color={ffColor('secondaryText')} />
@@ -153,7 +161,7 @@ export function ProfileWidget() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
-        padding: '0 16px',
+        padding: '0 var(--space-l)',
       }}
     >
       <h1 style={{ ...textCss(typography.headlineMedium), margin: 0 }}>{t('ijxras4q')}</h1>
@@ -193,14 +201,16 @@ export function ProfileWidget() {
     >
       {topBar}
       <div style={{ position: 'relative' }}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '0 16px' }}>
+        <div
+          style={{ display: 'flex', flexDirection: 'column', gap: spacing.m, padding: '0 var(--space-l)' }}
+        >
           <div
             style={{
               display: 'flex',
               alignItems: 'center',
-              gap: 12,
-              padding: 16,
-              borderRadius: 16,
+              gap: spacing.m,
+              padding: spacing.l,
+              borderRadius: radii.xl,
               background: ffColor('secondaryBackground'),
             }}
           >
@@ -327,8 +337,8 @@ function GuestPanel({ text, onSignUp }: { text: string; onSignUp: () => void }) 
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 16,
-        padding: 24,
+        gap: spacing.l,
+        padding: spacing.xxl,
       }}
     >
       <p
@@ -349,7 +359,7 @@ function GuestPanel({ text, onSignUp }: { text: string; onSignUp: () => void }) 
           width: 96,
           color: ffColor('primary'),
           textStyle: override(typography.titleSmall, { color: ffColor('info'), fontSize: 0 }),
-          borderRadius: 24,
+          borderRadius: radii.xxxl,
         }}
       />
     </div>

@@ -5,7 +5,7 @@ import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel, useSafeSetState } from '../ff/model';
 import { useRouter } from '../ff/nav/contexts';
 import { safePop } from '../ff/nav/router';
-import { textCss, typography } from '../ff/theme/theme';
+import { textCss, typography, spacing } from '../ff/theme/theme';
 import { haptics } from '../platform/haptics';
 import { pageStyle, columnStyle } from '../ff/toolkit/form_styles';
 import { dropFocusOutsideFields } from '../ff/toolkit/form_focus';
@@ -40,7 +40,7 @@ export function ResetpasswordWidget() {
     >
       <AccountAppBar title={texts.getText('ebgt1dce')} onBack={() => safePop(router)} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <div style={{ ...columnStyle, paddingTop: 24 }}>
+        <div style={{ ...columnStyle, paddingTop: spacing.xxl }}>
           <AnimateOnPageLoad info={animations.heading}>
             <h2 style={{ ...textCss(typography.headlineSmall), margin: 0 }}>{texts.getText('xjq6fn0f')}</h2>
           </AnimateOnPageLoad>

@@ -11,7 +11,7 @@ import { useScreenHeight, useScreenWidth } from '../ff/toolkit/window_size';
 import { ShadingBands } from '../catalogue/shading';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel, useSafeSetState, WrapWithModel } from '../ff/model';
-import { override, textCss, typography } from '../ff/theme/theme';
+import { override, textCss, typography, radii, spacing } from '../ff/theme/theme';
 import { showSnackbar } from '../ff/toolkit/overlays';
 import { resultIds, type SearchFn } from './search_controller';
 import { SearchModel } from './search_model';
@@ -59,7 +59,7 @@ export function SearchWidget({ search }: { search?: SearchFn } = {}) {
   } else {
     const ids = resultIds(answer.response.jsonBody);
     results = (
-      <div data-testid="search-results" style={{ minHeight: height * 0.75, marginTop: 12 }}>
+      <div data-testid="search-results" style={{ minHeight: height * 0.75, marginTop: spacing.m }}>
         {ids.length === 0 ? (
           <div
             style={{ height: height * 0.75, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
@@ -90,10 +90,10 @@ export function SearchWidget({ search }: { search?: SearchFn } = {}) {
         background: 'var(--primary-background)',
       }}
     >
-      <div style={{ padding: '24px 12px' }}>
+      <div style={{ padding: 'var(--space-xxl) var(--space-m)' }}>
         <AnimateOnPageLoad info={sectionOnLoad}>
-          <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
-            <div style={{ width: 300, height: 50, padding: '0 8px' }}>
+          <div style={{ display: 'flex', justifyContent: 'center', marginTop: spacing.xxl }}>
+            <div style={{ width: 300, height: 50, padding: '0 var(--space-sm)' }}>
               <input
                 type="text"
                 inputMode="search"
@@ -114,7 +114,7 @@ export function SearchWidget({ search }: { search?: SearchFn } = {}) {
                   height: '100%',
                   border: 'none',
                   borderBottom: `2px solid ${focused ? 'var(--primary)' : 'var(--alternate)'}`,
-                  borderRadius: 8,
+                  borderRadius: radii.m,
                   outline: 'none',
                   background: 'var(--transparent)',
                   ...textCss(override(typography.bodyMedium, { fontSize: 18 })),

@@ -45,9 +45,9 @@ export function ShowallWidget({ categoryId, categoryname }: ShowallWidgetProps) 
           />
         }
       />
-      <div style={{ position: 'relative', padding: '36px 12px' }}>
+      <div style={{ position: 'relative', padding: '36px var(--space-m)' }}>
         <AnimateOnPageLoad info={sectionOnLoad}>
-          <div style={{ minHeight: height * 0.75, padding: '24px 0' }}>
+          <div style={{ minHeight: height * 0.75, padding: 'var(--space-xxl) 0' }}>
             {movies.data.length === 0 ? (
               <div
                 style={{

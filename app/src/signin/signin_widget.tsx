@@ -12,7 +12,7 @@ import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel, useSafeSetState } from '../ff/model';
 import { usePageMounted, useRouter } from '../ff/nav/contexts';
 import { goNamedAuth } from '../ff/nav/router';
-import { ffColor, override, textCss, typography } from '../ff/theme/theme';
+import { ffColor, override, textCss, typography, spacing } from '../ff/theme/theme';
 import { screenSnackbars, showAlertDialog, showSnackbar } from '../ff/toolkit/overlays';
 import { wait } from '../ff/util';
 import { haptics } from '../platform/haptics';
@@ -143,13 +143,13 @@ export function SigninWidget() {
       <div style={columnStyle}>
         <div style={{ height: '10vh' }} />
         <AnimateOnPageLoad info={animations.title}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: spacing.sm }}>
             <h1 style={titleStyle}>{t('9aafy537')}</h1>
             <p style={subtitleStyle}>{t('8y51y9e9')}</p>
           </div>
         </AnimateOnPageLoad>
         <AnimateOnPageLoad info={animations.tabs}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: spacing.l }}>
             <TabBar
               tabs={[
                 { id: 'email', label: t('5dzxxdx3'), icon: 'mail' },
@@ -161,7 +161,7 @@ export function SigninWidget() {
             {model.tab === 'email' ? (
               <form
                 noValidate
-                style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
+                style={{ display: 'flex', flexDirection: 'column', gap: spacing.l }}
                 onSubmit={(e) => e.preventDefault()}
               >
                 <FormTextField
@@ -192,7 +192,7 @@ export function SigninWidget() {
             ) : (
               <form
                 noValidate
-                style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
+                style={{ display: 'flex', flexDirection: 'column', gap: spacing.l }}
                 onSubmit={(e) => e.preventDefault()}
               >
                 <FormTextField
@@ -231,8 +231,8 @@ export function SigninWidget() {
           </div>
         </AnimateOnPageLoad>
         <AnimateOnPageLoad info={animations.footer}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-            <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 6 }}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: spacing.l }}>
+            <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: spacing.s }}>
               <span style={textCss(typography.bodyMedium)}>{t('m8yfwbyt')}</span>
               <button
                 type="button"

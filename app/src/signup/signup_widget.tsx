@@ -9,7 +9,7 @@ import { FFButtonWidget } from '../ff/button';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel, useSafeSetState } from '../ff/model';
 import { usePageMounted, useRouter } from '../ff/nav/contexts';
-import { ffColor, override, textCss, typography } from '../ff/theme/theme';
+import { ffColor, override, textCss, typography, spacing } from '../ff/theme/theme';
 import { showAlertDialog, showSnackbar } from '../ff/toolkit/overlays';
 import { kPhoneLength } from '../ff/validators';
 import { haptics } from '../platform/haptics';
@@ -145,7 +145,7 @@ export function SignupWidget() {
     lastHint: string,
     tab: string,
   ) => (
-    <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: 12 }}>
+    <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: spacing.m }}>
       <FormTextField
         name={`signup-${tab}-first-name`}
         field={first}
@@ -171,14 +171,14 @@ export function SignupWidget() {
       </span>
     );
 
-  const formStyle = { display: 'flex', flexDirection: 'column', gap: 16 } as const;
+  const formStyle = { display: 'flex', flexDirection: 'column', gap: spacing.l } as const;
 
   return (
     <div className="signup-page" style={pageStyle} onClick={dropFocusOutsideFields}>
       <div style={columnStyle}>
         <div style={{ height: '10vh' }} />
         <AnimateOnPageLoad info={animations.title}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: spacing.sm }}>
             <h1 style={titleStyle}>{t('3w045f8u')}</h1>
             <p style={subtitleStyle}>{t('hz729f1k')}</p>
           </div>
@@ -277,9 +277,9 @@ export function SignupWidget() {
           </div>
         </AnimateOnPageLoad>
         <AnimateOnPageLoad info={animations.footer}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 12, alignItems: 'center' }}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: spacing.m, alignItems: 'center' }}>
             <p style={{ ...subtitleStyle, ...textCss(typography.bodySmall) }}>{t('tcijj4zk')}</p>
-            <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 6 }}>
+            <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: spacing.s }}>
               <span style={textCss(typography.bodyMedium)}>{t('3l67d08x')}</span>
               <button
                 type="button"

@@ -7,7 +7,7 @@ import { FFButtonWidget } from '../ff/button';
 import { MaterialIcon } from '../ff/icons';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel, useSafeSetState } from '../ff/model';
-import { ffColor, override, textCss, typography } from '../ff/theme/theme';
+import { ffColor, override, textCss, typography, spacing } from '../ff/theme/theme';
 import { showAlertDialog, showSnackbar } from '../ff/toolkit/overlays';
 import { wait } from '../ff/util';
 import { AccountAppBar } from '../ff/toolkit/app_bars';
@@ -42,7 +42,7 @@ export function UpdatepasswordWidget() {
     >
       <AccountAppBar title={texts.getText('vzi1ywjs')} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <div style={{ ...columnStyle, paddingTop: 24 }}>
+        <div style={{ ...columnStyle, paddingTop: spacing.xxl }}>
           <AnimateOnPageLoad info={animations.heading}>
             <h2 style={{ ...textCss(typography.headlineSmall), margin: 0 }}>{texts.getText('ee8i9hn2')}</h2>
           </AnimateOnPageLoad>

@@ -3,7 +3,7 @@
 import { FFButtonWidget } from '../ff/button';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel } from '../ff/model';
-import { ffColor, textCss, typography } from '../ff/theme/theme';
+import { ffColor, textCss, typography, spacing } from '../ff/theme/theme';
 import { launchURL } from '../ff/util';
 import { kLinkPollMs } from '../purchase/order_poller';
 import { StatusTopBar } from '../ff/toolkit/app_bars';
@@ -48,10 +48,10 @@ export function WebviewWidget(props: WebviewWidgetProps) {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          padding: '0 24px',
+          padding: '0 var(--space-xxl)',
         }}
       >
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 24 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: spacing.xxl }}>
           <p data-testid="payment-waiting" style={{ ...textCss(typography.bodyLarge), textAlign: 'center' }}>
             {t.getText('nv5po5d7')}
           </p>
@@ -66,7 +66,7 @@ export function WebviewWidget(props: WebviewWidgetProps) {
                 color: ffColor('primary'),
                 textStyle: { ...typography.titleSmall, color: ffColor('info') },
                 borderRadius: 22,
-                padding: '0 24px',
+                padding: '0 var(--space-xxl)',
               }}
             />
           ) : null}

@@ -3,7 +3,7 @@
 import { FFIcon, MaterialIcon, MyGlyphApp } from '../../ff/icons';
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { useModel } from '../../ff/model';
-import { override, textCss, typography } from '../../ff/theme/theme';
+import { override, textCss, typography, radii, spacing } from '../../ff/theme/theme';
 import { LoadingSection } from '../../ff/toolkit/progress';
 import { useCatalogueQuery } from '../../catalogue/catalogue_query';
 import { localizedColumn } from '../../catalogue/catalogue_rules';
@@ -23,7 +23,7 @@ function CardGenres({ movieId }: { movieId: number }) {
   const genres = useCatalogueQuery(`card-genres:${movieId}`, () => movieGenreNames(movieId));
   if (genres.status === 'loading') return <LoadingSection size={16} />;
   return (
-    <div className="ff-scroll-x" style={{ display: 'flex', gap: 4, alignItems: 'center' }}>
+    <div className="ff-scroll-x" style={{ display: 'flex', gap: spacing.xs, alignItems: 'center' }}>
       {genres.data.map((g, i) => (
         <span key={i} style={{ display: 'inline-flex', alignItems: 'center', gap: 1, flex: 'none' }}>
           <FFIcon family="MyGlyphApp" code={MyGlyphApp.genre} size={14} color="var(--accent1)" />
@@ -97,7 +97,7 @@ export function CarslTileWidget({ movieId }: CarslTileWidgetProps) {
             bottom: 6,
             width: 40,
             height: 40,
-            borderRadius: 20,
+            borderRadius: radii.xxl,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -9,6 +9,7 @@ import { primaryButton } from '../../ff/toolkit/form_styles';
 import { FormTextField } from '../../ff/toolkit/form_text_field';
 import { SheetPanel } from '../../ff/toolkit/sheet_panel';
 import { ChangeProfileModel } from './change_profile_model';
+import { spacing } from '../../ff/theme/theme';
 
 export function ChangeProfileWidget({
   firstName,
@@ -37,7 +38,7 @@ export function ChangeProfileWidget({
 
   return (
     <SheetPanel testId="change-profile-sheet">
-      <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: 12 }}>
+      <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: spacing.m }}>
         <FormTextField
           name="edit-first-name"
           field={model.firstNameTextController}

@@ -7,7 +7,7 @@ import { FFButtonWidget } from '../../ff/button';
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { useModel } from '../../ff/model';
 import { useRouter } from '../../ff/nav/contexts';
-import { ffColor, override, textCss, typography } from '../../ff/theme/theme';
+import { ffColor, override, textCss, typography, spacing } from '../../ff/theme/theme';
 import { showSnackbar } from '../../ff/toolkit/overlays';
 import { primaryButton, secondaryButton } from '../../ff/toolkit/form_styles';
 import { SheetPanel } from '../../ff/toolkit/sheet_panel';
@@ -32,7 +32,7 @@ export function DeleteUserWidget({ close }: { close: () => Promise<void> }) {
       <p style={{ ...textCss(typography.headlineSmall), margin: 0, textAlign: 'center' }}>
         {texts.getText('g2rfx09j')}
       </p>
-      <div style={{ display: 'flex', gap: 12 }}>
+      <div style={{ display: 'flex', gap: spacing.m }}>
         <div style={{ flex: 1 }}>
           <FFButtonWidget text={texts.getText('p3xe470x')} onPressed={confirm} options={primaryButton} />
         </div>

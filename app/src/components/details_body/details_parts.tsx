@@ -21,7 +21,7 @@ import { useFFLocalizations } from '../../ff/internationalization/localizations'
 import type { TranslationKey } from '../../ff/internationalization/translations';
 import { useRouter } from '../../ff/nav/contexts';
 import { safePop } from '../../ff/nav/router';
-import { override, textCss, typography } from '../../ff/theme/theme';
+import { override, textCss, typography, radii, spacing } from '../../ff/theme/theme';
 import { LoadingSection } from '../../ff/toolkit/progress';
 import { similarOf, type Access } from '../../catalogue/details_queries';
 import { movieGenreNames } from '../../catalogue/movie_read';
@@ -40,7 +40,7 @@ export function DetailsTitleBar({ favourite, onFavourite }: { favourite: boolean
         top: 0,
         zIndex: 3,
         height: 64,
-        padding: '0 8px',
+        padding: '0 var(--space-sm)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
@@ -68,7 +68,7 @@ export function DetailsTitleBar({ favourite, onFavourite }: { favourite: boolean
         style={{
           border: 'none',
           background: 'var(--transparent)',
-          padding: 12,
+          padding: spacing.m,
           cursor: 'pointer',
           display: 'flex',
         }}
@@ -113,7 +113,7 @@ export function PictureArea({
           position: 'relative',
           width: '100%',
           height: width * 0.5625,
-          borderRadius: '8px 8px 0 0',
+          borderRadius: 'var(--radius-m) var(--radius-m) 0 0',
           overflow: 'hidden',
         }}
       >
@@ -122,13 +122,13 @@ export function PictureArea({
           style={{
             position: 'absolute',
             inset: 0,
-            borderRadius: 8,
+            borderRadius: radii.m,
             backdropFilter: 'blur(10px)',
             WebkitBackdropFilter: 'blur(10px)',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            padding: 6,
+            padding: spacing.s,
           }}
         >
           {!ready ? (
@@ -173,7 +173,7 @@ export function PictureArea({
 export function PurchaseButton({ onPressed }: { onPressed: () => void }) {
   const loc = useFFLocalizations();
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 6 }}>
+    <div style={{ display: 'flex', justifyContent: 'center', padding: spacing.s }}>
       <AnimateOnPageLoad info={glowOnLoad}>
         <button
           type="button"
@@ -182,7 +182,7 @@ export function PurchaseButton({ onPressed }: { onPressed: () => void }) {
           style={{
             width: 220,
             height: 35,
-            borderRadius: 30,
+            borderRadius: radii.pill,
             border: 'none',
             background: 'var(--warning-old)',
             boxShadow: '0 2px 4px var(--shadow)',
@@ -208,7 +208,7 @@ export function TitleLine({ movie }: { movie: MovieDetailViewRow | null }) {
   const title = localizedColumn(loc.languageCode, movie?.title, movie?.titleHindi, 'Title');
   return (
     <AnimateOnPageLoad info={sectionOnLoad}>
-      <div style={{ position: 'relative', padding: '14px 24px 8px' }}>
+      <div style={{ position: 'relative', padding: '14px var(--space-xxl) var(--space-sm)' }}>
         {countsAsPremium(movie?.isPremium) ? (
           <span data-testid="title-crown" style={{ position: 'absolute', top: 0, left: 24 }}>
             <FFIcon family="Crown" code={Crown.crown} size={18} color="var(--warning-old)" label="Premium" />
@@ -240,17 +240,20 @@ export function GenreLine({ movieId, refreshKey }: { movieId: number; refreshKey
   );
   return (
     <AnimateOnPageLoad info={sectionOnLoad}>
-      <div style={{ padding: '12px 24px 0' }}>
+      <div style={{ padding: 'var(--space-m) var(--space-xxl) 0' }}>
         {genres.status === 'loading' ? (
           <LoadingSection size={20} />
         ) : (
           <div
             className="ff-scroll-x"
             data-testid="genre-line"
-            style={{ display: 'flex', gap: 4, alignItems: 'center' }}
+            style={{ display: 'flex', gap: spacing.xs, alignItems: 'center' }}
           >
             {genres.data.map((g, i) => (
-              <span key={i} style={{ display: 'inline-flex', alignItems: 'center', gap: 2, flex: 'none' }}>
+              <span
+                key={i}
+                style={{ display: 'inline-flex', alignItems: 'center', gap: spacing.xxs, flex: 'none' }}
+              >
                 <FFIcon family="MyGlyphApp" code={MyGlyphApp.genre} size={10} color="var(--primary)" />
                 <span style={textCss(override(typography.bodyMedium, { fontSize: 12 }))}>
                   {localizedColumn(loc.languageCode, g.genreName, g.genreNameHindi, 'Title')}
@@ -288,7 +291,7 @@ export function StoryBlock({
         <p
           data-testid="story"
           style={{
-            margin: '8px 24px 0',
+            margin: 'var(--space-sm) var(--space-xxl) 0',
             textAlign: 'start',
             ...textCss(override(typography.bodyMedium, { fontWeight: 300 })),
           }}

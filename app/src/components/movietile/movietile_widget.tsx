@@ -7,7 +7,7 @@ import { crownOnLoad, posterOnLoad } from '../../catalogue/catalogue_animations'
 import { FFIcon, Crown } from '../../ff/icons';
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { useModel } from '../../ff/model';
-import { textCss, typography, override } from '../../ff/theme/theme';
+import { textCss, typography, override, radii, spacing } from '../../ff/theme/theme';
 import { LoadingSection } from '../../ff/toolkit/progress';
 import { useCatalogueQuery } from '../../catalogue/catalogue_query';
 import { countsAsPremium, localizedColumn } from '../../catalogue/catalogue_rules';
@@ -23,10 +23,10 @@ export interface MovietileWidgetProps {
 const poster: CSSProperties = {
   position: 'relative',
   height: 170,
-  margin: 2,
+  margin: spacing.xxs,
   background: 'var(--secondary-background)',
   boxShadow: '0 2px 4px var(--shadow)',
-  borderRadius: 2,
+  borderRadius: radii.xs,
   overflow: 'hidden',
 };
 
@@ -95,7 +95,7 @@ export function MovietileWidget({ movieId }: MovietileWidgetProps) {
       <div
         style={{
           height: 60,
-          margin: 2,
+          margin: spacing.xxs,
           overflowY: 'auto',
           textAlign: 'center',
           ...textCss(override(typography.bodyMedium, { color: 'var(--secondary-text)' })),

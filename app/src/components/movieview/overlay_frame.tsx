@@ -6,6 +6,7 @@ import { AnimateOnPageLoad, slideInOnLoad } from '../../ff/animations';
 import { FFIcon, MyGlyphApp } from '../../ff/icons';
 import { FFIconButton } from '../../ff/button';
 import { useScreenWidth } from '../../ff/toolkit/window_size';
+import { spacing } from '../../ff/theme/theme';
 
 /** The player slides down by 20 into place and fades in, 300 ms each. */
 const playerOnLoad = slideInOnLoad(-20);
@@ -40,8 +41,8 @@ export function OverlayFrame({
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 12,
-        padding: '12px 0',
+        gap: spacing.m,
+        padding: 'var(--space-m) 0',
       }}
     >
       <AnimateOnPageLoad info={playerOnLoad}>

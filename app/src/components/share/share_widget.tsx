@@ -6,7 +6,7 @@ import { FFIconButton } from '../../ff/button';
 import { MaterialIcon, type MaterialIconName } from '../../ff/icons';
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { useModel } from '../../ff/model';
-import { ffColor, textCss, typography } from '../../ff/theme/theme';
+import { ffColor, textCss, typography, spacing } from '../../ff/theme/theme';
 import { CircularProgress } from '../../ff/toolkit/progress';
 import { useQuery } from '../../ff/use_query';
 import { launchURL } from '../../ff/util';
@@ -56,7 +56,7 @@ export function ShareWidget() {
               {texts.getText('idpw98fb')}
             </h2>
           </AnimateOnPageLoad>
-          <div style={{ display: 'flex', justifyContent: 'center', gap: 24 }}>
+          <div style={{ display: 'flex', justifyContent: 'center', gap: spacing.xxl }}>
             {channels.map((channel, position) => (
               <FFIconButton
                 key={channel.icon}

@@ -7,7 +7,7 @@ import { useModel } from '../../ff/model';
 import { useRouter } from '../../ff/nav/contexts';
 import { withoutNulls } from '../../ff/nav/route_paths';
 import { ParamType, serializeParam } from '../../ff/nav/serialization_util';
-import { override, textCss, typography } from '../../ff/theme/theme';
+import { override, textCss, typography, radii, spacing } from '../../ff/theme/theme';
 import { TierPopupModel } from './tier_popup_model';
 import { fadeExtra } from '../../ff/nav/transition_info';
 
@@ -65,11 +65,11 @@ export function TierPopupWidget(props: TierPopupWidgetProps) {
         style={{
           display: 'flex',
           alignItems: 'center',
-          gap: 12,
+          gap: spacing.m,
           width: '100%',
-          padding: '10px 16px',
+          padding: '10px var(--space-l)',
           border: 'none',
-          borderRadius: 12,
+          borderRadius: radii.l,
           background: 'var(--secondary-background)',
           cursor: 'pointer',
         }}
@@ -97,18 +97,18 @@ export function TierPopupWidget(props: TierPopupWidgetProps) {
         data-testid="tier-popup"
         style={{
           minHeight: 220,
-          borderRadius: '16px 16px 0 0',
-          padding: '8px 16px 24px',
+          borderRadius: 'var(--radius-xl) var(--radius-xl) 0 0',
+          padding: 'var(--space-sm) var(--space-l) var(--space-xxl)',
           background: 'color-mix(in srgb, var(--primary-background) 85%, transparent)',
           backdropFilter: 'blur(10px)',
           WebkitBackdropFilter: 'blur(10px)',
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          gap: 12,
+          gap: spacing.m,
         }}
       >
-        <div style={{ width: 40, height: 4, borderRadius: 2, background: 'var(--alternate)' }} />
+        <div style={{ width: 40, height: 4, borderRadius: radii.xs, background: 'var(--alternate)' }} />
         <h2 style={{ margin: 0, ...textCss(override(typography.headlineSmall, { fontSize: 18 })) }}>
           {loc.getText('61gmafce')}
         </h2>

@@ -61,5 +61,7 @@ describe('FFTheme', () => {
     const css = themeCss();
     expect(css).toContain('--primary: #d33f49;');
     expect(css).toMatch(/\[data-theme="dark"\] \{[^}]*--primary-text: #ffffff;/);
+    // Spacing and radius steps beside the colours, the same in both sets.
+    expect(css).toMatch(/:root \{[^}]*--space-m: 12px;[^}]*--radius-pill: 30px;/);
   });
 });

@@ -1,4 +1,5 @@
-// The app's two colour sets and its ten text styles: the one place where colours and fonts are written.
+// The app's two colour sets, its ten text styles and its spacing and radius steps: the one place where
+// colours, fonts and those measures are written.
 // Both sets are published as CSS variables (see theme_css.ts); views style themselves with the
 // variables (`var(--primary)`) or with the style objects below, which refer to those variables.
 import type { CSSProperties } from 'react';
@@ -158,6 +159,33 @@ export function textCss(s: TextStyle): CSSProperties {
     letterSpacing: s.letterSpacing,
   };
 }
+
+/** The steps of space between and around things (CSS pixels), published as `--space-<name>`. */
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  s: 6,
+  sm: 8,
+  m: 12,
+  l: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+} as const;
+export type SpacingName = keyof typeof spacing;
+
+/** The corner radii (CSS pixels), published as `--radius-<name>`; round buttons take half their size. */
+export const radii = {
+  xs: 2,
+  s: 4,
+  m: 8,
+  l: 12,
+  xl: 16,
+  xxl: 20,
+  xxxl: 24,
+  pill: 30,
+} as const;
+export type RadiusName = keyof typeof radii;
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 

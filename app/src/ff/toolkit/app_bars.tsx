@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { AnimateOnPageLoad, slideInOnLoad } from '../animations';
 import { FFIconButton } from '../button';
 import { MaterialIcon } from '../icons';
-import { ffColor, override, textCss, typography } from '../theme/theme';
+import { ffColor, override, textCss, typography, spacing } from '../theme/theme';
 
 /** The catalogue's title bar slides down into place as the page opens. */
 const barOnLoad = slideInOnLoad(-20);
@@ -27,7 +27,7 @@ export function CatalogueTitleBar({ title, leading }: { title: string; leading?:
           boxShadow: '0 1px 1px var(--shadow)',
         }}
       >
-        <div style={{ paddingLeft: 8 }}>{leading}</div>
+        <div style={{ paddingLeft: spacing.sm }}>{leading}</div>
         <h1
           data-testid="page-title"
           style={{
@@ -87,8 +87,8 @@ export function StatusTopBar({ title, onBack }: { title: string; onBack: () => v
         height: 56,
         display: 'flex',
         alignItems: 'center',
-        gap: 8,
-        padding: '0 8px',
+        gap: spacing.sm,
+        padding: '0 var(--space-sm)',
         background: ffColor('primaryBackground'),
       }}
     >

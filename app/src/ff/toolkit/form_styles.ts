@@ -1,7 +1,7 @@
 // The looks the form screens and sheets share: their full-width buttons, links, titles and columns.
 import type { CSSProperties } from 'react';
 import type { FFButtonOptions } from '../button';
-import { ffColor, override, textCss, typography } from '../theme/theme';
+import { ffColor, override, textCss, typography, radii, spacing } from '../theme/theme';
 
 export const primaryButton: FFButtonOptions = {
   height: 48,
@@ -9,7 +9,7 @@ export const primaryButton: FFButtonOptions = {
   color: ffColor('primary'),
   textStyle: override(typography.titleSmall, { color: ffColor('info') }),
   elevation: 2,
-  borderRadius: 12,
+  borderRadius: radii.l,
 };
 
 export const secondaryButton: FFButtonOptions = {
@@ -50,8 +50,8 @@ export const pageStyle: CSSProperties = {
 export const columnStyle: CSSProperties = {
   width: '100%',
   maxWidth: 480,
-  padding: '0 20px',
+  padding: '0 var(--space-xl)',
   display: 'flex',
   flexDirection: 'column',
-  gap: 16,
+  gap: spacing.l,
 };

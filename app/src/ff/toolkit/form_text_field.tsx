@@ -3,7 +3,7 @@
 import { useId, type ChangeEvent, type HTMLInputTypeAttribute } from 'react';
 import { MaterialIcon } from '../icons';
 import type { MaterialIconName } from '../icons';
-import { ffColor, override, textCss, typography } from '../theme/theme';
+import { ffColor, override, textCss, typography, radii, spacing } from '../theme/theme';
 import type { TextFieldModel } from './text_field_model';
 
 export interface FormTextFieldProps {
@@ -39,7 +39,7 @@ export function FormTextField(props: FormTextFieldProps) {
   };
   const type = obscured ? (obscured.visible ? 'text' : 'password') : (props.type ?? 'text');
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 4, width: '100%' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: spacing.xs, width: '100%' }}>
       {props.label !== undefined && (
         <label htmlFor={id} style={textCss(typography.labelMedium)}>
           {props.label}
@@ -49,11 +49,11 @@ export function FormTextField(props: FormTextFieldProps) {
         style={{
           display: 'flex',
           alignItems: 'center',
-          gap: 8,
+          gap: spacing.sm,
           height: 52,
           padding: '0 14px',
           boxSizing: 'border-box',
-          borderRadius: 12,
+          borderRadius: radii.l,
           background: ffColor('secondaryBackground'),
           border: `2px solid ${field.error !== null ? ffColor('error') : ffColor('alternate')}`,
         }}
@@ -104,7 +104,7 @@ export function FormTextField(props: FormTextFieldProps) {
         )}
       </div>
       {(field.error !== null || props.counter !== undefined) && (
-        <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', gap: spacing.sm }}>
           <span
             role={field.error !== null ? 'alert' : undefined}
             style={textCss(override(typography.bodySmall, { color: ffColor('error') }))}

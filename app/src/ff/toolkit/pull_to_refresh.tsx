@@ -2,6 +2,7 @@
 // shows while the pull is held and until the refresh has settled.
 import { useRef, useState, type ReactNode } from 'react';
 import { CircularProgress } from './progress';
+import { radii } from '../theme/theme';
 
 const threshold = 70;
 
@@ -56,7 +57,7 @@ export function PullToRefresh({
             zIndex: 3,
             width: 40,
             height: 40,
-            borderRadius: 20,
+            borderRadius: radii.xxl,
             background: 'var(--secondary-background)',
             boxShadow: '0 2px 4px var(--shadow)',
             display: 'flex',

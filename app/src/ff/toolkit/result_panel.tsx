@@ -2,7 +2,7 @@
 // a good outcome and in red for a bad one, with a check mark or a cross above its texts.
 import type { CSSProperties, ReactNode } from 'react';
 import { MaterialIcon } from '../icons';
-import { ffColor, override, textCss, typography } from '../theme/theme';
+import { ffColor, override, textCss, typography, radii } from '../theme/theme';
 import { dropFocus } from './form_focus';
 
 export type ResultTone = 'good' | 'bad';
@@ -33,9 +33,9 @@ export function ResultPanel({
         dropFocus();
       }}
       style={{
-        margin: '0 12px 16px',
-        padding: '24px 16px',
-        borderRadius: 20,
+        margin: '0 var(--space-m) var(--space-l)',
+        padding: 'var(--space-xxl) var(--space-l)',
+        borderRadius: radii.xxl,
         border: `2px solid ${color}`,
         background: `color-mix(in srgb, ${ffColor('secondaryBackground')} 80%, transparent)`,
         backdropFilter: 'blur(10px)',

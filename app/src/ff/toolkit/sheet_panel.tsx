@@ -1,7 +1,7 @@
 // The panel the profile's sheets share: rounded, thinly outlined, blurred and see-through, with a short
 // bar at the top as a handle.
 import type { ReactNode } from 'react';
-import { ffColor } from '../theme/theme';
+import { ffColor, radii, spacing } from '../theme/theme';
 
 export function SheetPanel({ children, testId }: { children: ReactNode; testId: string }) {
   return (
@@ -9,16 +9,16 @@ export function SheetPanel({ children, testId }: { children: ReactNode; testId: 
       data-testid={testId}
       onClick={(e) => e.stopPropagation()}
       style={{
-        margin: '0 12px 12px',
-        padding: '12px 16px 20px',
-        borderRadius: 16,
+        margin: '0 var(--space-m) var(--space-m)',
+        padding: 'var(--space-m) var(--space-l) var(--space-xl)',
+        borderRadius: radii.xl,
         border: `1px solid ${ffColor('alternate')}`,
         background: ffColor('secondaryBackground'),
         backdropFilter: 'blur(8px)',
         WebkitBackdropFilter: 'blur(8px)',
         display: 'flex',
         flexDirection: 'column',
-        gap: 12,
+        gap: spacing.m,
       }}
     >
       <div
@@ -27,7 +27,7 @@ export function SheetPanel({ children, testId }: { children: ReactNode; testId: 
           alignSelf: 'center',
           width: 48,
           height: 4,
-          borderRadius: 2,
+          borderRadius: radii.xs,
           background: ffColor('alternate'),
         }}
       />

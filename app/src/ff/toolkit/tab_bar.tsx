@@ -2,7 +2,7 @@
 // "Pay Direct" and "Coupon"): the current tab underlined in the primary colour. A tap only switches tabs.
 import type { MaterialIconName } from '../icons';
 import { MaterialIcon } from '../icons';
-import { ffColor, override, textCss, typography } from '../theme/theme';
+import { ffColor, override, textCss, typography, spacing } from '../theme/theme';
 
 export interface TabSpec<T extends string> {
   id: T;
@@ -44,7 +44,7 @@ export function TabBar<T extends string>({
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              gap: 8,
+              gap: spacing.sm,
               height,
               border: 'none',
               borderBottom: `3px solid ${selected ? ffColor('primary') : ffColor('transparent')}`,
