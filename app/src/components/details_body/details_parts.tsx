@@ -135,7 +135,7 @@ export function PictureArea({
             <LoadingSection />
           ) : access === 'locked' ? (
             <AnimateOnPageLoad info={lockOnLoad}>
-              <span data-testid="lock-mark" style={{ display: 'inline-flex' }}>
+              <span data-testid="lock-mark" style={{ display: 'inline-flex', borderRadius: '50%' }}>
                 <FFIcon
                   family="MyGlyphApp"
                   code={MyGlyphApp.lock}
@@ -156,6 +156,7 @@ export function PictureArea({
                   border: 'none',
                   background: 'var(--transparent)',
                   padding: 0,
+                  borderRadius: '50%',
                   cursor: 'pointer',
                   display: 'flex',
                 }}
