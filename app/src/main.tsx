@@ -11,7 +11,7 @@ import { setAppLanguage, setDarkModeSetting, type ShellApi } from './ff/app_sett
 import { FFLocalizations } from './ff/internationalization/localizations';
 import './ff/styles.css';
 import './ff/theme/fonts';
-import { FFTheme, type ThemeMode } from './ff/theme/theme';
+import { FFTheme, type ThemeMode, spacing } from './ff/theme/theme';
 import { installThemeCss } from './ff/theme/theme_css';
 import { openPreferences } from './platform/preferences';
 import { serviceWorker } from './platform/service_worker';
@@ -29,7 +29,10 @@ declare global {
 
 function showStartupProblem(root: Root, title: string, lines: readonly string[]): void {
   root.render(
-    <div role="alert" style={{ padding: 24, fontFamily: 'var(--font-family)', color: 'var(--primary-text)' }}>
+    <div
+      role="alert"
+      style={{ padding: spacing.xxl, fontFamily: 'var(--font-family)', color: 'var(--primary-text)' }}
+    >
       <h1 style={{ fontSize: 20 }}>{title}</h1>
       <ul>
         {lines.map((line) => (

@@ -1,25 +1,25 @@
 // The favourites screen: the movies kept as favourites on this device, as a grid in the database's
 // order; a note when there are none. It reads again whenever the app state changes.
+import { sectionOnLoad } from '../catalogue/catalogue_animations';
+import { AnimateOnPageLoad } from '../ff/animations';
 import { useFFAppState } from '../app_state';
 import { NoFavWidget } from '../components/no_fav/no_fav_widget';
 import { SearchiconWidget } from '../components/searchicon/searchicon_widget';
-import { ensureCatalogueCss } from '../components/movietile/catalogue_css';
-import { useCatalogueQuery } from '../components/movietile/catalogue_query';
-import { gridColumns } from '../components/movietile/catalogue_rules';
+import { useCatalogueQuery } from '../catalogue/catalogue_query';
+import { gridColumns } from '../catalogue/catalogue_rules';
 import { MovieGrid } from '../components/movietile/movie_lists';
-import { useScreenWidth } from '../components/movietile/screen_size';
-import { ShadingBands } from '../components/movietile/shading';
-import { CatalogueTitleBar } from '../components/movietile/title_bar';
+import { useScreenWidth } from '../ff/toolkit/window_size';
+import { ShadingBands } from '../catalogue/shading';
+import { CatalogueTitleBar } from '../ff/toolkit/app_bars';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel, WrapWithModel } from '../ff/model';
 import { override, textCss, typography } from '../ff/theme/theme';
-import { FullPageLoading } from '../moviedetails/details_parts';
+import { FullPageLoading } from '../ff/toolkit/progress';
 import { FavoriteModel } from './favorite_model';
-import { favouriteMovies } from './favorite_queries';
+import { favouriteMovies } from '../catalogue/movie_read';
 
 export function FavoriteWidget() {
   const model = useModel(FavoriteModel);
-  ensureCatalogueCss();
   const appState = useFFAppState();
   const loc = useFFLocalizations();
   const width = useScreenWidth();
@@ -90,9 +90,9 @@ export function FavoriteWidget() {
       }}
     >
       <CatalogueTitleBar title={loc.getText('xyabl480')} />
-      <div className="tv-fade-up" style={{ position: 'relative', padding: '24px 12px 100px' }}>
-        {body}
-      </div>
+      <AnimateOnPageLoad info={sectionOnLoad}>
+        <div style={{ position: 'relative', padding: 'var(--space-xxl) var(--space-m) 100px' }}>{body}</div>
+      </AnimateOnPageLoad>
       <ShadingBands fixed top={false} />
     </div>
   );

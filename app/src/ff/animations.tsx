@@ -1,5 +1,7 @@
-// Page-load and tap-triggered animations, described as data (`AnimationInfo`) and played with CSS
-// animations. With prefers-reduced-motion set they do not play and the view shows its end state.
+// The one animation path of the screens and components: page-load and tap-triggered animations,
+// described as data (`AnimationInfo`) and played on the element with the Web Animations API. The kinds:
+// visibility, fade, move, scale, saturate, shimmer, tint, shake and blur. With prefers-reduced-motion
+// set nothing plays and the view shows its end state.
 import {
   Children,
   cloneElement,
@@ -9,6 +11,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { ffColor } from './theme/theme';
 
 export type AnimationTrigger = 'onPageLoad' | 'onActionTrigger';
 
@@ -25,7 +28,11 @@ export type Effect =
   | ({ kind: 'scale'; begin: number; end: number } & Timing)
   | ({ kind: 'blur'; begin: number; end: number } & Timing)
   | ({ kind: 'saturate'; begin: number; end: number } & Timing)
-  | ({ kind: 'shake'; hz?: number; offsetPx?: number } & Timing);
+  | ({ kind: 'shake'; hz?: number; offsetPx?: number } & Timing)
+  /** A band of light that sweeps once across the element, from its start edge to its end edge. */
+  | ({ kind: 'shimmer'; angleDeg?: number } & Timing)
+  /** A colour laid over the element, its strength going from `begin` to `end` (0: none, 1: all colour). */
+  | ({ kind: 'tint'; color: string; begin: number; end: number } & Timing);
 
 export class AnimationInfo {
   private built: readonly Effect[] | null = null;
@@ -56,54 +63,100 @@ export class AnimationInfo {
   }
 }
 
-const keyframesOf = (e: Effect): Keyframe[] => {
+/** The element's own property an effect animates, or the overlay it draws on (shimmer and tint). */
+interface Target {
+  keyframes: Keyframe[];
+  pseudoElement?: '::before' | '::after';
+  /** The class that gives the element the overlay the effect animates. */
+  overlayClass?: string;
+}
+
+/** What each kind animates: a table of keyframes (exported for the tests of the kinds). */
+export function targetOf(e: Effect): Target {
   switch (e.kind) {
     case 'visibility':
-      return [{ visibility: 'hidden' }, { visibility: 'hidden' }];
+      return { keyframes: [{ visibility: 'hidden' }, { visibility: 'hidden' }] };
     case 'fade':
-      return [{ opacity: e.begin }, { opacity: e.end }];
+      return { keyframes: [{ opacity: e.begin }, { opacity: e.end }] };
     case 'move':
-      return [{ translate: `${e.begin.x}px ${e.begin.y}px` }, { translate: `${e.end.x}px ${e.end.y}px` }];
+      return {
+        keyframes: [
+          { translate: `${e.begin.x}px ${e.begin.y}px` },
+          { translate: `${e.end.x}px ${e.end.y}px` },
+        ],
+      };
     case 'scale':
-      return [{ scale: String(e.begin) }, { scale: String(e.end) }];
+      return { keyframes: [{ scale: String(e.begin) }, { scale: String(e.end) }] };
     case 'blur':
-      return [{ filter: `blur(${e.begin}px)` }, { filter: `blur(${e.end}px)` }];
+      return { keyframes: [{ filter: `blur(${e.begin}px)` }, { filter: `blur(${e.end}px)` }] };
     case 'saturate':
-      return [{ filter: `saturate(${e.begin})` }, { filter: `saturate(${e.end})` }];
+      return { keyframes: [{ filter: `saturate(${e.begin})` }, { filter: `saturate(${e.end})` }] };
     case 'shake': {
       const o = e.offsetPx ?? 4;
-      return [
-        { translate: '0 0' },
-        { translate: `${-o}px 0` },
-        { translate: `${o}px 0` },
-        { translate: '0 0' },
-      ];
+      return {
+        keyframes: [
+          { translate: '0 0' },
+          { translate: `${-o}px 0` },
+          { translate: `${o}px 0` },
+          { translate: '0 0' },
+        ],
+      };
     }
+    case 'shimmer':
+      // The band is drawn by the overlay (styles.css: .ff-shimmer::after), three times as wide as the
+      // element and transparent at both ends, so it is seen only while it crosses.
+      return {
+        keyframes: [{ backgroundPosition: '100% 0' }, { backgroundPosition: '0% 0' }],
+        pseudoElement: '::after',
+        overlayClass: 'ff-shimmer',
+      };
+    case 'tint':
+      return {
+        keyframes: [{ opacity: e.begin }, { opacity: e.end }],
+        pseudoElement: '::before',
+        overlayClass: 'ff-tint',
+      };
   }
-};
+}
 
-function reducedMotion(): boolean {
+export function prefersReducedMotion(): boolean {
   return (
     typeof window !== 'undefined' &&
     (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false)
   );
 }
 
-/** Plays the effects on an element; returns the running animations. */
-function play(el: HTMLElement, info: AnimationInfo): Animation[] {
-  if (reducedMotion() || typeof el.animate !== 'function') return [];
+/** Readies the element for an overlay effect: its class, its colour, and a box the overlay can fill. */
+function prepareOverlay(el: HTMLElement, e: Effect, overlayClass: string): void {
+  el.classList.add(overlayClass);
+  if (e.kind === 'tint') el.style.setProperty('--ff-tint-color', e.color);
+  if (e.kind === 'shimmer' && e.angleDeg !== undefined) {
+    el.style.setProperty('--ff-shimmer-angle', `${e.angleDeg}deg`);
+  }
+  const position = getComputedStyle(el).position;
+  if (position === '' || position === 'static') el.style.position = 'relative';
+}
+
+/** Plays the effects on an element; returns the running animations (none under reduced motion). */
+export function play(el: HTMLElement, info: AnimationInfo): Animation[] {
+  if (prefersReducedMotion() || typeof el.animate !== 'function') return [];
   return info.effects.map((e) => {
     const timing =
       e.kind === 'visibility'
         ? { duration: e.delayMs ?? 0, delay: 0, easing: 'linear' }
         : { duration: e.durationMs, delay: e.delayMs ?? 0, easing: e.easing ?? 'ease-in-out' };
-    const iterations = info.loop ? Infinity : 1;
-    const direction: PlaybackDirection = info.reverse ? (info.loop ? 'alternate' : 'normal') : 'normal';
-    const animation = el.animate(keyframesOf(e), {
+    const target = targetOf(e);
+    if (target.overlayClass) prepareOverlay(el, e, target.overlayClass);
+    const filter = e.kind === 'blur' || e.kind === 'saturate';
+    const animation = el.animate(target.keyframes, {
       ...timing,
-      iterations,
-      direction,
-      fill: info.applyInitialState ? 'backwards' : 'none',
+      iterations: info.loop ? Infinity : 1,
+      direction: info.reverse && info.loop ? 'alternate' : 'normal',
+      // A tint keeps its end strength; the overlays rest invisible otherwise.
+      fill: e.kind === 'tint' ? 'both' : info.applyInitialState ? 'backwards' : 'none',
+      // Two filter effects on one element (a blur and a saturation) add up instead of replacing each other.
+      composite: filter ? 'add' : 'replace',
+      pseudoElement: target.pseudoElement,
     });
     // Cancelling (the view closing) rejects these; that is expected, not a failure.
     animation.finished?.catch(() => undefined);
@@ -116,12 +169,11 @@ function play(el: HTMLElement, info: AnimationInfo): Animation[] {
 
 function withRef(child: ReactNode, ref: (el: HTMLElement | null) => void): ReactElement {
   const only = Children.only(child);
-  if (!isValidElement<{ ref?: unknown; className?: string }>(only))
-    throw new Error('animate needs one element');
-  return cloneElement(only, { ref, className: [only.props.className, 'ff-anim'].filter(Boolean).join(' ') });
+  if (!isValidElement<{ ref?: unknown }>(only)) throw new Error('animate needs one element');
+  return cloneElement(only, { ref });
 }
 
-/** Plays the effects once when the view first shows. */
+/** Plays the effects once when the view first shows (for ever, with loop). */
 export function AnimateOnPageLoad({ info, children }: { info: AnimationInfo; children: ReactElement }) {
   const el = useRef<HTMLElement | null>(null);
   useEffect(() => {
@@ -134,7 +186,7 @@ export function AnimateOnPageLoad({ info, children }: { info: AnimationInfo; chi
   });
 }
 
-/** Drives tap-triggered effects: the screen calls `restart()` to play them from the start. */
+/** Drives tap-triggered effects: the view calls `restart()` to play them from the start. */
 export class AnimationController {
   el: HTMLElement | null = null;
   private running: Animation[] = [];
@@ -165,7 +217,10 @@ export function AnimateOnActionTrigger({
   });
 }
 
-/** One controller per tap-triggered entry of a screen's animation map. */
+/**
+ * One controller per tap-triggered entry of a view's animation map; page-load entries get none. A model
+ * keeps the controllers and disposes them with itself.
+ */
 export function setupAnimations(
   animations: Readonly<Record<string, AnimationInfo>>,
 ): Record<string, AnimationController> {
@@ -176,7 +231,7 @@ export function setupAnimations(
   return out;
 }
 
-/** The usual page-load entry: visible after `delayMs`, then a fade in over 300 ms. */
+/** The usual page-load entry: visible after `delayMs`, then a fade in over 300 ms (optional extras). */
 export function fadeInOnLoad(delayMs = 0, extra: Effect[] = []): AnimationInfo {
   return new AnimationInfo({
     trigger: 'onPageLoad',
@@ -186,4 +241,44 @@ export function fadeInOnLoad(delayMs = 0, extra: Effect[] = []): AnimationInfo {
       ...extra,
     ],
   });
+}
+
+/** Fades in while sliding into place from `fromY` below (negative: above), over 300 ms. */
+export function slideInOnLoad(fromY: number, delayMs = 0): AnimationInfo {
+  return new AnimationInfo({
+    trigger: 'onPageLoad',
+    effectsBuilder: () => [
+      { kind: 'fade', begin: 0, end: 1, delayMs, durationMs: 300 },
+      { kind: 'move', begin: { x: 0, y: fromY }, end: { x: 0, y: 0 }, delayMs, durationMs: 300 },
+    ],
+  });
+}
+
+/** The form pages' entry: visible after `delayMs`, then a fade in over 600 ms, optionally sliding up by 100. */
+export function pageLoad(delayMs: number, slide = false): AnimationInfo {
+  return new AnimationInfo({
+    trigger: 'onPageLoad',
+    effectsBuilder: () => [
+      { kind: 'visibility', delayMs },
+      { kind: 'fade', begin: 0, end: 1, delayMs, durationMs: 600 },
+      ...(slide
+        ? [{ kind: 'move' as const, begin: { x: 0, y: 100 }, end: { x: 0, y: 0 }, delayMs, durationMs: 600 }]
+        : []),
+    ],
+  });
+}
+
+/** A band of light crossing the element, for `durationMs`, back and forth for ever with `forever`. */
+export function shimmerOnLoad(durationMs: number, options: { delayMs?: number; forever?: boolean } = {}) {
+  return new AnimationInfo({
+    trigger: 'onPageLoad',
+    loop: options.forever ?? false,
+    reverse: options.forever ?? false,
+    effectsBuilder: () => [{ kind: 'shimmer', delayMs: options.delayMs, durationMs }],
+  });
+}
+
+/** A tint of the theme's black, from `strength` to none. */
+export function blackTint(strength: number, durationMs: number): Effect {
+  return { kind: 'tint', color: ffColor('black'), begin: strength, end: 0, durationMs };
 }

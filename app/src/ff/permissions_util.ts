@@ -11,10 +11,3 @@ export async function requestPermission(kind: PermissionKind): Promise<boolean> 
       return (await permissions.requestNotifications()) === 'granted';
   }
 }
-
-export function getPermissionStatus(kind: PermissionKind): boolean {
-  switch (kind) {
-    case 'notifications':
-      return permissions.notificationStatus() === 'granted';
-  }
-}

@@ -1,7 +1,7 @@
-// Link opening refusals, list spacing and day arithmetic.
+// Link opening refusals, list spacing, failure texts and day arithmetic.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { urlLauncher } from '../platform/url_launcher';
-import { addDays, around, divide, launchURL } from './util';
+import { addDays, addToEnd, addToStart, around, divide, errorText, launchURL } from './util';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -53,12 +53,27 @@ describe('list helpers and dates', () => {
     expect(divide(items, () => '|')).toEqual(out);
   });
 
-  it('around puts the separator first and last only', () => {
-    expect(around(['a', 'b'], '|')).toEqual(['|', 'a', 'b', '|']);
+  it('around puts the separator first and last only; addToStart and addToEnd add one item, leaving the list', () => {
+    const items = ['a', 'b'];
+    expect(around(items, '|')).toEqual(['|', 'a', 'b', '|']);
+    expect(addToStart(items, '>')).toEqual(['>', 'a', 'b']);
+    expect(addToEnd(items, '<')).toEqual(['a', 'b', '<']);
+    expect(items).toEqual(['a', 'b']);
   });
 
   it('addDays adds whole 24-hour periods', () => {
     const start = new Date('2026-03-01T10:00:00Z');
     expect(addDays(start, 30).getTime() - start.getTime()).toBe(720 * 3_600_000);
+  });
+});
+
+describe('errorText', () => {
+  it.each([
+    [new Error('offline'), 'offline'],
+    [{ message: 'JWT expired', code: 'PGRST301' }, 'JWT expired'],
+    ['plain text', 'plain text'],
+    [null, 'null'],
+  ])('%j reads as %j', (error, text) => {
+    expect(errorText(error)).toBe(text);
   });
 });

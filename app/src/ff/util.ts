@@ -1,4 +1,5 @@
-// Small helpers every screen shares: list spacing, date arithmetic and opening outside links.
+// Small helpers every screen shares: list spacing, fixed waits, failure texts, date arithmetic and
+// opening outside links.
 import type { ReactNode } from 'react';
 import { urlLauncher } from '../platform/url_launcher';
 
@@ -18,6 +19,18 @@ export function addToEnd<T>(items: readonly T[], last: T): T[] {
 /** The items with `separator` first and last (and none between them). */
 export function around<T>(items: readonly T[], separator: T): T[] {
   return [separator, ...items, separator];
+}
+
+/** Resolves after `ms` milliseconds: the fixed waits of the screens (after a sign-in, a coupon, a saved password). */
+export function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The readable text of a failure: an Error's message, a service error object's `message`, or the value itself. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (error !== null && typeof error === 'object' && 'message' in error) return String(error.message);
+  return String(error);
 }
 
 const dayMs = 86_400_000;

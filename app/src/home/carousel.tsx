@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CarslTileWidget } from '../components/carsl_tile/carsl_tile_widget';
 import type { CarslTileModel } from '../components/carsl_tile/carsl_tile_model';
 import { FFDynamicModels, WrapWithModel } from '../ff/model';
+import { radii, spacing } from '../ff/theme/theme';
 
 const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
@@ -65,7 +66,7 @@ export function Carousel({
     <div style={{ position: 'relative', height: 300 }} data-testid="carousel">
       <div
         ref={pager}
-        className="tv-scroll-x"
+        className="ff-scroll-x"
         onScroll={onScroll}
         onTouchStart={() => {
           animation.current++;
@@ -87,7 +88,14 @@ export function Carousel({
         ))}
       </div>
       <div
-        style={{ position: 'absolute', left: 20, bottom: 20, display: 'flex', gap: 8, alignItems: 'center' }}
+        style={{
+          position: 'absolute',
+          left: 20,
+          bottom: 20,
+          display: 'flex',
+          gap: spacing.sm,
+          alignItems: 'center',
+        }}
       >
         {movieIds.map((_, i) => (
           <button
@@ -102,7 +110,7 @@ export function Carousel({
               height: 8,
               padding: 0,
               border: 'none',
-              borderRadius: 4,
+              borderRadius: radii.s,
               background: i === page ? 'var(--primary)' : 'var(--secondary-text)',
               transition: 'width 300ms ease, background-color 300ms ease',
               cursor: 'pointer',

@@ -1,31 +1,30 @@
 // The home screen: the carousel of featured movies, one row of movie tiles per genre (in genre order)
 // with a link to each genre's full list, and pull to refresh. For a signed-in viewer it stores the
 // device's push token in the viewer's users row after the first frame.
+import { sectionOnLoad } from '../catalogue/catalogue_animations';
+import { AnimateOnPageLoad } from '../ff/animations';
 import { useEffect, useState } from 'react';
 import { currentUserUid, loggedIn } from '../auth/base_auth_user_provider';
-import {
-  CarouselTable,
-  GenresTable,
-  MovieGenresTable,
-  type GenresRow,
-} from '../backend/supabase/database/database';
-import { ensureCatalogueCss } from '../components/movietile/catalogue_css';
-import { useCatalogueQuery } from '../components/movietile/catalogue_query';
-import { localizedColumn } from '../components/movietile/catalogue_rules';
+import type { GenresRow } from '../backend/supabase/database/database';
+import { genreMovies, genresInOrder } from '../catalogue/genre_read';
+import { useCatalogueQuery } from '../catalogue/catalogue_query';
+import { localizedColumn } from '../catalogue/catalogue_rules';
 import { MovieRow, type TileModels } from '../components/movietile/movie_lists';
-import { fadeExtra } from '../components/movietile/open_movie';
-import { ShadingBands } from '../components/movietile/shading';
+import { ShadingBands } from '../catalogue/shading';
 import { MaterialIcon } from '../ff/icons';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel } from '../ff/model';
 import { useIsInactiveRootPage, useRouter } from '../ff/nav/contexts';
 import { ParamType, serializeParam } from '../ff/nav/serialization_util';
-import { override, textCss, typography } from '../ff/theme/theme';
+import { override, textCss, typography, spacing } from '../ff/theme/theme';
 import { LoadingSection } from '../ff/toolkit/progress';
 import { Carousel } from './carousel';
 import { HomeModel } from './home_model';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '../ff/toolkit/pull_to_refresh';
+import { wait } from '../ff/util';
+import { activeCarousel } from './home_queries';
 import { storePushToken } from './push_token';
+import { fadeExtra } from '../ff/nav/transition_info';
 
 function GenreBlock({
   genre,
@@ -40,7 +39,7 @@ function GenreBlock({
   const router = useRouter();
   const name = localizedColumn(loc.languageCode, genre.genreName, genre.genreNameHindi, 'Genre');
   const movies = useCatalogueQuery(`genre-row:${genre.genreId}:${generation}`, () =>
-    new MovieGenresTable().queryRows((q) => q.eq('genre_id', genre.genreId)),
+    genreMovies(genre.genreId),
   );
   const openAll = () =>
     router.pushNamed('showall', {
@@ -51,57 +50,58 @@ function GenreBlock({
       extra: fadeExtra,
     });
   return (
-    <section className="tv-fade-up" data-testid="genre-block" data-genre-id={genre.genreId}>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          margin: '24px 24px 16px',
-        }}
-      >
-        <h2
-          data-testid="genre-heading"
+    <AnimateOnPageLoad info={sectionOnLoad}>
+      <section data-testid="genre-block" data-genre-id={genre.genreId}>
+        <div
           style={{
-            margin: 0,
-            ...textCss(override(typography.titleSmall, { color: 'var(--secondary-text)' })),
-          }}
-        >
-          {name}
-        </h2>
-        <button
-          type="button"
-          aria-label={name}
-          data-testid="genre-show-all"
-          onClick={openAll}
-          style={{
-            border: 'none',
-            background: 'var(--transparent)',
-            padding: 0,
-            cursor: 'pointer',
             display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            margin: 'var(--space-xxl) var(--space-xxl) var(--space-l)',
           }}
         >
-          <MaterialIcon name="chevron_right" size={24} color="var(--primary)" />
-        </button>
-      </div>
-      <div style={{ height: 250 }}>
-        {movies.status === 'loading' ? (
-          <LoadingSection />
-        ) : (
-          <MovieRow
-            entries={movies.data.map((m) => ({ key: String(m.movieId), movieId: m.movieId }))}
-            models={models}
-          />
-        )}
-      </div>
-    </section>
+          <h2
+            data-testid="genre-heading"
+            style={{
+              margin: 0,
+              ...textCss(override(typography.titleSmall, { color: 'var(--secondary-text)' })),
+            }}
+          >
+            {name}
+          </h2>
+          <button
+            type="button"
+            aria-label={name}
+            data-testid="genre-show-all"
+            onClick={openAll}
+            style={{
+              border: 'none',
+              background: 'var(--transparent)',
+              padding: 0,
+              cursor: 'pointer',
+              display: 'flex',
+            }}
+          >
+            <MaterialIcon name="chevron_right" size={24} color="var(--primary)" />
+          </button>
+        </div>
+        <div style={{ height: 250 }}>
+          {movies.status === 'loading' ? (
+            <LoadingSection />
+          ) : (
+            <MovieRow
+              entries={movies.data.map((m) => ({ key: String(m.movieId), movieId: m.movieId }))}
+              models={models}
+            />
+          )}
+        </div>
+      </section>
+    </AnimateOnPageLoad>
   );
 }
 
 export function HomeWidget() {
   const model = useModel(HomeModel);
-  ensureCatalogueCss();
   const inactive = useIsInactiveRootPage();
   const [generation, setGeneration] = useState(model.generation);
 
@@ -114,22 +114,14 @@ export function HomeWidget() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const carousel = useCatalogueQuery(
-    `carousel:${generation}`,
-    () => new CarouselTable().queryRows((q) => q.eq('is_active', true)),
-    String(generation),
-  );
-  const genres = useCatalogueQuery(
-    `genres:${generation}`,
-    () => new GenresTable().queryRows((q) => q.order('genre_id', { ascending: true })),
-    String(generation),
-  );
+  const carousel = useCatalogueQuery(`carousel:${generation}`, activeCarousel, String(generation));
+  const genres = useCatalogueQuery(`genres:${generation}`, genresInOrder, String(generation));
 
   const refresh = async () => {
     model.generation += 1;
     setGeneration(model.generation);
     // The fresh requests are under way once the screen has rebuilt; their answers come in on their own.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await wait(50);
   };
 
   return (
@@ -153,7 +145,7 @@ export function HomeWidget() {
         {genres.status === 'loading' ? (
           <LoadingSection />
         ) : (
-          <div style={{ paddingTop: 24 }}>
+          <div style={{ paddingTop: spacing.xxl }}>
             {genres.data.map((g) => (
               <GenreBlock key={g.genreId} genre={g} generation={generation} models={model.movietileModels} />
             ))}

@@ -3,7 +3,7 @@
 // is the one stand-in.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SupaFlow } from '../backend/supabase/database/database';
-import { bareBackendForFile, signUpViewer } from '../backend/testing/bare_backend';
+import { bareBackendForFile, signUpViewer } from '../testing/bare_backend';
 import { pushMessaging } from '../platform/push_messaging';
 import { storePushToken } from './push_token';
 

@@ -1,12 +1,12 @@
-// The movie details screen's state: the models of the similar-movie tiles.
+// The movie details screen's state: the model of its details body (the similar-movie tiles).
+import { DetailsBodyModel } from '../components/details_body/details_body_model';
 import { FFModel } from '../ff/model';
-import { newTileModels } from '../components/movietile/movie_lists';
 
 export class MoviedetailsModel extends FFModel {
-  readonly movietileModels = newTileModels();
+  readonly detailsBodyModel = new DetailsBodyModel();
 
   override dispose(): void {
-    this.movietileModels.dispose();
+    this.detailsBodyModel.dispose();
     super.dispose();
   }
 }

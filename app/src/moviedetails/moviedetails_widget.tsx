@@ -4,17 +4,18 @@ import { useState } from 'react';
 import { currentUserUid } from '../auth/base_auth_user_provider';
 import { useFFAppState } from '../app_state';
 import type { MovieDetailViewRow } from '../backend/supabase/database/database';
-import { useCatalogueQuery } from '../components/movietile/catalogue_query';
-import { fadeExtra } from '../components/movietile/open_movie';
+import { useCatalogueQuery } from '../catalogue/catalogue_query';
+import { validPurchases } from '../catalogue/details_queries';
+import { toggleFavourite } from '../catalogue/favourite_toggle';
+import { DetailsBodyWidget } from '../components/details_body/details_body_widget';
+import { DetailsTitleBar } from '../components/details_body/details_parts';
 import { TierPopupWidget } from '../components/tier_popup/tier_popup_widget';
-import { useModel } from '../ff/model';
-import { RouterContext, useRouter } from '../ff/nav/contexts';
-import { showModalBottomSheet } from '../ff/toolkit/overlays';
+import { useModel, WrapWithModel } from '../ff/model';
+import { useRouter } from '../ff/nav/contexts';
+import { fadeExtra } from '../ff/nav/transition_info';
+import { FullPageLoading } from '../ff/toolkit/progress';
+import { openSheet, useSheetPlace } from '../ff/toolkit/sheet';
 import { haptics } from '../platform/haptics';
-import { DetailsBody } from './details_body';
-import { DetailsTitleBar, FullPageLoading } from './details_parts';
-import { validPurchases } from './details_queries';
-import { toggleFavourite } from './favourite_toggle';
 import { MoviedetailsModel } from './moviedetails_model';
 
 export interface MoviedetailsWidgetProps {
@@ -25,6 +26,7 @@ export function MoviedetailsWidget({ movieid }: MoviedetailsWidgetProps) {
   const model = useModel(MoviedetailsModel);
   const appState = useFFAppState();
   const router = useRouter();
+  const place = useSheetPlace();
   const [rebuilds, setRebuilds] = useState(0);
   const movieId = movieid ?? -1;
   const refreshKey = `${appState.snapshotVersion}:${rebuilds}`;
@@ -43,22 +45,16 @@ export function MoviedetailsWidget({ movieid }: MoviedetailsWidgetProps) {
       router.pushNamed('profile', { extra: fadeExtra });
       return;
     }
-    void showModalBottomSheet({
-      dismissible: true,
-      // Sheets are drawn outside the pages, so the sheet is handed this page's router itself.
-      builder: (close) => (
-        <RouterContext.Provider value={router}>
-          <TierPopupWidget
-            price1={movie?.price1 ?? null}
-            price2={movie?.price2 ?? null}
-            movieId={movieId}
-            price1Duration={movie?.price1Duration ?? null}
-            price2Duration={movie?.price2Duration ?? null}
-            onClose={() => close()}
-          />
-        </RouterContext.Provider>
-      ),
-    }).then(rebuild);
+    void openSheet(place, (close) => (
+      <TierPopupWidget
+        price1={movie?.price1 ?? null}
+        price2={movie?.price2 ?? null}
+        movieId={movieId}
+        price1Duration={movie?.price1Duration ?? null}
+        price2Duration={movie?.price2Duration ?? null}
+        onClose={close}
+      />
+    )).then(rebuild);
   };
 
   return (
@@ -70,16 +66,17 @@ export function MoviedetailsWidget({ movieid }: MoviedetailsWidgetProps) {
         favourite={appState.Favs.includes(movieId)}
         onFavourite={() => toggleFavourite(movieId)}
       />
-      <DetailsBody
-        movieId={movieId}
-        bought={purchases.data.length > 0}
-        refreshKey={refreshKey}
-        onRebuild={rebuild}
-        onBuy={buy}
-        models={model.movietileModels}
-        storyKey="xzrot8z8"
-        similarKey="cfd5v3dq"
-      />
+      <WrapWithModel model={model.detailsBodyModel}>
+        <DetailsBodyWidget
+          movieId={movieId}
+          bought={purchases.data.length > 0}
+          refreshKey={refreshKey}
+          onRebuild={rebuild}
+          onBuy={buy}
+          storyKey="xzrot8z8"
+          similarKey="cfd5v3dq"
+        />
+      </WrapWithModel>
     </div>
   );
 }

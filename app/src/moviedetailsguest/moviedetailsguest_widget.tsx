@@ -2,10 +2,10 @@
 // buying; a premium movie (or one whose premium flag is missing) stays locked.
 import { useState } from 'react';
 import { useFFAppState } from '../app_state';
-import { useModel } from '../ff/model';
-import { DetailsBody } from '../moviedetails/details_body';
-import { DetailsTitleBar } from '../moviedetails/details_parts';
-import { toggleFavourite } from '../moviedetails/favourite_toggle';
+import { toggleFavourite } from '../catalogue/favourite_toggle';
+import { DetailsBodyWidget } from '../components/details_body/details_body_widget';
+import { DetailsTitleBar } from '../components/details_body/details_parts';
+import { useModel, WrapWithModel } from '../ff/model';
 import { MoviedetailsguestModel } from './moviedetailsguest_model';
 
 export interface MoviedetailsguestWidgetProps {
@@ -26,15 +26,16 @@ export function MoviedetailsguestWidget({ movieid }: MoviedetailsguestWidgetProp
         favourite={appState.Favs.includes(movieId)}
         onFavourite={() => toggleFavourite(movieId)}
       />
-      <DetailsBody
-        movieId={movieId}
-        bought={false}
-        refreshKey={`${appState.snapshotVersion}:${rebuilds}`}
-        onRebuild={() => setRebuilds((n) => n + 1)}
-        models={model.movietileModels}
-        storyKey="eeztl8bw"
-        similarKey="dpiq2hs1"
-      />
+      <WrapWithModel model={model.detailsBodyModel}>
+        <DetailsBodyWidget
+          movieId={movieId}
+          bought={false}
+          refreshKey={`${appState.snapshotVersion}:${rebuilds}`}
+          onRebuild={() => setRebuilds((n) => n + 1)}
+          storyKey="eeztl8bw"
+          similarKey="dpiq2hs1"
+        />
+      </WrapWithModel>
     </div>
   );
 }

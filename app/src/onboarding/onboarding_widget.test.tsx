@@ -7,7 +7,7 @@ import { createRouter } from '../ff/nav/nav';
 import { TarvikRouter } from '../ff/nav/router';
 import { RouterView } from '../ff/nav/router_view';
 import { routeTable } from '../ff/nav/routes';
-import { TestUser } from '../ff/nav/testing_users';
+import { TestUser } from '../testing/testing_users';
 import { permissions, type PermissionAnswer } from '../platform/permissions';
 
 let router: TarvikRouter | null = null;

@@ -6,7 +6,7 @@ import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel } from '../ff/model';
 import { fade, transitionInfoKey, useRouter } from '../ff/nav/nav';
 import { notificationsPermission, requestPermission } from '../ff/permissions_util';
-import { override, textCss, typography } from '../ff/theme/theme';
+import { override, textCss, typography, radii } from '../ff/theme/theme';
 import { OnboardingModel } from './onboarding_model';
 import './onboarding.css';
 
@@ -54,7 +54,7 @@ export function OnboardingWidget() {
                   color: 'var(--primary)',
                   textStyle: override(typography.titleSmall, { color: 'var(--info)' }),
                   elevation: 0,
-                  borderRadius: 24,
+                  borderRadius: radii.xxxl,
                 }}
               />
             </div>

@@ -3,8 +3,8 @@
 // sandbox: orders priced by the server whatever the route's amount, both UPI channels, and coupons
 // redeemed once by the database, as a signed-in viewer of the app's own client.
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { signInWith } from '../backend/testing/accounts';
-import { makeEmailAccount, appStackForFile } from '../backend/testing/app_stack';
+import { signInWith } from '../testing/accounts';
+import { makeEmailAccount, appStackForFile } from '../testing/app_stack';
 import { SupaFlow } from '../backend/supabase/supabase';
 import {
   applyCoupon,

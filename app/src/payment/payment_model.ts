@@ -2,7 +2,7 @@
 // of each call the screen made (kept as long as the screen is shown).
 import type { FFLocalizations } from '../ff/internationalization/localizations';
 import { FFModel } from '../ff/model';
-import { TextFieldModel, validateForm } from '../signin/text_field_model';
+import { TextFieldModel, validateForm } from '../ff/toolkit/text_field_model';
 import { nameTextValidator, phoneTextValidator } from './payment_checks';
 import type { PaymentResponses } from './payment_flow';
 

@@ -1,6 +1,5 @@
 // The payment screen: paying for the chosen plan of a movie by UPI collect request or payment link, or
 // redeeming a coupon for it. The amount on the route is never sent as the price: the server prices it.
-import type { MouseEvent } from 'react';
 import { CouponinvalidWidget } from '../components/couponinvalid/couponinvalid_widget';
 import { CouponvalidWidget } from '../components/couponvalid/couponvalid_widget';
 import { FFButtonWidget, type FFButtonOptions } from '../ff/button';
@@ -10,14 +9,17 @@ import { useModel, useSafeSetState } from '../ff/model';
 import { usePageMounted, useRouter } from '../ff/nav/contexts';
 import { safePop } from '../ff/nav/router';
 import { ParamType, serializeParam } from '../ff/nav/serialization_util';
-import { ffColor, override, textCss, typography } from '../ff/theme/theme';
-import { showModalBottomSheet, showSnackbar } from '../ff/toolkit/overlays';
-import { FormTextField } from '../signin/form_text_field';
-import { kFade150, StatusTopBar } from '../webview/payment_status';
+import { ffColor, override, textCss, typography, radii, spacing } from '../ff/theme/theme';
+import { showSnackbar } from '../ff/toolkit/overlays';
+import { openSheet, useSheetPlace, type CloseSheet } from '../ff/toolkit/sheet';
+import { wait } from '../ff/util';
+import { dropFocusOutsideFields } from '../ff/toolkit/form_focus';
+import { TabBar } from '../ff/toolkit/tab_bar';
+import { FormTextField } from '../ff/toolkit/form_text_field';
+import { StatusTopBar } from '../ff/toolkit/app_bars';
 import { applyCoupon, startPayment, type ChosenPlan, type PayChannel } from './payment_flow';
 import { PaymentModel, type PaymentTab } from './payment_model';
-import { PaymentTabBar } from './payment_tabs';
-import { replaceWithNamed } from './replace_page';
+import { fadeExtra } from '../ff/nav/transition_info';
 
 export interface PaymentWidgetProps {
   amount: number | null;
@@ -26,25 +28,15 @@ export interface PaymentWidgetProps {
   tier: number | null;
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 const payButton: FFButtonOptions = {
   height: 48,
   width: '100%',
   color: ffColor('primary'),
   textStyle: override(typography.titleSmall, { color: ffColor('info') }),
   elevation: 2,
-  borderRadius: 12,
+  borderRadius: radii.l,
   iconPadding: '0 8px 0 0',
 };
-
-/** Tapping outside the fields drops the focus, which closes the keyboard. */
-function dropFocusOutsideFields(event: MouseEvent): void {
-  const target = event.target as HTMLElement;
-  if (target.closest('input, select, textarea')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
-}
 
 export function PaymentWidget(props: PaymentWidgetProps) {
   const model = useModel(PaymentModel);
@@ -53,6 +45,7 @@ export function PaymentWidget(props: PaymentWidgetProps) {
   const t = texts.getText.bind(texts);
   const router = useRouter();
   const isShown = usePageMounted();
+  const place = useSheetPlace();
   const plan: ChosenPlan = props;
 
   const pay = async (channel: PayChannel) => {
@@ -74,17 +67,15 @@ export function PaymentWidget(props: PaymentWidgetProps) {
       return;
     }
     if (!isShown()) return;
-    await replaceWithNamed(router, result.route, {
-      queryParameters: result.queryParameters,
-      extra: kFade150,
-    });
+    // The waiting page takes this page's place: going back from it never returns to the payment form.
+    router.replaceNamed(result.route, { queryParameters: result.queryParameters, extra: fadeExtra });
   };
 
   const redeem = async () => {
     const result = await applyCoupon(plan, model.couponCodeTextController.text);
     if (result === 'invalid') {
       model.couponRedeemed = false;
-      await showModalBottomSheet({ dismissible: true, builder: () => <CouponinvalidWidget /> });
+      await openSheet(place, () => <CouponinvalidWidget />);
       redraw();
       return;
     }
@@ -93,19 +84,16 @@ export function PaymentWidget(props: PaymentWidgetProps) {
       return;
     }
     model.couponRedeemed = true;
-    let closeSheet = () => {};
-    void showModalBottomSheet({
-      dismissible: true,
-      builder: (close) => {
-        closeSheet = () => close();
-        return <CouponvalidWidget discount={100} />;
-      },
+    let closeSheet: CloseSheet<undefined> = async () => {};
+    void openSheet(place, (close) => {
+      closeSheet = close;
+      return <CouponvalidWidget discount={100} />;
     });
     await wait(1000);
-    closeSheet();
+    await closeSheet();
     const movieid = serializeParam(plan.movieId, ParamType.int);
     if (!isShown() || movieid === null) return;
-    router.goNamed('moviedetails', { pathParameters: { movieid }, extra: kFade150 });
+    router.goNamed('moviedetails', { pathParameters: { movieid }, extra: fadeExtra });
   };
 
   const showTab = (tab: PaymentTab) => redraw(() => (model.tab = tab));
@@ -115,20 +103,20 @@ export function PaymentWidget(props: PaymentWidgetProps) {
   return (
     <div
       onClick={dropFocusOutsideFields}
-      style={{ minHeight: '100%', background: ffColor('primaryBackground'), paddingBottom: 32 }}
+      style={{ minHeight: '100%', background: ffColor('primaryBackground'), paddingBottom: spacing.xxxl }}
     >
       <StatusTopBar title={t('69rro70v')} onBack={() => safePop(router)} />
       <div
         style={{
           maxWidth: 480,
           margin: '0 auto',
-          padding: '8px 20px',
+          padding: 'var(--space-sm) var(--space-xl)',
           display: 'flex',
           flexDirection: 'column',
-          gap: 16,
+          gap: spacing.l,
         }}
       >
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: spacing.s }}>
           <h2 style={{ ...textCss(override(typography.headlineMedium, { fontSize: 22 })), margin: 0 }}>
             {t('w6gzzsh3')}
           </h2>
@@ -139,8 +127,8 @@ export function PaymentWidget(props: PaymentWidgetProps) {
         <div
           data-testid="plan-card"
           style={{
-            padding: 16,
-            borderRadius: 16,
+            padding: spacing.l,
+            borderRadius: radii.xl,
             background: ffColor('secondaryBackground'),
             border: `1px solid ${ffColor('alternate')}`,
           }}
@@ -150,7 +138,7 @@ export function PaymentWidget(props: PaymentWidgetProps) {
             <p
               style={{
                 ...textCss(override(typography.displaySmall, { color: ffColor('primary') })),
-                margin: '4px 0 0',
+                margin: 'var(--space-xs) 0 0',
               }}
             >
               {`${props.duration} Day`}
@@ -160,7 +148,7 @@ export function PaymentWidget(props: PaymentWidgetProps) {
         <form
           noValidate
           onSubmit={(e) => e.preventDefault()}
-          style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
+          style={{ display: 'flex', flexDirection: 'column', gap: spacing.m }}
         >
           <FormTextField
             name="payment-name"
@@ -179,7 +167,9 @@ export function PaymentWidget(props: PaymentWidgetProps) {
             inputMode="tel"
           />
         </form>
-        <PaymentTabBar
+        <TabBar<PaymentTab>
+          height={44}
+          testIdPrefix="payment-tab"
           tabs={[
             { id: 'upi', label: t('xtt65d5c') },
             { id: 'direct', label: t('wavgtn6g') },
@@ -189,7 +179,7 @@ export function PaymentWidget(props: PaymentWidgetProps) {
           onChange={showTab}
         />
         {model.tab === 'upi' ? (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: spacing.m }}>
             <FormTextField
               name="payment-upi-id"
               field={model.upiIdTextController}
@@ -212,7 +202,7 @@ export function PaymentWidget(props: PaymentWidgetProps) {
             options={payButton}
           />
         ) : (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: spacing.m }}>
             <FormTextField
               name="payment-coupon"
               field={model.couponCodeTextController}

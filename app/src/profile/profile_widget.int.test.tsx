@@ -3,7 +3,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { SupaFlow } from '../backend/supabase/supabase';
-import type { Names } from '../backend/testing/accounts';
+import type { Names } from '../testing/accounts';
 import {
   findTestId,
   findText,
@@ -12,7 +12,7 @@ import {
   showApp,
   signedInAccount,
   typeInto,
-} from '../signin/testing_app';
+} from '../testing/testing_app';
 
 const backend = screensBackendForFile();
 

@@ -1,7 +1,6 @@
 // The profile tab: who is signed in, the name edit, the social channels, the language and the look,
 // the password change, sign-out, the studio's pages and account deletion. A guest sees the page behind
 // a blurred panel that invites them to sign up.
-import { fadeMove } from '../signin/auth_ui';
 import { useContext, useSyncExternalStore, type ReactNode } from 'react';
 import {
   authManager,
@@ -10,7 +9,7 @@ import {
   currentUserUid,
   loggedIn,
 } from '../auth/supabase_auth/auth_util';
-import { UsersTable } from '../backend/supabase/database/tables/users';
+import { viewerRow } from '../custom_code/actions/viewer_profile';
 import { ChangeProfileWidget } from '../components/change_profile/change_profile_widget';
 import { DeleteUserWidget } from '../components/delete_user/delete_user_widget';
 import { PasswordResetWidget } from '../components/password_reset/password_reset_widget';
@@ -25,16 +24,17 @@ import { FFLocalizations, useFFLocalizations } from '../ff/internationalization/
 import type { TranslationKey } from '../ff/internationalization/translations';
 import { useModel, useSafeSetState, WrapWithModel } from '../ff/model';
 import { AppStateNotifier } from '../ff/nav/app_state_notifier';
-import { PageKeyContext, usePageMounted, useRouter } from '../ff/nav/contexts';
+import { usePageMounted, useRouter } from '../ff/nav/contexts';
 import { goNamedAuth } from '../ff/nav/router';
-import { ffColor, override, textCss, typography } from '../ff/theme/theme';
+import { ffColor, override, textCss, typography, radii, spacing } from '../ff/theme/theme';
 import { BrightnessContext } from '../ff/theme/use_theme';
-import { CircularProgress } from '../ff/toolkit/progress';
+import { FullPageLoading } from '../ff/toolkit/progress';
 import { useQuery } from '../ff/use_query';
 import { launchURL } from '../ff/util';
-import { showScreenSheet } from '../signin/screen_sheet';
+import { openSheet, useSheetPlace, type CloseSheet } from '../ff/toolkit/sheet';
 import type { ProfileOptionCardWithArrowModel } from '../components/profile_option_card_with_arrow/profile_option_card_with_arrow_model';
 import { ProfileModel } from './profile_model';
+import { fadeExtra } from '../ff/nav/transition_info';
 
 type Links = ReturnType<typeof appConfig>['links'];
 
@@ -67,7 +67,7 @@ function useLoggedIn(): boolean {
   return loggedIn();
 }
 
-const sectionTitle = { ...textCss(typography.labelLarge), margin: '8px 0 0' } as const;
+const sectionTitle = { ...textCss(typography.labelLarge), margin: 'var(--space-sm) 0 0' } as const;
 
 function TapArea({ onTap, label, children }: { onTap: () => void; label: string; children: ReactNode }) {
   return (
@@ -107,7 +107,15 @@ function OptionCard({
 function ActionRow({ icon, text, onTap }: { icon: MaterialIconName; text: string; onTap: () => void }) {
   return (
     <TapArea onTap={onTap} label={text}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, height: 48, padding: '0 16px' }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: spacing.m,
+          height: 48,
+          padding: '0 var(--space-l)',
+        }}
+      >
         <MaterialIcon name={icon} size={22} color={ffColor('primary')} />
         <span style={{ ...textCss(typography.bodyLarge), flex: 1 }}>{text}</span>
         <MaterialIcon name="chevron_right" size={22} color={ffColor('secondaryText')} />
@@ -124,17 +132,14 @@ export function ProfileWidget() {
   const shell = useMyApp();
   const brightness = useContext(BrightnessContext);
   const router = useRouter();
-  const pageKey = useContext(PageKeyContext);
+  const place = useSheetPlace();
   const isShown = usePageMounted();
   const signedIn = useLoggedIn();
   const uid = signedIn ? currentUserUid() : '';
-  const viewerRows = useQuery(
-    () => (uid === '' ? Promise.resolve([]) : new UsersTable().querySingleRow((q) => q.eq('id', uid))),
-    [uid],
-  );
+  const viewerRows = useQuery(() => viewerRow(uid), [uid]);
 
-  const openSheet = async (content: (close: () => void) => ReactNode) => {
-    await showScreenSheet({ router, pageKey }, content);
+  const showSheet = async (content: (close: CloseSheet<undefined>) => ReactNode) => {
+    await openSheet(place, content);
     // The page reads the viewer's row again whenever a sheet closes, so a new name shows at once.
     redraw();
     await viewerRows.refresh();
@@ -144,7 +149,7 @@ export function ProfileWidget() {
     router.prepareAuthEvent();
     await authManager.signOut();
     router.clearRedirectLocation();
-    goNamedAuth(router, 'signin', isShown(), fadeMove.extra);
+    goNamedAuth(router, 'signin', isShown(), fadeExtra);
   };
 
   const toggleLook = () => setDarkModeSetting(shell, brightness === 'dark' ? 'light' : 'dark');
@@ -156,7 +161,7 @@ export function ProfileWidget() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
-        padding: '0 16px',
+        padding: '0 var(--space-l)',
       }}
     >
       <h1 style={{ ...textCss(typography.headlineMedium), margin: 0 }}>{t('ijxras4q')}</h1>
@@ -180,13 +185,7 @@ export function ProfileWidget() {
 
   // Until the first read answers, only the indicator shows; later reads keep the page on show.
   if (viewerRows.state.status === 'loading') {
-    return (
-      <div style={{ minHeight: '100%', background: ffColor('primaryBackground') }}>
-        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100vh' }}>
-          <CircularProgress size={40} />
-        </div>
-      </div>
-    );
+    return <FullPageLoading />;
   }
 
   const viewer = viewerRows.state.status === 'rows' ? (viewerRows.state.rows[0] ?? null) : null;
@@ -202,14 +201,16 @@ export function ProfileWidget() {
     >
       {topBar}
       <div style={{ position: 'relative' }}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '0 16px' }}>
+        <div
+          style={{ display: 'flex', flexDirection: 'column', gap: spacing.m, padding: '0 var(--space-l)' }}
+        >
           <div
             style={{
               display: 'flex',
               alignItems: 'center',
-              gap: 12,
-              padding: 16,
-              borderRadius: 16,
+              gap: spacing.m,
+              padding: spacing.l,
+              borderRadius: radii.xl,
               background: ffColor('secondaryBackground'),
             }}
           >
@@ -250,7 +251,7 @@ export function ProfileWidget() {
               fillColor={ffColor('primaryBackground')}
               icon={<MaterialIcon name="edit" size={18} color={ffColor('primaryText')} />}
               onPressed={() =>
-                openSheet((close) => (
+                showSheet((close) => (
                   <ChangeProfileWidget firstName={firstName} lastName={lastName} close={close} />
                 ))
               }
@@ -261,7 +262,7 @@ export function ProfileWidget() {
               borderRadius={18}
               fillColor={ffColor('primaryBackground')}
               icon={<MaterialIcon name="people" size={18} color={ffColor('primaryText')} />}
-              onPressed={() => openSheet(() => <ShareWidget />)}
+              onPressed={() => showSheet(() => <ShareWidget />)}
             />
           </div>
 
@@ -287,7 +288,7 @@ export function ProfileWidget() {
             model={cards[0]}
             icon="vpn_key"
             text={t('g8ropy0e')}
-            onTap={() => void openSheet((close) => <PasswordResetWidget close={close} />)}
+            onTap={() => void showSheet((close) => <PasswordResetWidget close={close} />)}
           />
           <ActionRow icon="logout" text={t('pbg0321h')} onTap={() => void signOut()} />
 
@@ -306,11 +307,14 @@ export function ProfileWidget() {
           <ActionRow
             icon="delete"
             text={t('8osrtd3m')}
-            onTap={() => void openSheet((close) => <DeleteUserWidget close={close} />)}
+            onTap={() => void showSheet((close) => <DeleteUserWidget close={close} />)}
           />
         </div>
         {!signedIn && (
-          <GuestPanel text={t('mr81n627')} onSignUp={() => router.pushNamed('Signup', fadeMove)} />
+          <GuestPanel
+            text={t('mr81n627')}
+            onSignUp={() => router.pushNamed('Signup', { extra: fadeExtra })}
+          />
         )}
       </div>
     </div>
@@ -333,8 +337,8 @@ function GuestPanel({ text, onSignUp }: { text: string; onSignUp: () => void }) 
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 16,
-        padding: 24,
+        gap: spacing.l,
+        padding: spacing.xxl,
       }}
     >
       <p
@@ -355,7 +359,7 @@ function GuestPanel({ text, onSignUp }: { text: string; onSignUp: () => void }) 
           width: 96,
           color: ffColor('primary'),
           textStyle: override(typography.titleSmall, { color: ffColor('info'), fontSize: 0 }),
-          borderRadius: 24,
+          borderRadius: radii.xxxl,
         }}
       />
     </div>

@@ -1,7 +1,7 @@
 // The state of the password-reset screen: the e-mail field that the recovery mail goes to.
 import { FFModel } from '../ff/model';
-import type { FieldValidator } from '../signin/text_field_model';
-import { TextFieldModel } from '../signin/text_field_model';
+import type { FieldValidator } from '../ff/toolkit/text_field_model';
+import { TextFieldModel } from '../ff/toolkit/text_field_model';
 import { emailValidator } from '../ff/validators';
 
 export const emailResetPasswordTextControllerValidator: FieldValidator = (texts, text) =>

@@ -9,7 +9,7 @@ import {
   showApp,
   signedInAccount,
   typeInto,
-} from '../signin/testing_app';
+} from '../testing/testing_app';
 
 const backend = screensBackendForFile();
 

@@ -1,16 +1,18 @@
 // The password-reset screen: asks for a recovery mail to the given address, then leaves.
 import { authManager } from '../auth/supabase_auth/auth_util';
-import { AnimateOnPageLoad } from '../ff/animations';
+import { AnimateOnPageLoad, pageLoad } from '../ff/animations';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel, useSafeSetState } from '../ff/model';
 import { useRouter } from '../ff/nav/contexts';
 import { safePop } from '../ff/nav/router';
-import { textCss, typography } from '../ff/theme/theme';
+import { textCss, typography, spacing } from '../ff/theme/theme';
 import { haptics } from '../platform/haptics';
-import { pageLoad, pageStyle, columnStyle } from '../signin/auth_styles';
-import { dropFocusOutsideFields, screenSnackbars } from '../signin/auth_ui';
-import { FormTextField } from '../signin/form_text_field';
-import { AccountAppBar, LockButton } from './account_app_bar';
+import { pageStyle, columnStyle } from '../ff/toolkit/form_styles';
+import { dropFocusOutsideFields } from '../ff/toolkit/form_focus';
+import { screenSnackbars } from '../ff/toolkit/overlays';
+import { FormTextField } from '../ff/toolkit/form_text_field';
+import { AccountAppBar } from '../ff/toolkit/app_bars';
+import { LockButton } from '../ff/toolkit/lock_button';
 import { ResetpasswordModel } from './resetpassword_model';
 
 const animations = { heading: pageLoad(50, true), field: pageLoad(150, true), button: pageLoad(250) };
@@ -38,7 +40,7 @@ export function ResetpasswordWidget() {
     >
       <AccountAppBar title={texts.getText('ebgt1dce')} onBack={() => safePop(router)} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <div style={{ ...columnStyle, paddingTop: 24 }}>
+        <div style={{ ...columnStyle, paddingTop: spacing.xxl }}>
           <AnimateOnPageLoad info={animations.heading}>
             <h2 style={{ ...textCss(typography.headlineSmall), margin: 0 }}>{texts.getText('xjq6fn0f')}</h2>
           </AnimateOnPageLoad>

@@ -1,16 +1,17 @@
 // The search screen: half a second after the last keystroke it asks for every movie whose title holds
 // the typed text and shows them as a grid; only the answer to the latest text is shown.
+import { sectionOnLoad } from '../catalogue/catalogue_animations';
+import { AnimateOnPageLoad } from '../ff/animations';
 import { useState } from 'react';
 import { NoSearchWidget } from '../components/no_search/no_search_widget';
 import { SearchiconWidget } from '../components/searchicon/searchicon_widget';
-import { ensureCatalogueCss } from '../components/movietile/catalogue_css';
-import { gridColumns } from '../components/movietile/catalogue_rules';
+import { gridColumns } from '../catalogue/catalogue_rules';
 import { MovieGrid } from '../components/movietile/movie_lists';
-import { useScreenHeight, useScreenWidth } from '../components/movietile/screen_size';
-import { ShadingBands } from '../components/movietile/shading';
+import { useScreenHeight, useScreenWidth } from '../ff/toolkit/window_size';
+import { ShadingBands } from '../catalogue/shading';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel, useSafeSetState, WrapWithModel } from '../ff/model';
-import { override, textCss, typography } from '../ff/theme/theme';
+import { override, textCss, typography, radii, spacing } from '../ff/theme/theme';
 import { showSnackbar } from '../ff/toolkit/overlays';
 import { resultIds, type SearchFn } from './search_controller';
 import { SearchModel } from './search_model';
@@ -19,7 +20,6 @@ export const searchFailedText = 'Search Issues, Try later.';
 
 export function SearchWidget({ search }: { search?: SearchFn } = {}) {
   const model = useModel(SearchModel);
-  ensureCatalogueCss();
   const loc = useFFLocalizations();
   const width = useScreenWidth();
   const height = useScreenHeight();
@@ -59,7 +59,7 @@ export function SearchWidget({ search }: { search?: SearchFn } = {}) {
   } else {
     const ids = resultIds(answer.response.jsonBody);
     results = (
-      <div data-testid="search-results" style={{ minHeight: height * 0.75, marginTop: 12 }}>
+      <div data-testid="search-results" style={{ minHeight: height * 0.75, marginTop: spacing.m }}>
         {ids.length === 0 ? (
           <div
             style={{ height: height * 0.75, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
@@ -90,40 +90,42 @@ export function SearchWidget({ search }: { search?: SearchFn } = {}) {
         background: 'var(--primary-background)',
       }}
     >
-      <div style={{ padding: '24px 12px' }}>
-        <div className="tv-fade-up" style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
-          <div style={{ width: 300, height: 50, padding: '0 8px' }}>
-            <input
-              type="text"
-              inputMode="search"
-              data-testid="search-field"
-              aria-label={loc.getText('kbbhtuts')}
-              placeholder={loc.getText('kbbhtuts')}
-              defaultValue={model.text}
-              autoComplete="off"
-              enterKeyHint="search"
-              onFocus={() => setFocused(true)}
-              onBlur={() => setFocused(false)}
-              onChange={(e) => {
-                model.text = e.target.value;
-                controller.textChanged(e.target.value);
-              }}
-              style={{
-                width: '100%',
-                height: '100%',
-                border: 'none',
-                borderBottom: `2px solid ${focused ? 'var(--primary)' : 'var(--alternate)'}`,
-                borderRadius: 8,
-                outline: 'none',
-                background: 'var(--transparent)',
-                ...textCss(override(typography.bodyMedium, { fontSize: 18 })),
-              }}
-            />
+      <div style={{ padding: 'var(--space-xxl) var(--space-m)' }}>
+        <AnimateOnPageLoad info={sectionOnLoad}>
+          <div style={{ display: 'flex', justifyContent: 'center', marginTop: spacing.xxl }}>
+            <div style={{ width: 300, height: 50, padding: '0 var(--space-sm)' }}>
+              <input
+                type="text"
+                inputMode="search"
+                data-testid="search-field"
+                aria-label={loc.getText('kbbhtuts')}
+                placeholder={loc.getText('kbbhtuts')}
+                defaultValue={model.text}
+                autoComplete="off"
+                enterKeyHint="search"
+                onFocus={() => setFocused(true)}
+                onBlur={() => setFocused(false)}
+                onChange={(e) => {
+                  model.text = e.target.value;
+                  controller.textChanged(e.target.value);
+                }}
+                style={{
+                  width: '100%',
+                  height: '100%',
+                  border: 'none',
+                  borderBottom: `2px solid ${focused ? 'var(--primary)' : 'var(--alternate)'}`,
+                  borderRadius: radii.m,
+                  outline: 'none',
+                  background: 'var(--transparent)',
+                  ...textCss(override(typography.bodyMedium, { fontSize: 18 })),
+                }}
+              />
+            </div>
           </div>
-        </div>
-        <div className="tv-fade-up" style={{ marginTop: 5 }}>
-          {results}
-        </div>
+        </AnimateOnPageLoad>
+        <AnimateOnPageLoad info={sectionOnLoad}>
+          <div style={{ marginTop: 5 }}>{results}</div>
+        </AnimateOnPageLoad>
       </div>
       <ShadingBands fixed />
     </div>

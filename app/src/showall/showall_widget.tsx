@@ -1,18 +1,19 @@
 // The show-all screen: every movie of one genre as a grid of three columns, under the genre's name.
-import { MovieGenresTable, type MovieGenresRow } from '../backend/supabase/database/database';
+import { sectionOnLoad } from '../catalogue/catalogue_animations';
+import { AnimateOnPageLoad } from '../ff/animations';
+import { genreMovies } from '../catalogue/genre_read';
 import { NoSearchWidget } from '../components/no_search/no_search_widget';
-import { ensureCatalogueCss } from '../components/movietile/catalogue_css';
-import { useCatalogueQuery } from '../components/movietile/catalogue_query';
+import { useCatalogueQuery } from '../catalogue/catalogue_query';
 import { MovieGrid } from '../components/movietile/movie_lists';
-import { useScreenHeight } from '../components/movietile/screen_size';
-import { ShadingBands } from '../components/movietile/shading';
-import { CatalogueTitleBar } from '../components/movietile/title_bar';
+import { useScreenHeight } from '../ff/toolkit/window_size';
+import { ShadingBands } from '../catalogue/shading';
+import { CatalogueTitleBar } from '../ff/toolkit/app_bars';
 import { FFIconButton } from '../ff/button';
 import { MaterialIcon } from '../ff/icons';
 import { useModel } from '../ff/model';
 import { useRouter } from '../ff/nav/contexts';
 import { safePop } from '../ff/nav/router';
-import { FullPageLoading } from '../moviedetails/details_parts';
+import { FullPageLoading } from '../ff/toolkit/progress';
 import { ShowallModel } from './showall_model';
 
 export interface ShowallWidgetProps {
@@ -20,15 +21,8 @@ export interface ShowallWidgetProps {
   categoryname: string | null;
 }
 
-/** The genre's movies; without a genre there is nothing to ask for. */
-function genreMovies(categoryId: number | null): Promise<MovieGenresRow[]> {
-  if (categoryId === null) return Promise.resolve([]);
-  return new MovieGenresTable().queryRows((q) => q.eq('genre_id', categoryId));
-}
-
 export function ShowallWidget({ categoryId, categoryname }: ShowallWidgetProps) {
   const model = useModel(ShowallModel);
-  ensureCatalogueCss();
   const router = useRouter();
   const height = useScreenHeight();
   const movies = useCatalogueQuery(`showall:${categoryId}`, () => genreMovies(categoryId));
@@ -51,30 +45,32 @@ export function ShowallWidget({ categoryId, categoryname }: ShowallWidgetProps) 
           />
         }
       />
-      <div style={{ position: 'relative', padding: '36px 12px' }}>
-        <div className="tv-fade-up" style={{ minHeight: height * 0.75, padding: '24px 0' }}>
-          {movies.data.length === 0 ? (
-            <div
-              style={{
-                display: 'flex',
-                justifyContent: 'center',
-                alignItems: 'center',
-                minHeight: height * 0.75,
-              }}
-            >
-              <NoSearchWidget />
-            </div>
-          ) : (
-            <MovieGrid
-              entries={movies.data.map((m, i) => ({ key: String(i), movieId: m.movieId }))}
-              models={model.movietileModels}
-              columns={3}
-              cellAspect={0.48}
-              rowGap={10}
-              columnGap={6}
-            />
-          )}
-        </div>
+      <div style={{ position: 'relative', padding: '36px var(--space-m)' }}>
+        <AnimateOnPageLoad info={sectionOnLoad}>
+          <div style={{ minHeight: height * 0.75, padding: 'var(--space-xxl) 0' }}>
+            {movies.data.length === 0 ? (
+              <div
+                style={{
+                  display: 'flex',
+                  justifyContent: 'center',
+                  alignItems: 'center',
+                  minHeight: height * 0.75,
+                }}
+              >
+                <NoSearchWidget />
+              </div>
+            ) : (
+              <MovieGrid
+                entries={movies.data.map((m, i) => ({ key: String(i), movieId: m.movieId }))}
+                models={model.movietileModels}
+                columns={3}
+                cellAspect={0.48}
+                rowGap={10}
+                columnGap={6}
+              />
+            )}
+          </div>
+        </AnimateOnPageLoad>
         <ShadingBands />
       </div>
     </div>

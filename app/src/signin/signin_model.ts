@@ -3,7 +3,7 @@
 import { FFModel } from '../ff/model';
 import type { FFLocalizations } from '../ff/internationalization/localizations';
 import { emailValidator, phoneValidator, textValidator } from '../ff/validators';
-import { TextFieldModel, validateForm, type FieldValidator } from './text_field_model';
+import { TextFieldModel, validateForm, type FieldValidator } from '../ff/toolkit/text_field_model';
 
 export type SigninTab = 'email' | 'phone';
 

@@ -13,7 +13,7 @@ import {
   showApp,
   typeAfter,
   typeInto,
-} from './testing_app';
+} from '../testing/testing_app';
 
 const backend = screensBackendForFile();
 

@@ -1,36 +1,37 @@
 // The sign-in screen: by e-mail and password, by phone and password, or by phone and an SMS code; with
 // links to the password reset and sign-up, and a way in as a guest.
-import { useContext, useEffect } from 'react';
+import { useEffect } from 'react';
 import { FFAppState } from '../app_state';
 import { authManager } from '../auth/supabase_auth/auth_util';
 import { OtpCopyWidget } from '../components/otp_copy/otp_copy_widget';
 import { phoneSignIn } from '../custom_code/actions/phone_sign_in';
 import { phoneSignInOTP } from '../custom_code/actions/phone_sign_in_o_t_p';
-import { AnimateOnPageLoad } from '../ff/animations';
+import { AnimateOnPageLoad, pageLoad } from '../ff/animations';
 import { FFButtonWidget } from '../ff/button';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel, useSafeSetState } from '../ff/model';
-import { PageKeyContext, usePageMounted, useRouter } from '../ff/nav/contexts';
+import { usePageMounted, useRouter } from '../ff/nav/contexts';
 import { goNamedAuth } from '../ff/nav/router';
-import { ffColor, override, textCss, typography } from '../ff/theme/theme';
-import { showAlertDialog, showSnackbar } from '../ff/toolkit/overlays';
+import { ffColor, override, textCss, typography, spacing } from '../ff/theme/theme';
+import { screenSnackbars, showAlertDialog, showSnackbar } from '../ff/toolkit/overlays';
+import { wait } from '../ff/util';
 import { haptics } from '../platform/haptics';
-import { AuthTabBar } from './auth_tabs';
+import { TabBar } from '../ff/toolkit/tab_bar';
 import {
   columnStyle,
   linkStyle,
-  pageLoad,
   pageStyle,
   primaryButton,
   secondaryButton,
   subtitleStyle,
   titleStyle,
-} from './auth_styles';
-import { dropFocusOutsideFields, fadeMove, screenSnackbars } from './auth_ui';
-import { FormTextField } from './form_text_field';
-import { showScreenSheet } from './screen_sheet';
+} from '../ff/toolkit/form_styles';
+import { dropFocusOutsideFields } from '../ff/toolkit/form_focus';
+import { FormTextField } from '../ff/toolkit/form_text_field';
+import { openSheet, useSheetPlace } from '../ff/toolkit/sheet';
 import { SigninModel, type SigninTab } from './signin_model';
 import { kPhoneLength } from '../ff/validators';
+import { fadeExtra } from '../ff/nav/transition_info';
 
 const animations = {
   title: pageLoad(100, true),
@@ -38,15 +39,13 @@ const animations = {
   footer: pageLoad(300),
 };
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 export function SigninWidget() {
   const model = useModel(SigninModel);
   const redraw = useSafeSetState();
   const texts = useFFLocalizations();
   const t = texts.getText.bind(texts);
   const router = useRouter();
-  const pageKey = useContext(PageKeyContext);
+  const place = useSheetPlace();
   const isShown = usePageMounted();
 
   useEffect(() => {
@@ -63,7 +62,7 @@ export function SigninWidget() {
   };
 
   const openCodeSheet = async (phone: string) => {
-    await showScreenSheet({ router, pageKey }, (close) => <OtpCopyWidget phone={phone} close={close} />);
+    await openSheet(place, (close) => <OtpCopyWidget phone={phone} close={close} />);
     redraw();
   };
 
@@ -80,7 +79,7 @@ export function SigninWidget() {
     );
     if (user === null) return;
     await wait(500);
-    goNamedAuth(router, 'home', isShown(), fadeMove.extra);
+    goNamedAuth(router, 'home', isShown(), fadeExtra);
   };
 
   const signInByPhonePassword = async () => {
@@ -93,7 +92,7 @@ export function SigninWidget() {
       model.signInPassTextController2.text,
     );
     if (model.phoneSignInResult) {
-      if (isShown()) router.goNamed('home', fadeMove);
+      if (isShown()) router.goNamed('home', { extra: fadeExtra });
     } else {
       await showAlertDialog(FFAppState.instance.errorMessage);
     }
@@ -124,7 +123,11 @@ export function SigninWidget() {
 
   const links = (forgotKey: 'azuslwix' | 'xrs81pk2', withCodeIssue: boolean) => (
     <div style={{ display: 'flex', justifyContent: withCodeIssue ? 'space-between' : 'flex-end' }}>
-      <button type="button" style={linkStyle} onClick={() => router.pushNamed('resetpassword', fadeMove)}>
+      <button
+        type="button"
+        style={linkStyle}
+        onClick={() => router.pushNamed('resetpassword', { extra: fadeExtra })}
+      >
         {t(forgotKey)}
       </button>
       {withCodeIssue && (
@@ -140,14 +143,14 @@ export function SigninWidget() {
       <div style={columnStyle}>
         <div style={{ height: '10vh' }} />
         <AnimateOnPageLoad info={animations.title}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: spacing.sm }}>
             <h1 style={titleStyle}>{t('9aafy537')}</h1>
             <p style={subtitleStyle}>{t('8y51y9e9')}</p>
           </div>
         </AnimateOnPageLoad>
         <AnimateOnPageLoad info={animations.tabs}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-            <AuthTabBar
+          <div style={{ display: 'flex', flexDirection: 'column', gap: spacing.l }}>
+            <TabBar
               tabs={[
                 { id: 'email', label: t('5dzxxdx3'), icon: 'mail' },
                 { id: 'phone', label: t('8bzcgvqn'), icon: 'phone' },
@@ -158,7 +161,7 @@ export function SigninWidget() {
             {model.tab === 'email' ? (
               <form
                 noValidate
-                style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
+                style={{ display: 'flex', flexDirection: 'column', gap: spacing.l }}
                 onSubmit={(e) => e.preventDefault()}
               >
                 <FormTextField
@@ -189,7 +192,7 @@ export function SigninWidget() {
             ) : (
               <form
                 noValidate
-                style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
+                style={{ display: 'flex', flexDirection: 'column', gap: spacing.l }}
                 onSubmit={(e) => e.preventDefault()}
               >
                 <FormTextField
@@ -228,10 +231,14 @@ export function SigninWidget() {
           </div>
         </AnimateOnPageLoad>
         <AnimateOnPageLoad info={animations.footer}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-            <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 6 }}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: spacing.l }}>
+            <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: spacing.s }}>
               <span style={textCss(typography.bodyMedium)}>{t('m8yfwbyt')}</span>
-              <button type="button" style={linkStyle} onClick={() => router.pushNamed('Signup', fadeMove)}>
+              <button
+                type="button"
+                style={linkStyle}
+                onClick={() => router.pushNamed('Signup', { extra: fadeExtra })}
+              >
                 {t('nz9pck7c')}
               </button>
             </div>
@@ -247,7 +254,7 @@ export function SigninWidget() {
               text={t('vhz3htn0')}
               onPressed={() => {
                 haptics.lightImpact();
-                router.goNamed('home', fadeMove);
+                router.goNamed('home', { extra: fadeExtra });
               }}
               options={{
                 ...secondaryButton,

@@ -5,7 +5,7 @@ import { FFModel } from '../ff/model';
 import type { FFLocalizations } from '../ff/internationalization/localizations';
 import type { TranslationKey } from '../ff/internationalization/translations';
 import { kPhoneLength, textValidator, type TextRule } from '../ff/validators';
-import { TextFieldModel, validateForm, type FieldValidator } from '../signin/text_field_model';
+import { TextFieldModel, validateForm, type FieldValidator } from '../ff/toolkit/text_field_model';
 
 export type SignupTab = 'email' | 'phone';
 

@@ -3,7 +3,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SupaFlow } from '../backend/supabase/supabase';
-import { freshContact } from '../backend/testing/accounts';
+import { freshContact } from '../testing/accounts';
 import {
   findTestId,
   findText,
@@ -14,7 +14,7 @@ import {
   showApp,
   typeAfter,
   typeInto,
-} from '../signin/testing_app';
+} from '../testing/testing_app';
 
 const backend = screensBackendForFile();
 

@@ -1,33 +1,33 @@
 // The sign-up screen: a new account by e-mail and password, or by phone and password confirmed with an
 // SMS code. The database makes the viewer's `users` row from the names sent with the sign-up.
-import { useContext, useEffect } from 'react';
+import { useEffect } from 'react';
 import { SupaBaseSignupCall } from '../backend/api_requests/api_calls';
 import { OtpWidget } from '../components/otp/otp_widget';
 import { emailsignup } from '../custom_code/actions/emailsignup';
-import { AnimateOnPageLoad } from '../ff/animations';
+import { AnimateOnPageLoad, pageLoad } from '../ff/animations';
 import { FFButtonWidget } from '../ff/button';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel, useSafeSetState } from '../ff/model';
-import { PageKeyContext, usePageMounted, useRouter } from '../ff/nav/contexts';
-import { ffColor, override, textCss, typography } from '../ff/theme/theme';
+import { usePageMounted, useRouter } from '../ff/nav/contexts';
+import { ffColor, override, textCss, typography, spacing } from '../ff/theme/theme';
 import { showAlertDialog, showSnackbar } from '../ff/toolkit/overlays';
 import { kPhoneLength } from '../ff/validators';
 import { haptics } from '../platform/haptics';
-import { AuthTabBar } from '../signin/auth_tabs';
+import { TabBar } from '../ff/toolkit/tab_bar';
 import {
   columnStyle,
   linkStyle,
-  pageLoad,
   pageStyle,
   primaryButton,
   subtitleStyle,
   titleStyle,
-} from '../signin/auth_styles';
-import { FormTextField } from '../signin/form_text_field';
-import { showScreenSheet } from '../signin/screen_sheet';
-import { dropFocusOutsideFields, fadeMove } from '../signin/auth_ui';
-import type { TextFieldModel } from '../signin/text_field_model';
+} from '../ff/toolkit/form_styles';
+import { FormTextField } from '../ff/toolkit/form_text_field';
+import { openSheet, useSheetPlace } from '../ff/toolkit/sheet';
+import { dropFocusOutsideFields } from '../ff/toolkit/form_focus';
+import type { TextFieldModel } from '../ff/toolkit/text_field_model';
 import { SignupModel, type SignupTab } from './signup_model';
+import { fadeExtra } from '../ff/nav/transition_info';
 
 const animations = {
   title: pageLoad(100, true),
@@ -46,7 +46,7 @@ export function SignupWidget() {
   const texts = useFFLocalizations();
   const t = texts.getText.bind(texts);
   const router = useRouter();
-  const pageKey = useContext(PageKeyContext);
+  const place = useSheetPlace();
   const isShown = usePageMounted();
   model.onChange = () => redraw();
 
@@ -64,7 +64,7 @@ export function SignupWidget() {
   };
 
   const openCodeSheet = async (phone: string) => {
-    await showScreenSheet({ router, pageKey }, (close) => <OtpWidget phone={phone} close={close} />);
+    await openSheet(place, (close) => <OtpWidget phone={phone} close={close} />);
     redraw();
   };
 
@@ -82,7 +82,7 @@ export function SignupWidget() {
     if (model.emailSignupResult === 'error') {
       showSnackbar('Error! Try Later', { backgroundColor: ffColor('accent1'), durationMs: 4000 });
     } else if (isShown()) {
-      router.goNamed('home', fadeMove);
+      router.goNamed('home', { extra: fadeExtra });
     }
     redraw();
   };
@@ -145,7 +145,7 @@ export function SignupWidget() {
     lastHint: string,
     tab: string,
   ) => (
-    <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: 12 }}>
+    <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: spacing.m }}>
       <FormTextField
         name={`signup-${tab}-first-name`}
         field={first}
@@ -171,21 +171,21 @@ export function SignupWidget() {
       </span>
     );
 
-  const formStyle = { display: 'flex', flexDirection: 'column', gap: 16 } as const;
+  const formStyle = { display: 'flex', flexDirection: 'column', gap: spacing.l } as const;
 
   return (
     <div className="signup-page" style={pageStyle} onClick={dropFocusOutsideFields}>
       <div style={columnStyle}>
         <div style={{ height: '10vh' }} />
         <AnimateOnPageLoad info={animations.title}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: spacing.sm }}>
             <h1 style={titleStyle}>{t('3w045f8u')}</h1>
             <p style={subtitleStyle}>{t('hz729f1k')}</p>
           </div>
         </AnimateOnPageLoad>
         <AnimateOnPageLoad info={animations.tabs}>
           <div style={formStyle}>
-            <AuthTabBar
+            <TabBar
               tabs={[
                 { id: 'email', label: t('timpsenf'), icon: 'mail' },
                 { id: 'phone', label: t('uf7e4m2b'), icon: 'phone' },
@@ -277,11 +277,15 @@ export function SignupWidget() {
           </div>
         </AnimateOnPageLoad>
         <AnimateOnPageLoad info={animations.footer}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 12, alignItems: 'center' }}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: spacing.m, alignItems: 'center' }}>
             <p style={{ ...subtitleStyle, ...textCss(typography.bodySmall) }}>{t('tcijj4zk')}</p>
-            <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 6 }}>
+            <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: spacing.s }}>
               <span style={textCss(typography.bodyMedium)}>{t('3l67d08x')}</span>
-              <button type="button" style={linkStyle} onClick={() => router.goNamed('signin', fadeMove)}>
+              <button
+                type="button"
+                style={linkStyle}
+                onClick={() => router.goNamed('signin', { extra: fadeExtra })}
+              >
                 {t('xb44ac5o')}
               </button>
             </div>

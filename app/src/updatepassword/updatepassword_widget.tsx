@@ -2,22 +2,21 @@
 // the recovery session from the link, and the new password is set for it.
 import { FFAppState } from '../app_state';
 import { updateSupabasePassword } from '../custom_code/actions/update_supabase_password';
-import { AnimateOnPageLoad } from '../ff/animations';
+import { AnimateOnPageLoad, pageLoad } from '../ff/animations';
 import { FFButtonWidget } from '../ff/button';
 import { MaterialIcon } from '../ff/icons';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel, useSafeSetState } from '../ff/model';
-import { ffColor, override, textCss, typography } from '../ff/theme/theme';
+import { ffColor, override, textCss, typography, spacing } from '../ff/theme/theme';
 import { showAlertDialog, showSnackbar } from '../ff/toolkit/overlays';
-import { AccountAppBar } from '../resetpassword/account_app_bar';
-import { columnStyle, pageLoad, pageStyle } from '../signin/auth_styles';
-import { dropFocusOutsideFields } from '../signin/auth_ui';
-import { FormTextField } from '../signin/form_text_field';
+import { wait } from '../ff/util';
+import { AccountAppBar } from '../ff/toolkit/app_bars';
+import { columnStyle, pageStyle } from '../ff/toolkit/form_styles';
+import { dropFocusOutsideFields } from '../ff/toolkit/form_focus';
+import { FormTextField } from '../ff/toolkit/form_text_field';
 import { UpdatepasswordModel } from './updatepassword_model';
 
 const animations = { heading: pageLoad(50, true), field: pageLoad(150, true), button: pageLoad(250) };
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function UpdatepasswordWidget() {
   const model = useModel(UpdatepasswordModel);
@@ -43,7 +42,7 @@ export function UpdatepasswordWidget() {
     >
       <AccountAppBar title={texts.getText('vzi1ywjs')} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <div style={{ ...columnStyle, paddingTop: 24 }}>
+        <div style={{ ...columnStyle, paddingTop: spacing.xxl }}>
           <AnimateOnPageLoad info={animations.heading}>
             <h2 style={{ ...textCss(typography.headlineSmall), margin: 0 }}>{texts.getText('ee8i9hn2')}</h2>
           </AnimateOnPageLoad>

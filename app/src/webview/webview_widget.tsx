@@ -3,11 +3,13 @@
 import { FFButtonWidget } from '../ff/button';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel } from '../ff/model';
-import { ffColor, textCss, typography } from '../ff/theme/theme';
+import { ffColor, textCss, typography, spacing } from '../ff/theme/theme';
 import { launchURL } from '../ff/util';
-import { kLinkPollMs } from './order_poller';
-import { StatusTopBar, useOrderFollowing } from './payment_status';
-import { useRefusedSystemBack } from './refuse_system_back';
+import { kLinkPollMs } from '../purchase/order_poller';
+import { StatusTopBar } from '../ff/toolkit/app_bars';
+import { useOrderFollowing } from '../purchase/order_following';
+import { paymentOutcomeSheet } from '../components/payment_success/payment_outcome_sheet';
+import { useRefusedSystemBack } from '../ff/nav/refuse_system_back';
 import { WebviewModel } from './webview_model';
 
 export interface WebviewWidgetProps {
@@ -22,7 +24,7 @@ export function WebviewWidget(props: WebviewWidgetProps) {
   const model = useModel(WebviewModel);
   const t = useFFLocalizations();
   const leave = useRefusedSystemBack();
-  useOrderFollowing(model, props, kLinkPollMs, () => {
+  useOrderFollowing(model, props, kLinkPollMs, paymentOutcomeSheet, () => {
     const link = props.webViewLink;
     if (!link) return;
     // Not awaited, and a launch that fails is only logged: the order is followed all the same.
@@ -46,10 +48,10 @@ export function WebviewWidget(props: WebviewWidgetProps) {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          padding: '0 24px',
+          padding: '0 var(--space-xxl)',
         }}
       >
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 24 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: spacing.xxl }}>
           <p data-testid="payment-waiting" style={{ ...textCss(typography.bodyLarge), textAlign: 'center' }}>
             {t.getText('nv5po5d7')}
           </p>
@@ -64,7 +66,7 @@ export function WebviewWidget(props: WebviewWidgetProps) {
                 color: ffColor('primary'),
                 textStyle: { ...typography.titleSmall, color: ffColor('info') },
                 borderRadius: 22,
-                padding: '0 24px',
+                padding: '0 var(--space-xxl)',
               }}
             />
           ) : null}

@@ -1,13 +1,15 @@
 // The UPI collect waiting page: shows the gateway's page for the collect request while the order is
 // followed until it ends, then returns to the movie with the outcome.
-import { useSyncExternalStore } from 'react';
 import { FFWebView } from '../ff/web_view/ff_web_view';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel } from '../ff/model';
 import { ffColor } from '../ff/theme/theme';
-import { kCollectPollMs } from '../webview/order_poller';
-import { StatusTopBar, useOrderFollowing } from '../webview/payment_status';
-import { useRefusedSystemBack } from '../webview/refuse_system_back';
+import { useScreenHeight } from '../ff/toolkit/window_size';
+import { kCollectPollMs } from '../purchase/order_poller';
+import { StatusTopBar } from '../ff/toolkit/app_bars';
+import { useOrderFollowing } from '../purchase/order_following';
+import { paymentOutcomeSheet } from '../components/payment_success/payment_outcome_sheet';
+import { useRefusedSystemBack } from '../ff/nav/refuse_system_back';
 import { WebviewcollectModel } from './webviewcollect_model';
 
 export interface WebviewcollectWidgetProps {
@@ -18,17 +20,12 @@ export interface WebviewcollectWidgetProps {
   amount: number | null;
 }
 
-function onResize(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
-}
-
 export function WebviewcollectWidget(props: WebviewcollectWidgetProps) {
   const model = useModel(WebviewcollectModel);
   const t = useFFLocalizations();
   const leave = useRefusedSystemBack();
-  const screenHeight = useSyncExternalStore(onResize, () => window.innerHeight);
-  useOrderFollowing(model, props, kCollectPollMs);
+  const screenHeight = useScreenHeight();
+  useOrderFollowing(model, props, kCollectPollMs, paymentOutcomeSheet);
 
   return (
     <div style={{ minHeight: '100%', background: ffColor('primaryBackground') }}>

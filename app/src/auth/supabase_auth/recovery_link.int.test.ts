@@ -7,7 +7,7 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SupaFlow } from '../../backend/supabase/supabase';
-import { spawnBackend, type BackendProcess } from '../../backend/testing/spawn_backend';
+import { spawnBackend, type BackendProcess } from '../../testing/spawn_backend';
 import { emailsignup } from '../../custom_code/actions/emailsignup';
 import { updateSupabasePassword } from '../../custom_code/actions/update_supabase_password';
 import type { AuthUiContext } from '../auth_context';

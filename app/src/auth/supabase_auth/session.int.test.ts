@@ -3,7 +3,7 @@
 // app restart (restore), a token refresh held back and then dropped, sign-out, and the reset mail that
 // leads back to the app's update-password screen.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeEmailAccount, appStackForFile, APP_ORIGIN } from '../../backend/testing/app_stack';
+import { makeEmailAccount, appStackForFile, APP_ORIGIN } from '../../testing/app_stack';
 import { SupaFlow } from '../../backend/supabase/supabase';
 import { AppStateNotifier } from '../../ff/nav/app_state_notifier';
 import type { AuthUiContext } from '../auth_context';

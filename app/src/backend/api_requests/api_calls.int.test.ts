@@ -3,8 +3,8 @@
 // title search with awkward texts, signed video addresses with and without the viewer's token, and a
 // payment order created, paid for by UPI link and read back.
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { signInWith } from '../testing/accounts';
-import { makeEmailAccount, appStackForFile } from '../testing/app_stack';
+import { signInWith } from '../../testing/accounts';
+import { makeEmailAccount, appStackForFile } from '../../testing/app_stack';
 import { MovieTable } from '../supabase/database/database';
 import { SupaFlow } from '../supabase/supabase';
 import {

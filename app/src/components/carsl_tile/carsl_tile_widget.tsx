@@ -1,17 +1,17 @@
 // The carousel card: one featured movie across the whole page, its picture melting into the page, its
 // title and genres near the bottom and a play mark. A tap opens the movie by the tap rules.
-import { MovieGenresViewTable } from '../../backend/supabase/database/database';
 import { FFIcon, MaterialIcon, MyGlyphApp } from '../../ff/icons';
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { useModel } from '../../ff/model';
-import { override, textCss, typography } from '../../ff/theme/theme';
+import { override, textCss, typography, radii, spacing } from '../../ff/theme/theme';
 import { LoadingSection } from '../../ff/toolkit/progress';
-import { ensureCatalogueCss } from '../movietile/catalogue_css';
-import { useCatalogueQuery } from '../movietile/catalogue_query';
-import { localizedColumn } from '../movietile/catalogue_rules';
-import { MovieImage } from '../movietile/movie_image';
-import { movieDetails } from '../movietile/movie_read';
-import { useOpenMovie } from '../movietile/open_movie';
+import { useCatalogueQuery } from '../../catalogue/catalogue_query';
+import { localizedColumn } from '../../catalogue/catalogue_rules';
+import { MovieImage } from '../../catalogue/movie_image';
+import { movieDetails, movieGenreNames } from '../../catalogue/movie_read';
+import { carouselPictureOnLoad, sectionOnLoad } from '../../catalogue/catalogue_animations';
+import { AnimateOnPageLoad } from '../../ff/animations';
+import { useOpenMovie } from '../../catalogue/open_movie';
 import { CarslTileModel } from './carsl_tile_model';
 
 export interface CarslTileWidgetProps {
@@ -20,12 +20,10 @@ export interface CarslTileWidgetProps {
 
 function CardGenres({ movieId }: { movieId: number }) {
   const loc = useFFLocalizations();
-  const genres = useCatalogueQuery(`card-genres:${movieId}`, () =>
-    new MovieGenresViewTable().queryRows((q) => q.eq('movie_id', movieId)),
-  );
+  const genres = useCatalogueQuery(`card-genres:${movieId}`, () => movieGenreNames(movieId));
   if (genres.status === 'loading') return <LoadingSection size={16} />;
   return (
-    <div className="tv-scroll-x" style={{ display: 'flex', gap: 4, alignItems: 'center' }}>
+    <div className="ff-scroll-x" style={{ display: 'flex', gap: spacing.xs, alignItems: 'center' }}>
       {genres.data.map((g, i) => (
         <span key={i} style={{ display: 'inline-flex', alignItems: 'center', gap: 1, flex: 'none' }}>
           <FFIcon family="MyGlyphApp" code={MyGlyphApp.genre} size={14} color="var(--accent1)" />
@@ -40,7 +38,6 @@ function CardGenres({ movieId }: { movieId: number }) {
 
 export function CarslTileWidget({ movieId }: CarslTileWidgetProps) {
   useModel(CarslTileModel);
-  ensureCatalogueCss();
   const loc = useFFLocalizations();
   const open = useOpenMovie();
   const movie = useCatalogueQuery(`card:${movieId}`, () => movieDetails(movieId));
@@ -52,7 +49,7 @@ export function CarslTileWidget({ movieId }: CarslTileWidgetProps) {
     <div
       role="link"
       tabIndex={0}
-      className="tv-pressable"
+      className="ff-pressable"
       data-testid="carousel-card"
       data-movie-id={movieId}
       aria-label={title}
@@ -62,8 +59,12 @@ export function CarslTileWidget({ movieId }: CarslTileWidgetProps) {
       }}
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
     >
-      {/* Cropped towards the top: the card's own title, dots and play mark sit over the lower half. */}
-      <MovieImage src={row?.thumbUrl} alt={title} eager style={{ objectPosition: '50% 20%' }} />
+      <AnimateOnPageLoad info={carouselPictureOnLoad}>
+        <div data-testid="carousel-picture" style={{ width: '100%', height: '100%' }}>
+          {/* Cropped towards the top: the card's own title, dots and play mark sit over the lower half. */}
+          <MovieImage src={row?.thumbUrl} alt={title} eager style={{ objectPosition: '50% 20%' }} />
+        </div>
+      </AnimateOnPageLoad>
       <div
         style={{
           position: 'absolute',
@@ -74,38 +75,38 @@ export function CarslTileWidget({ movieId }: CarslTileWidgetProps) {
           background: 'linear-gradient(to bottom, var(--transparent), var(--primary-background))',
         }}
       />
-      <div
-        className="tv-fade-up"
-        style={{ position: 'absolute', left: 20, right: 64, bottom: 36, height: 68 }}
-      >
+      <AnimateOnPageLoad info={sectionOnLoad}>
+        <div style={{ position: 'absolute', left: 20, right: 64, bottom: 36, height: 68 }}>
+          <div
+            style={{
+              ...textCss(override(typography.headlineMedium, { fontSize: 20 })),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {title}
+          </div>
+          {row?.id !== null && row?.id !== undefined ? <CardGenres movieId={row.id} /> : null}
+        </div>
+      </AnimateOnPageLoad>
+      <AnimateOnPageLoad info={sectionOnLoad}>
         <div
           style={{
-            ...textCss(override(typography.headlineMedium, { fontSize: 20 })),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            position: 'absolute',
+            right: 12,
+            bottom: 6,
+            width: 40,
+            height: 40,
+            borderRadius: radii.xxl,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
           }}
         >
-          {title}
+          <MaterialIcon name="play_circle_filled" size={30} color="var(--primary-text)" />
         </div>
-        {row?.id !== null && row?.id !== undefined ? <CardGenres movieId={row.id} /> : null}
-      </div>
-      <div
-        className="tv-fade-up"
-        style={{
-          position: 'absolute',
-          right: 12,
-          bottom: 6,
-          width: 40,
-          height: 40,
-          borderRadius: 20,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <MaterialIcon name="play_circle_filled" size={30} color="var(--primary-text)" />
-      </div>
+      </AnimateOnPageLoad>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // The state of the name-edit sheet: the two name fields, whose current values are only hints.
 import { FFModel } from '../../ff/model';
-import { TextFieldModel } from '../../signin/text_field_model';
+import { TextFieldModel } from '../../ff/toolkit/text_field_model';
 
 export class ChangeProfileModel extends FFModel {
   readonly firstNameTextController = new TextFieldModel();

@@ -1,14 +1,15 @@
 // The name-edit sheet: two fields with the current names as hints. Saving writes both names to the
 // viewer's own `users` row (an empty field keeps its name) and closes the sheet once the write is done.
 import { currentUserUid } from '../../auth/supabase_auth/auth_util';
-import { UsersTable } from '../../backend/supabase/database/tables/users';
+import { saveViewerNames } from '../../custom_code/actions/viewer_profile';
 import { FFButtonWidget } from '../../ff/button';
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { useModel, useSafeSetState } from '../../ff/model';
-import { primaryButton } from '../../signin/auth_styles';
-import { FormTextField } from '../../signin/form_text_field';
-import { SheetPanel } from '../share/sheet_panel';
+import { primaryButton } from '../../ff/toolkit/form_styles';
+import { FormTextField } from '../../ff/toolkit/form_text_field';
+import { SheetPanel } from '../../ff/toolkit/sheet_panel';
 import { ChangeProfileModel } from './change_profile_model';
+import { spacing } from '../../ff/theme/theme';
 
 export function ChangeProfileWidget({
   firstName,
@@ -17,7 +18,7 @@ export function ChangeProfileWidget({
 }: {
   firstName: string;
   lastName: string;
-  close: () => void;
+  close: () => Promise<void>;
 }) {
   const model = useModel(ChangeProfileModel);
   const redraw = useSafeSetState();
@@ -26,20 +27,18 @@ export function ChangeProfileWidget({
   const save = async () => {
     const uid = currentUserUid();
     try {
-      await new UsersTable().update({ id: uid, ...model.namesToSave({ firstName, lastName }) }, (rows) =>
-        rows.eq('id', uid),
-      );
+      await saveViewerNames(uid, model.namesToSave({ firstName, lastName }));
     } catch (error) {
       // The sheet stays open; nothing is shown.
       console.warn(`The name was not saved: ${String(error)}`);
       return;
     }
-    close();
+    await close();
   };
 
   return (
     <SheetPanel testId="change-profile-sheet">
-      <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: 12 }}>
+      <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: spacing.m }}>
         <FormTextField
           name="edit-first-name"
           field={model.firstNameTextController}

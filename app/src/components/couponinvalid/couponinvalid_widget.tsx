@@ -1,7 +1,7 @@
 // The sheet shown when a coupon cannot be used: unknown, for another movie, not the viewer's, or used up.
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { useModel } from '../../ff/model';
-import { ResultPanel, resultText } from '../payment_success/result_panel';
+import { ResultPanel, resultText } from '../../ff/toolkit/result_panel';
 import { CouponinvalidModel } from './couponinvalid_model';
 
 export function CouponinvalidWidget() {

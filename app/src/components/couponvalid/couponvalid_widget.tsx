@@ -2,7 +2,7 @@
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { useModel } from '../../ff/model';
 import { ffColor, override, textCss, typography } from '../../ff/theme/theme';
-import { ResultPanel, resultText } from '../payment_success/result_panel';
+import { ResultPanel, resultText } from '../../ff/toolkit/result_panel';
 import { CouponvalidModel } from './couponvalid_model';
 
 export function CouponvalidWidget({ discount }: { discount: number }) {

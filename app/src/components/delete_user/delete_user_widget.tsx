@@ -1,6 +1,5 @@
 // The delete-account confirmation sheet. The studio's server deletes the caller's own account and the
 // device is signed out; a refusal leaves the viewer signed in, with the reason in a snackbar.
-import { fadeMove } from '../../signin/auth_ui';
 import { FFAppState, useFFAppState } from '../../app_state';
 import { currentUserUid } from '../../auth/supabase_auth/auth_util';
 import { deleteUser } from '../../custom_code/actions/delete_user';
@@ -8,13 +7,14 @@ import { FFButtonWidget } from '../../ff/button';
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { useModel } from '../../ff/model';
 import { useRouter } from '../../ff/nav/contexts';
-import { ffColor, override, textCss, typography } from '../../ff/theme/theme';
+import { ffColor, override, textCss, typography, spacing } from '../../ff/theme/theme';
 import { showSnackbar } from '../../ff/toolkit/overlays';
-import { primaryButton, secondaryButton } from '../../signin/auth_styles';
-import { SheetPanel } from '../share/sheet_panel';
+import { primaryButton, secondaryButton } from '../../ff/toolkit/form_styles';
+import { SheetPanel } from '../../ff/toolkit/sheet_panel';
 import { DeleteUserModel } from './delete_user_model';
+import { fadeExtra } from '../../ff/nav/transition_info';
 
-export function DeleteUserWidget({ close }: { close: () => void }) {
+export function DeleteUserWidget({ close }: { close: () => Promise<void> }) {
   useModel(DeleteUserModel);
   useFFAppState();
   const texts = useFFLocalizations();
@@ -22,8 +22,8 @@ export function DeleteUserWidget({ close }: { close: () => void }) {
 
   const confirm = async () => {
     const deleted = await deleteUser(currentUserUid());
-    close();
-    if (deleted) router.goNamed('signin', fadeMove);
+    await close();
+    if (deleted) router.goNamed('signin', { extra: fadeExtra });
     else showSnackbar(FFAppState.instance.errorMessage, { durationMs: 4000 });
   };
 
@@ -32,7 +32,7 @@ export function DeleteUserWidget({ close }: { close: () => void }) {
       <p style={{ ...textCss(typography.headlineSmall), margin: 0, textAlign: 'center' }}>
         {texts.getText('g2rfx09j')}
       </p>
-      <div style={{ display: 'flex', gap: 12 }}>
+      <div style={{ display: 'flex', gap: spacing.m }}>
         <div style={{ flex: 1 }}>
           <FFButtonWidget text={texts.getText('p3xe470x')} onPressed={confirm} options={primaryButton} />
         </div>

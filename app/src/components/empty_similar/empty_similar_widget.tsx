@@ -8,7 +8,10 @@ export function EmptySimilarWidget() {
   useModel(EmptySimilarModel);
   const loc = useFFLocalizations();
   return (
-    <div data-testid="empty-similar" style={{ width: '100%', height: 100, padding: '0 24px 24px' }}>
+    <div
+      data-testid="empty-similar"
+      style={{ width: '100%', height: 100, padding: '0 var(--space-xxl) var(--space-xxl)' }}
+    >
       <span style={textCss(typography.labelLarge)}>{loc.getText('zxxibp3q')}</span>
     </div>
   );

@@ -4,6 +4,7 @@ import type { CSSProperties } from 'react';
 import { FFDynamicModels, WrapWithModel } from '../../ff/model';
 import { MovietileModel } from './movietile_model';
 import { MovietileWidget } from './movietile_widget';
+import { spacing } from '../../ff/theme/theme';
 
 export type TileModels = FFDynamicModels<MovietileModel>;
 
@@ -29,9 +30,15 @@ export function MovieRow({
 }) {
   return (
     <div
-      className="tv-scroll-x"
+      className="ff-scroll-x"
       data-testid="movie-row"
-      style={{ display: 'flex', gap: 6, padding: '0 12px', height, alignItems: 'flex-start' }}
+      style={{
+        display: 'flex',
+        gap: spacing.s,
+        padding: '0 var(--space-m)',
+        height,
+        alignItems: 'flex-start',
+      }}
     >
       {entries.map((e, i) => (
         <div key={e.key} style={{ flex: '0 0 130px', width: 130 }}>

@@ -2,18 +2,19 @@
 // movie, shows its poster (with the premium band and crown), its title in the viewer's language, and
 // opens the right page when tapped.
 import type { CSSProperties } from 'react';
+import { AnimateOnPageLoad } from '../../ff/animations';
+import { crownOnLoad, posterOnLoad } from '../../catalogue/catalogue_animations';
 import { FFIcon, Crown } from '../../ff/icons';
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { useModel } from '../../ff/model';
-import { textCss, typography, override } from '../../ff/theme/theme';
+import { textCss, typography, override, radii, spacing } from '../../ff/theme/theme';
 import { LoadingSection } from '../../ff/toolkit/progress';
-import { ensureCatalogueCss } from './catalogue_css';
-import { useCatalogueQuery } from './catalogue_query';
-import { countsAsPremium, localizedColumn } from './catalogue_rules';
-import { MovieImage } from './movie_image';
+import { useCatalogueQuery } from '../../catalogue/catalogue_query';
+import { countsAsPremium, localizedColumn } from '../../catalogue/catalogue_rules';
+import { MovieImage } from '../../catalogue/movie_image';
 import { MovietileModel } from './movietile_model';
-import { movieDetails } from './movie_read';
-import { useOpenMovie } from './open_movie';
+import { movieDetails } from '../../catalogue/movie_read';
+import { useOpenMovie } from '../../catalogue/open_movie';
 
 export interface MovietileWidgetProps {
   movieId: number;
@@ -22,10 +23,10 @@ export interface MovietileWidgetProps {
 const poster: CSSProperties = {
   position: 'relative',
   height: 170,
-  margin: 2,
+  margin: spacing.xxs,
   background: 'var(--secondary-background)',
   boxShadow: '0 2px 4px var(--shadow)',
-  borderRadius: 2,
+  borderRadius: radii.xs,
   overflow: 'hidden',
 };
 
@@ -42,7 +43,6 @@ const premiumBand: CSSProperties = {
 
 export function MovietileWidget({ movieId }: MovietileWidgetProps) {
   useModel(MovietileModel);
-  ensureCatalogueCss();
   const loc = useFFLocalizations();
   const open = useOpenMovie();
   const movie = useCatalogueQuery(`tile:${movieId}`, () => movieDetails(movieId));
@@ -56,7 +56,7 @@ export function MovietileWidget({ movieId }: MovietileWidgetProps) {
     <div
       role="link"
       tabIndex={0}
-      className="tv-pressable"
+      className="ff-pressable"
       data-testid="movie-tile"
       data-movie-id={movieId}
       data-premium={premium}
@@ -68,17 +68,26 @@ export function MovietileWidget({ movieId }: MovietileWidgetProps) {
       style={{ width: '100%', maxWidth: 120, border: '1px solid var(--transparent)' }}
     >
       <div style={poster}>
-        <div className="tv-focus-in" style={{ width: '100%', height: '100%' }}>
-          <MovieImage src={row?.thumbUrl} alt={title} />
-        </div>
+        <AnimateOnPageLoad info={posterOnLoad}>
+          <div data-testid="tile-poster" style={{ width: '100%', height: '100%' }}>
+            <MovieImage src={row?.thumbUrl} alt={title} />
+          </div>
+        </AnimateOnPageLoad>
         {premium ? (
           <>
             <div style={premiumBand} />
-            <div
-              className="tv-glow"
-              style={{ position: 'absolute', top: 2, left: 0, right: 0, textAlign: 'center' }}
-            >
-              <FFIcon family="Crown" code={Crown.crown} size={50} color="var(--primary)" label="Premium" />
+            <div style={{ position: 'absolute', top: 2, left: 0, right: 0, textAlign: 'center' }}>
+              <AnimateOnPageLoad info={crownOnLoad}>
+                <span data-testid="tile-crown" style={{ display: 'inline-flex', borderRadius: 25 }}>
+                  <FFIcon
+                    family="Crown"
+                    code={Crown.crown}
+                    size={50}
+                    color="var(--primary)"
+                    label="Premium"
+                  />
+                </span>
+              </AnimateOnPageLoad>
             </div>
           </>
         ) : null}
@@ -86,7 +95,7 @@ export function MovietileWidget({ movieId }: MovietileWidgetProps) {
       <div
         style={{
           height: 60,
-          margin: 2,
+          margin: spacing.xxs,
           overflowY: 'auto',
           textAlign: 'center',
           ...textCss(override(typography.bodyMedium, { color: 'var(--secondary-text)' })),

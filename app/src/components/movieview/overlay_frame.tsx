@@ -2,10 +2,14 @@
 // screen less 12 at each side, and the round close button below it.
 import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { AnimateOnPageLoad, slideInOnLoad } from '../../ff/animations';
 import { FFIcon, MyGlyphApp } from '../../ff/icons';
 import { FFIconButton } from '../../ff/button';
-import { ensureCatalogueCss } from '../movietile/catalogue_css';
-import { useScreenWidth } from '../movietile/screen_size';
+import { useScreenWidth } from '../../ff/toolkit/window_size';
+import { spacing } from '../../ff/theme/theme';
+
+/** The player slides down by 20 into place and fades in, 300 ms each. */
+const playerOnLoad = slideInOnLoad(-20);
 
 export function OverlayFrame({
   children,
@@ -16,7 +20,6 @@ export function OverlayFrame({
   onClose: () => void;
   testId: string;
 }) {
-  ensureCatalogueCss();
   const width = useScreenWidth();
   // Drawn into the document body: the sheet that opens it is animated with a transform, which would
   // otherwise make a fixed box full-screen only within the sheet (and clip it to the sheet's height).
@@ -38,16 +41,13 @@ export function OverlayFrame({
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 12,
-        padding: '12px 0',
+        gap: spacing.m,
+        padding: 'var(--space-m) 0',
       }}
     >
-      <div
-        className="tv-fade-down"
-        style={{ width: width - 24, height: width * 0.5625, position: 'relative' }}
-      >
-        {children}
-      </div>
+      <AnimateOnPageLoad info={playerOnLoad}>
+        <div style={{ width: width - 24, height: width * 0.5625, position: 'relative' }}>{children}</div>
+      </AnimateOnPageLoad>
       <FFIconButton
         label="Close"
         buttonSize={40}

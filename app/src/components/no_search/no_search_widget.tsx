@@ -1,10 +1,10 @@
 // The no-results mark: a search or a genre that found no movie.
 import { MyGlyphApp } from '../../ff/icons';
 import { useModel } from '../../ff/model';
-import { GlyphMark } from '../searchicon/glyph_mark';
+import { GlyphMark, markPulse } from '../../ff/toolkit/glyph_mark';
 import { NoSearchModel } from './no_search_model';
 
 export function NoSearchWidget() {
   useModel(NoSearchModel);
-  return <GlyphMark code={MyGlyphApp.noResults} animation="tv-pulse" testId="no-results-mark" />;
+  return <GlyphMark code={MyGlyphApp.noResults} animation={markPulse} testId="no-results-mark" />;
 }

@@ -2,7 +2,7 @@
 // answer of the last confirmation.
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { FFModel } from '../../ff/model';
-import { TextFieldModel } from '../../signin/text_field_model';
+import { TextFieldModel } from '../../ff/toolkit/text_field_model';
 
 /** Codes are six digits; the field takes no more. */
 export const kOtpLength = 6;

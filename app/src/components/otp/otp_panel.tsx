@@ -1,9 +1,9 @@
 // The look both code dialogs share: a blurred, see-through panel with a red outline holding the code
 // field (six characters at most), a small "Resend Otp" button and the "Confirm OTP" button.
 import { FFButtonWidget } from '../../ff/button';
-import { ffColor, override, typography } from '../../ff/theme/theme';
-import { FormTextField } from '../../signin/form_text_field';
-import type { TextFieldModel } from '../../signin/text_field_model';
+import { ffColor, override, typography, radii, spacing } from '../../ff/theme/theme';
+import { FormTextField } from '../../ff/toolkit/form_text_field';
+import type { TextFieldModel } from '../../ff/toolkit/text_field_model';
 import { kOtpLength } from './otp_model';
 
 export interface OtpPanelProps {
@@ -22,16 +22,16 @@ export function OtpPanel(props: OtpPanelProps) {
       data-testid="otp-panel"
       onClick={(e) => e.stopPropagation()}
       style={{
-        margin: '0 12px 12px',
-        padding: 16,
-        borderRadius: 16,
+        margin: '0 var(--space-m) var(--space-m)',
+        padding: spacing.l,
+        borderRadius: radii.xl,
         border: `1px solid ${ffColor('accent1')}`,
         background: ffColor('veil'),
         backdropFilter: 'blur(8px)',
         WebkitBackdropFilter: 'blur(8px)',
         display: 'flex',
         flexDirection: 'column',
-        gap: 12,
+        gap: spacing.m,
       }}
     >
       <FormTextField
@@ -50,11 +50,11 @@ export function OtpPanel(props: OtpPanelProps) {
           onPressed={props.onResend}
           options={{
             height: 25,
-            padding: '0 12px',
+            padding: '0 var(--space-m)',
             color: ffColor('secondaryBackground'),
             textStyle: override(typography.bodySmall, { color: ffColor('primaryText') }),
             elevation: 0,
-            borderRadius: 8,
+            borderRadius: radii.m,
           }}
         />
       </div>
@@ -67,7 +67,7 @@ export function OtpPanel(props: OtpPanelProps) {
           color: ffColor('accent1'),
           textStyle: override(typography.titleSmall, { color: ffColor('info') }),
           elevation: 2,
-          borderRadius: 12,
+          borderRadius: radii.l,
         }}
       />
     </div>

@@ -1,6 +1,5 @@
 // The code dialog that confirms a new account's phone number. The confirmation opens no session on this
 // device: the viewer is sent to sign in. A wrong code keeps the dialog open with the service's message.
-import { fadeMove } from '../../signin/auth_ui';
 import { resendOtp } from '../../custom_code/actions/resend_otp';
 import { SupaBaseOTPVerifyCall, SupaBaseSignupCall } from '../../backend/api_requests/api_calls';
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
@@ -10,11 +9,12 @@ import { ffColor } from '../../ff/theme/theme';
 import { showAlertDialog, showSnackbar } from '../../ff/toolkit/overlays';
 import { OtpModel } from './otp_model';
 import { OtpPanel } from './otp_panel';
+import { fadeExtra } from '../../ff/nav/transition_info';
 
 /** Shown when a refusal carries no message of its own. */
 export const kOtpRefusedFallback = 'The code could not be confirmed.';
 
-export function OtpWidget({ phone, close }: { phone: string; close: () => void }) {
+export function OtpWidget({ phone, close }: { phone: string; close: () => Promise<void> }) {
   const model = useModel(OtpModel);
   const redraw = useSafeSetState();
   const texts = useFFLocalizations();
@@ -23,8 +23,8 @@ export function OtpWidget({ phone, close }: { phone: string; close: () => void }
   const confirm = async () => {
     model.verifyResponse = await SupaBaseOTPVerifyCall.call({ phone, token: model.otpTextController.text });
     if (model.verifyResponse.succeeded) {
-      close();
-      router.goNamed('signin', fadeMove);
+      await close();
+      router.goNamed('signin', { extra: fadeExtra });
       showSnackbar('Sign Up Successful, You can login now.', {
         backgroundColor: ffColor('success'),
         durationMs: 2000,

@@ -1,7 +1,7 @@
 // The state of the code dialog that finishes a sign-in by SMS code: the code field and the result of the
 // last confirmation.
 import { FFModel } from '../../ff/model';
-import { TextFieldModel } from '../../signin/text_field_model';
+import { TextFieldModel } from '../../ff/toolkit/text_field_model';
 
 export class OtpCopyModel extends FFModel {
   readonly otpTextController = new TextFieldModel();

@@ -1,6 +1,5 @@
 // The code dialog that finishes a sign-in by SMS code: the Supabase client confirms the code and opens
 // the session, and the viewer goes home. A wrong code keeps the dialog open with the client's error.
-import { fadeMove } from '../../signin/auth_ui';
 import { FFAppState } from '../../app_state';
 import { phoneSignInOTP } from '../../custom_code/actions/phone_sign_in_o_t_p';
 import { verifyOtp } from '../../custom_code/actions/verify_otp';
@@ -10,8 +9,9 @@ import { useRouter } from '../../ff/nav/contexts';
 import { showAlertDialog } from '../../ff/toolkit/overlays';
 import { OtpPanel } from '../otp/otp_panel';
 import { OtpCopyModel } from './otp_copy_model';
+import { fadeExtra } from '../../ff/nav/transition_info';
 
-export function OtpCopyWidget({ phone, close }: { phone: string; close: () => void }) {
+export function OtpCopyWidget({ phone, close }: { phone: string; close: () => Promise<void> }) {
   const model = useModel(OtpCopyModel);
   const redraw = useSafeSetState();
   const texts = useFFLocalizations();
@@ -20,8 +20,8 @@ export function OtpCopyWidget({ phone, close }: { phone: string; close: () => vo
   const confirm = async () => {
     model.verifyResult = await verifyOtp(phone, model.otpTextController.text);
     if (model.verifyResult) {
-      close();
-      router.goNamed('home', fadeMove);
+      await close();
+      router.goNamed('home', { extra: fadeExtra });
     } else {
       await showAlertDialog(FFAppState.instance.errorMessage);
     }

@@ -2,7 +2,7 @@
 // name it was born with), its eye and the result of the last change.
 import { FFModel } from '../../ff/model';
 import { textValidator } from '../../ff/validators';
-import { TextFieldModel, type FieldValidator } from '../../signin/text_field_model';
+import { TextFieldModel, type FieldValidator } from '../../ff/toolkit/text_field_model';
 
 export const signUpEmailTextControllerValidator: FieldValidator = (texts, text) =>
   textValidator({ required: texts.getText('mlmnl712'), minLength: 6, maxLength: 26 })(text);

@@ -6,12 +6,12 @@ import { useFFLocalizations } from '../../ff/internationalization/localizations'
 import { useModel, useSafeSetState } from '../../ff/model';
 import { ffColor, textCss, typography } from '../../ff/theme/theme';
 import { showAlertDialog, showSnackbar } from '../../ff/toolkit/overlays';
-import { LockButton } from '../../resetpassword/account_app_bar';
-import { FormTextField } from '../../signin/form_text_field';
-import { SheetPanel } from '../share/sheet_panel';
+import { LockButton } from '../../ff/toolkit/lock_button';
+import { FormTextField } from '../../ff/toolkit/form_text_field';
+import { SheetPanel } from '../../ff/toolkit/sheet_panel';
 import { PasswordResetModel } from './password_reset_model';
 
-export function PasswordResetWidget({ close }: { close: () => void }) {
+export function PasswordResetWidget({ close }: { close: () => Promise<void> }) {
   const model = useModel(PasswordResetModel);
   const redraw = useSafeSetState();
   const texts = useFFLocalizations();
@@ -26,7 +26,7 @@ export function PasswordResetWidget({ close }: { close: () => void }) {
         backgroundColor: ffColor('success'),
         durationMs: 2000,
       });
-      close();
+      void close();
     } else {
       await showAlertDialog(FFAppState.instance.errorMessage);
     }

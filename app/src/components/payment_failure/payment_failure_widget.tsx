@@ -1,7 +1,7 @@
 // The sheet shown over a movie's details when its payment ended without being paid.
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { useModel } from '../../ff/model';
-import { ResultPanel, resultText } from '../payment_success/result_panel';
+import { ResultPanel, resultText } from '../../ff/toolkit/result_panel';
 import { PaymentFailureModel } from './payment_failure_model';
 
 export function PaymentFailureWidget() {

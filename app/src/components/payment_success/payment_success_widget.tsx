@@ -2,7 +2,7 @@
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { useModel } from '../../ff/model';
 import { PaymentSuccessModel } from './payment_success_model';
-import { ResultPanel, resultText } from './result_panel';
+import { ResultPanel, resultText } from '../../ff/toolkit/result_panel';
 
 export function PaymentSuccessWidget() {
   useModel(PaymentSuccessModel);

@@ -2,7 +2,7 @@
 // its own tap area.
 import { MaterialIcon, type MaterialIconName } from '../../ff/icons';
 import { useModel } from '../../ff/model';
-import { ffColor, textCss, typography } from '../../ff/theme/theme';
+import { ffColor, textCss, typography, radii, spacing } from '../../ff/theme/theme';
 import { ProfileOptionCardWithArrowModel } from './profile_option_card_with_arrow_model';
 
 export function ProfileOptionCardWithArrowWidget({ icon, text }: { icon: MaterialIconName; text: string }) {
@@ -12,10 +12,10 @@ export function ProfileOptionCardWithArrowWidget({ icon, text }: { icon: Materia
       style={{
         display: 'flex',
         alignItems: 'center',
-        gap: 12,
+        gap: spacing.m,
         height: 56,
-        padding: '0 16px',
-        borderRadius: 12,
+        padding: '0 var(--space-l)',
+        borderRadius: radii.l,
         background: ffColor('secondaryBackground'),
       }}
     >

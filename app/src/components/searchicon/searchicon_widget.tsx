@@ -2,10 +2,10 @@
 // of the favourites exists any more.
 import { MyGlyphApp } from '../../ff/icons';
 import { useModel } from '../../ff/model';
-import { GlyphMark } from './glyph_mark';
+import { GlyphMark, markPulse } from '../../ff/toolkit/glyph_mark';
 import { SearchiconModel } from './searchicon_model';
 
 export function SearchiconWidget() {
   useModel(SearchiconModel);
-  return <GlyphMark code={MyGlyphApp.searchOn} animation="tv-pulse" testId="search-icon-mark" />;
+  return <GlyphMark code={MyGlyphApp.searchOn} animation={markPulse} testId="search-icon-mark" />;
 }

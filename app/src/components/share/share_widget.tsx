@@ -1,20 +1,18 @@
 // The invitation to the studio's social channels: YouTube, Facebook and Instagram, opening the links of
 // the first three `social_integration` rows by id, in that order.
-import {
-  SocialIntegrationTable,
-  type SocialIntegrationRow,
-} from '../../backend/supabase/database/tables/social_integration';
+import type { SocialIntegrationRow } from '../../backend/supabase/database/tables/social_integration';
 import { AnimateOnPageLoad, AnimationInfo } from '../../ff/animations';
 import { FFIconButton } from '../../ff/button';
 import { MaterialIcon, type MaterialIconName } from '../../ff/icons';
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { useModel } from '../../ff/model';
-import { ffColor, textCss, typography } from '../../ff/theme/theme';
+import { ffColor, textCss, typography, spacing } from '../../ff/theme/theme';
 import { CircularProgress } from '../../ff/toolkit/progress';
 import { useQuery } from '../../ff/use_query';
 import { launchURL } from '../../ff/util';
 import { ShareModel } from './share_model';
-import { SheetPanel } from './sheet_panel';
+import { socialChannels } from './share_queries';
+import { SheetPanel } from '../../ff/toolkit/sheet_panel';
 
 const channels: readonly { icon: MaterialIconName; label: string }[] = [
   { icon: 'youtube', label: 'YouTube' },
@@ -41,10 +39,7 @@ export async function openChannel(rows: readonly SocialIntegrationRow[], positio
 export function ShareWidget() {
   useModel(ShareModel);
   const texts = useFFLocalizations();
-  const channelRows = useQuery(
-    () => new SocialIntegrationTable().queryRows((q) => q.order('id', { ascending: true })),
-    [],
-  );
+  const channelRows = useQuery(socialChannels, []);
   // A failed read stays on the indicator, as every section does.
   const rows = channelRows.state.status === 'rows' ? channelRows.state.rows : null;
 
@@ -61,7 +56,7 @@ export function ShareWidget() {
               {texts.getText('idpw98fb')}
             </h2>
           </AnimateOnPageLoad>
-          <div style={{ display: 'flex', justifyContent: 'center', gap: 24 }}>
+          <div style={{ display: 'flex', justifyContent: 'center', gap: spacing.xxl }}>
             {channels.map((channel, position) => (
               <FFIconButton
                 key={channel.icon}

@@ -21,7 +21,7 @@ function showSheet(props: { price1Duration: number | null }) {
     { name: 'Payment', path: '/payment' },
   ]);
   router.pushNamed('moviedetails', { pathParameters: { movieid: '1' } });
-  const onClose = vi.fn();
+  const onClose = vi.fn(async () => {});
   render(
     <RouterContext.Provider value={router}>
       <TierPopupWidget

@@ -1,12 +1,7 @@
 // The one way account actions fail: the cause is logged and left in the app state for the screen's
 // dialog, and the action returns its failure value instead of throwing.
 import { FFAppState } from '../../app_state';
-
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (error !== null && typeof error === 'object' && 'message' in error) return String(error.message);
-  return String(error);
-}
+import { errorText } from '../../ff/util';
 
 /** Logs "Error: " and the cause and stores the same text in `errorMessage`, notifying watchers. */
 export function reportActionError(error: unknown): void {

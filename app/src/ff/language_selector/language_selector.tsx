@@ -2,7 +2,7 @@
 // built-in language table. A native select, so the phone shows its own picker.
 import type { ChangeEvent, CSSProperties } from 'react';
 import { MaterialIcon } from '../icons';
-import { textCss, type TextStyle } from '../theme/theme';
+import { textCss, type TextStyle, spacing } from '../theme/theme';
 import { flagOf, offeredLanguages } from './offered_languages';
 
 export interface FFLanguageSelectorProps {
@@ -72,7 +72,7 @@ export function FFLanguageSelector(props: FFLanguageSelectorProps) {
           outline: 'none',
           background: 'transparent',
           appearance: 'none',
-          paddingRight: 24,
+          paddingRight: spacing.xxl,
           cursor: 'pointer',
         }}
       >

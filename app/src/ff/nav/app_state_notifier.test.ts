@@ -1,7 +1,7 @@
 // The auth and splash state: when it notifies the router, and when the splash may end.
 import { describe, expect, it, vi } from 'vitest';
 import { AppStateNotifier } from './app_state_notifier';
-import { TestUser } from './testing_users';
+import { TestUser } from '../../testing/testing_users';
 
 describe('AppStateNotifier', () => {
   it('keeps the splash until both the first user and the end of the splash time', () => {

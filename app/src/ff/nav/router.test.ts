@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppStateNotifier } from './app_state_notifier';
 import { createRouter } from './nav';
 import { goNamedAuth, safePop, type TarvikRouter } from './router';
-import { TestUser } from './testing_users';
+import { TestUser } from '../../testing/testing_users';
 
 const routers: TarvikRouter[] = [];
 
@@ -115,6 +115,46 @@ describe('navigation', () => {
     await back;
     expect(router.location).toBe('/');
     expect(router.lastChange).toBe('pop');
+  });
+
+  it('replaceNamed puts the new page in place of the top one; back leads to the page before it', async () => {
+    const { router } = start('/home', true);
+    router.pushNamed('moviedetails', { pathParameters: { movieid: '7' } });
+    const home = router.stack[0].key;
+    router.replaceNamed('Payment', { queryParameters: { movieId: '7', tier: '1' } });
+    expect(router.stack.map((e) => e.location)).toEqual(['/home', '/payment?movieId=7&tier=1']);
+    expect(router.stack[0].key).toBe(home);
+    expect(window.location.pathname + window.location.search).toBe('/payment?movieId=7&tier=1');
+    expect(router.lastChange).toBe('replace');
+
+    const back = popped();
+    router.pop();
+    await back;
+    // The details page left the history with the replace: one step back is the home page.
+    expect(router.stack.map((e) => e.location)).toEqual(['/home']);
+    expect(window.location.pathname).toBe('/home');
+  });
+
+  it('replaceNamed keeps the sign-in gate', () => {
+    const { router, notifier } = start('/signin');
+    router.replaceNamed('moviedetails', { pathParameters: { movieid: '3' } });
+    expect(router.location).toBe('/onboarding');
+    expect(notifier.redirectLocation).toBe('/moviedetails/3');
+  });
+
+  it('leaving an extra history entry over the same pages changes nothing the router shows', async () => {
+    const { router } = start('/home', true);
+    router.pushNamed('search');
+    const stack = router.stack;
+    let changes = 0;
+    router.subscribe(() => changes++);
+    window.history.pushState({ ...(window.history.state as object), tarvikSheet: 1 }, '', '/search');
+    const back = popped();
+    window.history.back();
+    await back;
+    expect(router.stack).toBe(stack);
+    expect(router.lastChange).toBe('push');
+    expect(changes).toBe(0);
   });
 
   it('a reload restores the page stack from the history entry', () => {

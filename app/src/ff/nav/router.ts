@@ -139,12 +139,27 @@ export class TarvikRouter {
     this.emit();
   }
 
+  /**
+   * Puts `location` in place of the top page. The replaced page leaves the browser's history as well
+   * (its entry is rewritten), so going back from the new page leads to the page that was under it.
+   */
+  replace(location: string, extra: Extra = {}): void {
+    const target = this.resolve(location);
+    this.entries = [...this.entries.slice(0, -1), this.entry(target, extra)];
+    this.write('replace');
+    this.emit();
+  }
+
   goNamed(name: string, options: NavigateOptions = {}): void {
     this.go(this.namedLocation(name, options), options.extra);
   }
 
   pushNamed(name: string, options: NavigateOptions = {}): void {
     this.push(this.namedLocation(name, options), options.extra);
+  }
+
+  replaceNamed(name: string, options: NavigateOptions = {}): void {
+    this.replace(this.namedLocation(name, options), options.extra);
   }
 
   canPop(): boolean {
@@ -217,6 +232,8 @@ export class TarvikRouter {
 
   private readonly onPopState = (event: PopStateEvent): void => {
     const restored = storedStack(event.state);
+    // An entry over the same pages (an open sheet's, a page's back guard) was left: the pages stay as they are.
+    if (restored && sameKeys(restored, this.entries)) return;
     const before = this.entries.length;
     this.entries = restored
       ? restored.map((e) => ({ ...e, extra: this.extras.get(e.key) ?? {} }))
@@ -230,6 +247,10 @@ export class TarvikRouter {
   private emit(): void {
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+function sameKeys(a: ReadonlyArray<{ key: string }>, b: ReadonlyArray<{ key: string }>): boolean {
+  return a.length === b.length && a.every((e, i) => e.key === b[i].key);
 }
 
 function splitLocationString(location: Pick<Location, 'pathname' | 'search'>): string {

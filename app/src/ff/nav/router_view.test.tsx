@@ -7,7 +7,7 @@ import { createRouter } from './nav';
 import type { TarvikRouter } from './router';
 import { RouterView } from './router_view';
 import { routeTable } from './routes';
-import { TestUser } from './testing_users';
+import { TestUser } from '../../testing/testing_users';
 
 let router: TarvikRouter | null = null;
 

@@ -1,5 +1,6 @@
 // How route parameters travel as texts: the parameter kinds, turning values into texts and back, the
 // small value types parameters can carry, and the per-page reader `FFParameters`.
+import { isRowTypeName } from '../../backend/supabase/database/row_type_names';
 
 export enum ParamType {
   int = 'int',
@@ -101,22 +102,6 @@ export class FFUploadedFile {
 
 /** A row type that parameters may carry: built from a decoded JSON object. */
 export type RowFactory<R> = { rowName: string; fromData(data: Record<string, unknown>): R };
-
-/** Row types that may travel as parameters (the table layer registers its row classes here). */
-const allowedRowNames = new Set([
-  'MovieGenresViewRow',
-  'GenresRow',
-  'CarouselRow',
-  'MovieGenresRow',
-  'SocialIntegrationRow',
-  'MovieRow',
-  'MovieDetailViewRow',
-  'MoviePlanRow',
-  'PurchasesRow',
-  'UsersRow',
-  'CouponsRow',
-  'CouponsUserRow',
-]);
 
 export function serializeParam(value: unknown, type: ParamType): string | null {
   if (value === null || value === undefined) return null;
@@ -228,7 +213,8 @@ export function deserializeParam<R = unknown>(
       case ParamType.DataStruct:
         return null;
       case ParamType.SupabaseRow:
-        if (!row || !allowedRowNames.has(row.rowName)) return null;
+        // Only the table layer's own row types may travel as parameters.
+        if (!row || !isRowTypeName(row.rowName)) return null;
         return row.fromData(asObject(JSON.parse(text)));
     }
   } catch (error) {

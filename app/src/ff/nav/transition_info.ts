@@ -1,4 +1,6 @@
 // How a page animates in: every move of this app fades; only the duration varies.
+import { transitionInfoKey } from './serialization_util';
+
 export interface TransitionInfo {
   readonly hasTransition: boolean;
   readonly transitionType: 'fade';
@@ -13,6 +15,9 @@ export const popDurationMs = 300;
 export function fade(durationMs: number): TransitionInfo {
   return { hasTransition: true, transitionType: 'fade', durationMs };
 }
+
+/** The extra map of a move with the app's usual fade of 150 ms; every move but one passes it. */
+export const fadeExtra = { [transitionInfoKey]: fade(150) };
 
 export function isTransitionInfo(value: unknown): value is TransitionInfo {
   if (typeof value !== 'object' || value === null) return false;

@@ -3,7 +3,7 @@
 import { useContext, useEffect, useRef, type CSSProperties } from 'react';
 import { PageKeyContext } from '../nav/contexts';
 import { routeObserver } from '../nav/route_observer';
-import { textCss, typography } from '../theme/theme';
+import { textCss, typography, spacing } from '../theme/theme';
 import { CircularProgress } from '../toolkit/progress';
 
 /**
@@ -44,7 +44,9 @@ export function LoadingColumn() {
 export function PlayerMessage({ text }: { text: string }) {
   return (
     <div style={fill} data-player-state="error" role="alert">
-      <span style={{ ...textCss(typography.bodyMedium), textAlign: 'center', padding: 12 }}>{text}</span>
+      <span style={{ ...textCss(typography.bodyMedium), textAlign: 'center', padding: spacing.m }}>
+        {text}
+      </span>
     </div>
   );
 }

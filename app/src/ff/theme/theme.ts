@@ -1,4 +1,5 @@
-// The app's two colour sets and its ten text styles: the one place where colours and fonts are written.
+// The app's two colour sets, its ten text styles and its spacing and radius steps: the one place where
+// colours, fonts and those measures are written.
 // Both sets are published as CSS variables (see theme_css.ts); views style themselves with the
 // variables (`var(--primary)`) or with the style objects below, which refer to those variables.
 import type { CSSProperties } from 'react';
@@ -51,7 +52,10 @@ const darkPalette: Palette = {
   secondaryBackground: 0xff151820,
 };
 
-/** Colours used outside the two sets: the tab bar's veil, the splash's white, shadows and veils. */
+/**
+ * Colours used outside the two sets: the tab bar's veil, the splash's white, shadows and veils, the
+ * black of tints and the light of shimmers.
+ */
 export const fixedColors = {
   navBarBackground: 0x4c000000,
   splashBackground: 0xffffffff,
@@ -59,6 +63,8 @@ export const fixedColors = {
   veil: 0x55000000,
   shadow: 0x33000000,
   transparent: 0x00000000,
+  black: 0xff000000,
+  shimmer: 0x80ffffff,
 } as const;
 export type FixedColorName = keyof typeof fixedColors;
 
@@ -153,6 +159,33 @@ export function textCss(s: TextStyle): CSSProperties {
     letterSpacing: s.letterSpacing,
   };
 }
+
+/** The steps of space between and around things (CSS pixels), published as `--space-<name>`. */
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  s: 6,
+  sm: 8,
+  m: 12,
+  l: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+} as const;
+export type SpacingName = keyof typeof spacing;
+
+/** The corner radii (CSS pixels), published as `--radius-<name>`; round buttons take half their size. */
+export const radii = {
+  xs: 2,
+  s: 4,
+  m: 8,
+  l: 12,
+  xl: 16,
+  xxl: 20,
+  xxxl: 24,
+  pill: 30,
+} as const;
+export type RadiusName = keyof typeof radii;
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 

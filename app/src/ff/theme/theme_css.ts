@@ -1,5 +1,6 @@
-// Publishes the colour sets and text styles as CSS: variables on :root for the light set, on
-// [data-theme="dark"] for the dark set, and one class per text style (`.ff-body-medium`).
+// Publishes the colour sets, text styles and measures as CSS: variables on :root for the light set and
+// the spacing and radius steps, on [data-theme="dark"] for the dark set, and one class per text style
+// (`.ff-body-medium`).
 import {
   colorNames,
   cssColor,
@@ -7,6 +8,8 @@ import {
   FFTheme,
   fixedColors,
   fontFamily,
+  radii,
+  spacing,
   textStyleNames,
   typography,
   type FixedColorName,
@@ -31,8 +34,12 @@ export function themeCss(): string {
       }; color: ${s.color}; }`;
     })
     .join('\n');
+  const measures = [
+    ...Object.entries(spacing).map(([n, v]) => `--space-${n}: ${v}px;`),
+    ...Object.entries(radii).map(([n, v]) => `--radius-${n}: ${v}px;`),
+  ].join(' ');
   return [
-    `:root { ${variables('light')} ${fixed} --font-family: ${fontFamily}, sans-serif; color-scheme: light; }`,
+    `:root { ${variables('light')} ${fixed} ${measures} --font-family: ${fontFamily}, sans-serif; color-scheme: light; }`,
     `:root[data-theme="dark"] { ${variables('dark')} color-scheme: dark; }`,
     `@media (prefers-color-scheme: dark) { :root[data-theme="system"] { ${variables('dark')} color-scheme: dark; } }`,
     styles,

@@ -1,6 +1,7 @@
 // Modal bottom sheets, alert dialogs and snackbars: opened from anywhere by a call, drawn by the one
 // `OverlayHost` the shell places above every page (so they share its theme and texts).
 import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import type { AuthUiContext } from '../../auth/auth_context';
 import { textCss, typography } from '../theme/theme';
 
 interface SheetEntry {
@@ -93,6 +94,13 @@ export function showSnackbar(
   };
   emit();
 }
+
+/** The snackbars handed to the auth manager, so that it can report on the screen that called it. */
+export const screenSnackbars: AuthUiContext = {
+  showSnackbar: (text) => showSnackbar(text),
+  // A new snackbar replaces the one shown, so there is nothing to hide first.
+  hideSnackbar: () => undefined,
+};
 
 /** Closes every open sheet and dialog (a page change leaves none behind). */
 export function closeAllOverlays(): void {

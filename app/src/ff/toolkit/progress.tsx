@@ -1,4 +1,6 @@
-// The round progress indicator: 40 × 40 in the primary colour unless told otherwise.
+// The round progress indicator (40 × 40 in the primary colour unless told otherwise), a section still
+// loading, and a whole page still loading.
+import { spacing } from '../theme/theme';
 export function CircularProgress({
   size = 40,
   color = 'var(--primary)',
@@ -22,8 +24,26 @@ export function CircularProgress({
 /** The indicator centred in the space it is given (a section still loading). */
 export function LoadingSection({ size = 40 }: { size?: number }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: 16 }}>
+    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: spacing.l }}>
       <CircularProgress size={size} />
+    </div>
+  );
+}
+
+/** A whole page still loading: the indicator in the middle of the page background. */
+export function FullPageLoading() {
+  return (
+    <div
+      data-testid="page-loading"
+      style={{
+        height: '100%',
+        background: 'var(--primary-background)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <LoadingSection />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 // Rebuilds a row from its JSON object by the row type's name, for route parameters that carry whole rows.
 import type { SupabaseDataRow } from './row';
+import { isRowTypeName, type RowTypeName } from './row_type_names';
 import type { JsonObject } from './values';
 import { CarouselRow } from './tables/carousel';
 import { CouponsRow } from './tables/coupons';
@@ -27,15 +28,9 @@ const factories = {
   PurchasesRow: (data: JsonObject) => new PurchasesRow(data),
   SocialIntegrationRow: (data: JsonObject) => new SocialIntegrationRow(data),
   UsersRow: (data: JsonObject) => new UsersRow(data),
-} as const satisfies Record<string, (data: JsonObject) => SupabaseDataRow>;
+} as const satisfies Record<RowTypeName, (data: JsonObject) => SupabaseDataRow>;
 
-export type RowTypeName = keyof typeof factories;
-
-export const rowTypeNames = Object.keys(factories) as RowTypeName[];
-
-function isRowTypeName(name: string): name is RowTypeName {
-  return Object.prototype.hasOwnProperty.call(factories, name);
-}
+export { rowTypeNames, type RowTypeName } from './row_type_names';
 
 /**
  * The row of the named type around a decoded JSON object. An unknown type name gives null; a value that

@@ -1,5 +1,6 @@
 // The generic table accessor: one request to the service per operation, no cache, no retry. Screens
 // build their own filters and hand them in as functions of the request.
+import { errorText } from '../../../ff/util';
 import { SupaFlow } from '../supabase';
 import type { SupabaseDataRow } from './row';
 import { supaSerialize, type JsonObject } from './values';
@@ -17,12 +18,6 @@ function serializeAll(data: Readonly<Record<string, unknown>>): Record<string, u
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(data)) out[key] = supaSerialize(value);
   return out;
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (error !== null && typeof error === 'object' && 'message' in error) return String(error.message);
-  return String(error);
 }
 
 /** A failed request of the service, as the callers of queryRows, insert and update receive it. */

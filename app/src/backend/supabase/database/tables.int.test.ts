@@ -2,8 +2,8 @@
 // The table classes against the real local backend (fresh database, real migrations, demo catalogue),
 // with the filters the screens use, as a signed-in viewer of the app's own client.
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { signInWith } from '../../testing/accounts';
-import { makeEmailAccount, appStackForFile } from '../../testing/app_stack';
+import { signInWith } from '../../../testing/accounts';
+import { makeEmailAccount, appStackForFile } from '../../../testing/app_stack';
 import {
   CarouselTable,
   CouponsTable,

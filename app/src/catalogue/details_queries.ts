@@ -1,0 +1,75 @@
+// The reads both details screens make besides the movie itself: the viewer's valid purchases of the
+// movie, its first genre and up to seven similar movies, the playable address of a stored movie; and
+// whether the movie is locked or playable.
+import { AwssignedUrlCall } from '../backend/api_requests/api_calls';
+import {
+  MovieGenresTable,
+  PurchasesTable,
+  supaSerializeInstant,
+  type MovieDetailViewRow,
+  type MovieGenresRow,
+  type PurchasesRow,
+} from '../backend/supabase/database/database';
+import { countsAsPremium } from './catalogue_rules';
+
+export const similarLimit = 7;
+
+/**
+ * The viewer's purchases of the movie that still count at `now`: a purchase counts until its end date,
+ * that moment included. The end dates are stored as instants, so "now" is sent as one (UTC), which keeps
+ * the test independent of the device's zone.
+ */
+export function validPurchases(userId: string, movieId: number, now: Date): Promise<PurchasesRow[]> {
+  return new PurchasesTable().queryRows((q) =>
+    q.eq('user_id', userId).eq('movie_id', movieId).gte('end_date', supaSerializeInstant(now)),
+  );
+}
+
+/** The movie's genre with the lowest id, or null when it has none. */
+export async function firstGenre(movieId: number): Promise<MovieGenresRow | null> {
+  const rows = await new MovieGenresTable().querySingleRow((q) =>
+    q.eq('movie_id', movieId).order('genre_id', { ascending: true }),
+  );
+  return rows[0] ?? null;
+}
+
+/** Up to seven other movies of the genre; never the movie itself. */
+export function similarMovies(genreId: number, movieId: number): Promise<MovieGenresRow[]> {
+  return new MovieGenresTable().queryRows(
+    (q) => q.eq('genre_id', genreId).neq('movie_id', movieId),
+    similarLimit,
+  );
+}
+
+/** The movie's similar row: its first genre's other movies, or none when it has no genre. */
+export async function similarOf(movieId: number): Promise<MovieGenresRow[]> {
+  const genre = await firstGenre(movieId);
+  return genre === null ? [] : similarMovies(genre.genreId, movieId);
+}
+
+export type Access = 'locked' | 'playable';
+
+export interface PlayableAddress {
+  readonly url: string | null;
+  /** The service's reason when it gave no address. */
+  readonly message: string | null;
+}
+
+/**
+ * The signed address of a playable stored movie. Nothing is asked for a locked movie, a YouTube movie
+ * (its player takes the YouTube address) or a movie without a file: null.
+ */
+export async function playableAddress(
+  movie: MovieDetailViewRow | null,
+  access: Access,
+): Promise<PlayableAddress | null> {
+  const path = movie?.movieUrl ?? '';
+  if (access !== 'playable' || movie?.isYoutube === true || path === '') return null;
+  const response = await AwssignedUrlCall.call({ path });
+  return { url: AwssignedUrlCall.urlsigned(response), message: AwssignedUrlCall.errormsg(response) };
+}
+
+/** A premium movie (a missing flag counts as premium) is locked unless bought. */
+export function accessOf(isPremium: boolean | null | undefined, bought: boolean): Access {
+  return countsAsPremium(isPremium) && !bought ? 'locked' : 'playable';
+}

@@ -1,0 +1,27 @@
+// Opening a movie from a tile or carousel card: a light haptic tap, then the page the tap rules pick.
+import { useCallback } from 'react';
+import { loggedIn } from '../auth/base_auth_user_provider';
+import { useRouter } from '../ff/nav/contexts';
+import { ParamType, serializeParam } from '../ff/nav/serialization_util';
+import { fadeExtra } from '../ff/nav/transition_info';
+import { haptics } from '../platform/haptics';
+import { movieDestination } from './catalogue_rules';
+
+export function useOpenMovie(): (movieId: number, isPremium: boolean | null | undefined) => void {
+  const router = useRouter();
+  return useCallback(
+    (movieId, isPremium) => {
+      haptics.lightImpact();
+      const to = movieDestination(loggedIn(), movieId, isPremium);
+      if (to.route === 'profile') {
+        router.pushNamed('profile', { extra: fadeExtra });
+        return;
+      }
+      router.pushNamed(to.route, {
+        pathParameters: { movieid: serializeParam(to.movieId, ParamType.int) ?? '' },
+        extra: fadeExtra,
+      });
+    },
+    [router],
+  );
+}

@@ -1,0 +1,106 @@
+// The body both details screens share: the movie, its picture with play or lock, the purchase button
+// where it can be bought, title, genres, story and similar movies. The playable address is asked for
+// only when the movie is playable, never for a locked one; play opens the player's sheet.
+import type { MovieDetailViewRow } from '../../backend/supabase/database/database';
+import { useCatalogueQuery } from '../../catalogue/catalogue_query';
+import { accessOf, playableAddress, type PlayableAddress } from '../../catalogue/details_queries';
+import { movieDetails } from '../../catalogue/movie_read';
+import { ShadingBands } from '../../catalogue/shading';
+import type { TranslationKey } from '../../ff/internationalization/translations';
+import { useModel } from '../../ff/model';
+import { LoadingSection } from '../../ff/toolkit/progress';
+import { openSheet, useSheetPlace, type SheetPlace } from '../../ff/toolkit/sheet';
+import { haptics } from '../../platform/haptics';
+import { MovieviewWidget } from '../movieview/movieview_widget';
+import { MovieviewytWidget } from '../movieviewyt/movieviewyt_widget';
+import { DetailsBodyModel } from './details_body_model';
+import {
+  GenreLine,
+  Heading,
+  PictureArea,
+  PurchaseButton,
+  SimilarRow,
+  StoryBlock,
+  TitleLine,
+} from './details_parts';
+
+/** Opens the player's sheet for the movie; resolves when it is closed (its button or the back action). */
+async function openPlayer(
+  place: SheetPlace,
+  movie: MovieDetailViewRow,
+  address: PlayableAddress | null,
+): Promise<void> {
+  haptics.lightImpact();
+  await openSheet(
+    place,
+    (close) =>
+      movie.isYoutube === true ? (
+        <MovieviewytWidget url={movie.youtubeUrl ?? ''} onClose={() => void close()} />
+      ) : (
+        <MovieviewWidget url={address?.url ?? null} message={address?.message} onClose={() => void close()} />
+      ),
+    { dismissible: false },
+  );
+}
+
+export function DetailsBodyWidget({
+  movieId,
+  bought,
+  refreshKey,
+  onRebuild,
+  onBuy,
+  storyKey,
+  similarKey,
+}: {
+  movieId: number;
+  /** Whether a valid purchase was found; the guest screen has none to find. */
+  bought: boolean;
+  /** Changes on every rebuild of the page; every request is sent again. */
+  refreshKey: string;
+  /** Rebuilds the page (after an overlay or the plan choice closes). */
+  onRebuild: () => void;
+  /** Present where the movie can be bought: the purchase button's action. */
+  onBuy?: (movie: MovieDetailViewRow | null) => void;
+  storyKey: TranslationKey;
+  similarKey: TranslationKey;
+}) {
+  const model = useModel(DetailsBodyModel);
+  const place = useSheetPlace();
+  const movie = useCatalogueQuery(
+    `movie:${movieId}:${refreshKey}`,
+    () => movieDetails(movieId),
+    String(movieId),
+  );
+  const row = movie.status === 'done' ? movie.data : null;
+  const access = accessOf(row?.isPremium, bought);
+  const address = useCatalogueQuery(
+    `address:${movieId}:${access}:${refreshKey}`,
+    () => (movie.status === 'done' ? playableAddress(row, access) : Promise.resolve(null)),
+    `${movieId}:${access}:${movie.status}`,
+  );
+
+  if (movie.status === 'loading') return <LoadingSection />;
+
+  return (
+    <div style={{ position: 'relative' }} data-testid="details-body" data-movie-id={movieId}>
+      <PictureArea
+        movie={row}
+        access={access}
+        ready={address.status === 'done'}
+        onPlay={() => {
+          if (!row) return;
+          void openPlayer(place, row, address.status === 'done' ? address.data : null).then(onRebuild);
+        }}
+      />
+      {/* Nothing to buy when the movie itself could not be read. */}
+      {onBuy && access === 'locked' && row !== null ? <PurchaseButton onPressed={() => onBuy(row)} /> : null}
+      <TitleLine movie={row} />
+      <GenreLine movieId={movieId} refreshKey={refreshKey} />
+      <StoryBlock movie={row} headingKey={storyKey} />
+      <Heading textKey={similarKey} margin="24px 24px 8px" />
+      <SimilarRow movieId={movieId} refreshKey={refreshKey} models={model.movietileModels} />
+      <div style={{ height: 200 }} />
+      <ShadingBands top={false} fixed />
+    </div>
+  );
+}

@@ -1,0 +1,218 @@
+// The animation kinds as the Web Animations API receives them, looping and reversing, tap-triggered
+// controllers, and reduced motion.
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  AnimateOnActionTrigger,
+  AnimateOnPageLoad,
+  AnimationInfo,
+  setupAnimations,
+  targetOf,
+  type Effect,
+} from './animations';
+
+interface Played {
+  el: Element;
+  keyframes: Keyframe[];
+  options: KeyframeAnimationOptions;
+  animation: FakeAnimation;
+}
+
+class FakeAnimation extends EventTarget {
+  cancelled = false;
+  reversed = false;
+  finished = new Promise<void>(() => {});
+  ready = Promise.resolve();
+  cancel() {
+    this.cancelled = true;
+  }
+  reverse() {
+    this.reversed = true;
+  }
+}
+
+let played: Played[] = [];
+let reduced = false;
+
+beforeEach(() => {
+  played = [];
+  reduced = false;
+  // happy-dom has no Web Animations: every element records what it is asked to play.
+  Element.prototype.animate = function (this: Element, keyframes, options) {
+    const animation = new FakeAnimation();
+    played.push({
+      el: this,
+      keyframes: keyframes as Keyframe[],
+      options: options as KeyframeAnimationOptions,
+      animation,
+    });
+    return animation as unknown as Animation;
+  };
+  window.matchMedia = ((query: string) => ({
+    matches: reduced && query === '(prefers-reduced-motion: reduce)',
+    media: query,
+  })) as unknown as typeof window.matchMedia;
+});
+
+afterEach(() => {
+  cleanup();
+  delete (Element.prototype as { animate?: unknown }).animate;
+});
+
+const onLoad = (effects: Effect[], extra: { loop?: boolean; reverse?: boolean } = {}) =>
+  new AnimationInfo({ trigger: 'onPageLoad', effectsBuilder: () => effects, ...extra });
+
+describe('the kinds', () => {
+  it.each<[Effect, Keyframe[], string | undefined]>([
+    [{ kind: 'visibility', delayMs: 50 }, [{ visibility: 'hidden' }, { visibility: 'hidden' }], undefined],
+    [{ kind: 'fade', begin: 0, end: 1, durationMs: 300 }, [{ opacity: 0 }, { opacity: 1 }], undefined],
+    [
+      { kind: 'move', begin: { x: 0, y: 20 }, end: { x: 0, y: 0 }, durationMs: 300 },
+      [{ translate: '0px 20px' }, { translate: '0px 0px' }],
+      undefined,
+    ],
+    [{ kind: 'scale', begin: 1, end: 1.2, durationMs: 1000 }, [{ scale: '1' }, { scale: '1.2' }], undefined],
+    [
+      { kind: 'blur', begin: 2, end: 0, durationMs: 600 },
+      [{ filter: 'blur(2px)' }, { filter: 'blur(0px)' }],
+      undefined,
+    ],
+    [
+      { kind: 'saturate', begin: 1, end: 2, durationMs: 1000 },
+      [{ filter: 'saturate(1)' }, { filter: 'saturate(2)' }],
+      undefined,
+    ],
+    [
+      { kind: 'shimmer', durationMs: 1000 },
+      [{ backgroundPosition: '100% 0' }, { backgroundPosition: '0% 0' }],
+      '::after',
+    ],
+    [
+      { kind: 'tint', color: 'var(--black)', begin: 0.5, end: 0, durationMs: 600 },
+      [{ opacity: 0.5 }, { opacity: 0 }],
+      '::before',
+    ],
+  ])('%j', (effect, keyframes, pseudoElement) => {
+    expect(targetOf(effect).keyframes).toEqual(keyframes);
+    expect(targetOf(effect).pseudoElement).toBe(pseudoElement);
+  });
+
+  it('a shake goes left and right of its place and back', () => {
+    const frames = targetOf({ kind: 'shake', offsetPx: 3, durationMs: 400 }).keyframes;
+    expect(frames.map((f) => f.translate)).toEqual(['0 0', '-3px 0', '3px 0', '0 0']);
+  });
+});
+
+describe('page-load animations', () => {
+  it('play every effect once on first show with its delay, duration and easing, and stop when the view closes', () => {
+    const info = onLoad([
+      { kind: 'fade', begin: 0, end: 1, delayMs: 100, durationMs: 300 },
+      { kind: 'move', begin: { x: 0, y: 20 }, end: { x: 0, y: 0 }, durationMs: 300, easing: 'ease-out' },
+    ]);
+    const view = render(
+      <AnimateOnPageLoad info={info}>
+        <p>Story</p>
+      </AnimateOnPageLoad>,
+    );
+    expect(played.map((p) => [p.el.textContent, p.options.delay, p.options.duration])).toEqual([
+      ['Story', 100, 300],
+      ['Story', 0, 300],
+    ]);
+    expect(played[1].options).toMatchObject({ iterations: 1, direction: 'normal', easing: 'ease-out' });
+    expect(played[0].options.fill).toBe('backwards');
+    view.unmount();
+    expect(played.every((p) => p.animation.cancelled)).toBe(true);
+  });
+
+  it('with loop and reverse they go back and forth for ever', () => {
+    render(
+      <AnimateOnPageLoad
+        info={onLoad([{ kind: 'saturate', begin: 1, end: 2, durationMs: 1200 }], {
+          loop: true,
+          reverse: true,
+        })}
+      >
+        <span>crown</span>
+      </AnimateOnPageLoad>,
+    );
+    expect(played[0].options).toMatchObject({
+      iterations: Infinity,
+      direction: 'alternate',
+      composite: 'add',
+    });
+  });
+
+  it('with reverse alone they play backwards once they have finished', () => {
+    render(
+      <AnimateOnPageLoad
+        info={onLoad([{ kind: 'scale', begin: 1, end: 1.1, durationMs: 600 }], { reverse: true })}
+      >
+        <span>mark</span>
+      </AnimateOnPageLoad>,
+    );
+    const { animation } = played[0];
+    expect(animation.reversed).toBe(false);
+    animation.dispatchEvent(new Event('finish'));
+    expect(animation.reversed).toBe(true);
+  });
+
+  it('a shimmer and a tint draw on overlays of the element, which becomes their box', () => {
+    render(
+      <AnimateOnPageLoad
+        info={onLoad([
+          { kind: 'shimmer', durationMs: 1000 },
+          { kind: 'tint', color: 'var(--black)', begin: 0.5, end: 0, durationMs: 600 },
+        ])}
+      >
+        <div data-testid="poster">poster</div>
+      </AnimateOnPageLoad>,
+    );
+    const poster = screen.getByTestId('poster');
+    expect([...poster.classList]).toEqual(['ff-shimmer', 'ff-tint']);
+    expect(poster.style.getPropertyValue('--ff-tint-color')).toBe('var(--black)');
+    expect(poster.style.position).toBe('relative');
+    expect(played.map((p) => p.options.pseudoElement)).toEqual(['::after', '::before']);
+    // The tint keeps its end strength; the shimmer rests out of sight at either end.
+    expect(played[1].options.fill).toBe('both');
+  });
+
+  it('under reduced motion nothing plays and the view shows its end state', () => {
+    reduced = true;
+    render(
+      <AnimateOnPageLoad
+        info={onLoad([{ kind: 'shimmer', durationMs: 1000 }], { loop: true, reverse: true })}
+      >
+        <div data-testid="card">card</div>
+      </AnimateOnPageLoad>,
+    );
+    expect(played).toEqual([]);
+    expect(screen.getByTestId('card').className).toBe('');
+  });
+});
+
+describe('tap-triggered animations', () => {
+  it('get a controller each; nothing plays until it restarts, and a restart stops the run before', () => {
+    const tap = new AnimationInfo({
+      trigger: 'onActionTrigger',
+      effectsBuilder: () => [{ kind: 'scale', begin: 1, end: 1.1, durationMs: 600 }],
+    });
+    const controllers = setupAnimations({
+      iconOnActionTriggerAnimation: tap,
+      textOnPageLoadAnimation: onLoad([{ kind: 'fade', begin: 0, end: 1, durationMs: 300 }]),
+    });
+    expect(Object.keys(controllers)).toEqual(['iconOnActionTriggerAnimation']);
+    const controller = controllers.iconOnActionTriggerAnimation;
+    render(
+      <AnimateOnActionTrigger controller={controller}>
+        <span>heart</span>
+      </AnimateOnActionTrigger>,
+    );
+    expect(played).toEqual([]);
+    act(() => controller.restart());
+    act(() => controller.restart());
+    expect(played).toHaveLength(2);
+    expect(played[0].animation.cancelled).toBe(true);
+    controller.dispose();
+    expect(played[1].animation.cancelled).toBe(true);
+  });
+});

@@ -1,0 +1,40 @@
+// Keeps a page up against the system back action (back gesture, key or browser button): the page puts
+// a second history entry of itself on top, and a back step that lands on the first puts it back. Only
+// the page's own back button leaves it, stepping over both entries.
+import { useCallback, useContext, useEffect } from 'react';
+import { PageKeyContext, useRouter } from './contexts';
+import { safePop } from './router';
+
+const kGuardKey = 'tarvikBackGuard';
+
+function guardOf(state: unknown): string | null {
+  if (state === null || typeof state !== 'object') return null;
+  const value = (state as Record<string, unknown>)[kGuardKey];
+  return typeof value === 'string' ? value : null;
+}
+
+/** Refuses the system back action while the page is on top; returns the page's own way out. */
+export function useRefusedSystemBack(): () => void {
+  const router = useRouter();
+  const pageKey = useContext(PageKeyContext);
+
+  useEffect(() => {
+    const history = window.history;
+    const isTop = () => router.stack[router.stack.length - 1]?.key === pageKey;
+    const guard = () => {
+      if (!isTop() || guardOf(history.state) === pageKey) return;
+      // The same page stack again, so a back step onto it changes nothing the router shows.
+      const state = { ...((history.state as Record<string, unknown> | null) ?? {}), [kGuardKey]: pageKey };
+      history.pushState(state, '', window.location.href);
+    };
+    guard();
+    // The router hears the back step first (it listened earlier) and keeps this page; then it is guarded again.
+    window.addEventListener('popstate', guard);
+    return () => window.removeEventListener('popstate', guard);
+  }, [router, pageKey]);
+
+  return useCallback(() => {
+    if (guardOf(window.history.state) === pageKey && router.canPop()) window.history.go(-2);
+    else safePop(router);
+  }, [router, pageKey]);
+}

@@ -1,0 +1,121 @@
+// The text field of the account screens: an outlined input with an optional leading icon, an optional
+// eye toggle for passwords, an optional character counter, and the message of the form's last check.
+import { useId, type ChangeEvent, type HTMLInputTypeAttribute } from 'react';
+import { MaterialIcon } from '../icons';
+import type { MaterialIconName } from '../icons';
+import { ffColor, override, textCss, typography, radii, spacing } from '../theme/theme';
+import type { TextFieldModel } from './text_field_model';
+
+export interface FormTextFieldProps {
+  field: TextFieldModel;
+  /** Called after every change of the text, once the model holds it. */
+  onChanged: (text: string) => void;
+  /** Shown inside the empty field. */
+  hint?: string;
+  /** Shown above the text, like a floating label. */
+  label?: string;
+  type?: HTMLInputTypeAttribute;
+  inputMode?: 'email' | 'tel' | 'numeric' | 'text';
+  icon?: MaterialIconName;
+  /** For password fields: whether the text is shown, and the eye that flips it. */
+  obscured?: { visible: boolean; onToggle: () => void };
+  /** Typing beyond this many characters is blocked. */
+  maxLength?: number;
+  /** Shows "length/counter" under the field without blocking longer text. */
+  counter?: number;
+  autoFocus?: boolean;
+  /** Names the input for tests and assistive technology. */
+  name: string;
+}
+
+export function FormTextField(props: FormTextFieldProps) {
+  const { field, obscured } = props;
+  const id = useId();
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    let text = event.target.value;
+    if (props.maxLength !== undefined && text.length > props.maxLength) text = text.slice(0, props.maxLength);
+    field.text = text;
+    props.onChanged(text);
+  };
+  const type = obscured ? (obscured.visible ? 'text' : 'password') : (props.type ?? 'text');
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: spacing.xs, width: '100%' }}>
+      {props.label !== undefined && (
+        <label htmlFor={id} style={textCss(typography.labelMedium)}>
+          {props.label}
+        </label>
+      )}
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: spacing.sm,
+          height: 52,
+          padding: '0 14px',
+          boxSizing: 'border-box',
+          borderRadius: radii.l,
+          background: ffColor('secondaryBackground'),
+          border: `2px solid ${field.error !== null ? ffColor('error') : ffColor('alternate')}`,
+        }}
+      >
+        {props.icon && <MaterialIcon name={props.icon} size={20} color={ffColor('secondaryText')} />}
+        <input
+          id={id}
+          ref={field.inputRef}
+          name={props.name}
+          data-testid={props.name}
+          aria-label={props.label ?? props.hint ?? props.name}
+          aria-invalid={field.error !== null}
+          type={type}
+          inputMode={props.inputMode}
+          autoComplete="off"
+          autoFocus={props.autoFocus}
+          placeholder={props.hint}
+          value={field.text}
+          onChange={onChange}
+          style={{
+            ...textCss(typography.bodyMedium),
+            flex: 1,
+            minWidth: 0,
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+          }}
+        />
+        {obscured && (
+          <button
+            type="button"
+            aria-label={obscured.visible ? 'Hide password' : 'Show password'}
+            onClick={obscured.onToggle}
+            style={{
+              border: 'none',
+              background: 'transparent',
+              padding: 0,
+              cursor: 'pointer',
+              display: 'flex',
+            }}
+          >
+            <MaterialIcon
+              name={obscured.visible ? 'visibility' : 'visibility_off'}
+              size={22}
+              color={ffColor('secondaryText')}
+            />
+          </button>
+        )}
+      </div>
+      {(field.error !== null || props.counter !== undefined) && (
+        <div style={{ display: 'flex', justifyContent: 'space-between', gap: spacing.sm }}>
+          <span
+            role={field.error !== null ? 'alert' : undefined}
+            style={textCss(override(typography.bodySmall, { color: ffColor('error') }))}
+          >
+            {field.error ?? ''}
+          </span>
+          {props.counter !== undefined && (
+            <span style={textCss(typography.bodySmall)}>{`${field.text.length}/${props.counter}`}</span>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}

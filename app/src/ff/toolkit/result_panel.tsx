@@ -1,0 +1,54 @@
+// The panel of the purchase result sheets (payment and coupon): blurred, rounded, outlined in green for
+// a good outcome and in red for a bad one, with a check mark or a cross above its texts.
+import type { CSSProperties, ReactNode } from 'react';
+import { MaterialIcon } from '../icons';
+import { ffColor, override, textCss, typography, radii } from '../theme/theme';
+import { dropFocus } from './form_focus';
+
+export type ResultTone = 'good' | 'bad';
+
+/** The sheet's main line. */
+export const resultText: CSSProperties = {
+  ...textCss(override(typography.titleMedium, { color: ffColor('primaryText') })),
+  margin: 0,
+};
+
+export function ResultPanel({
+  tone,
+  testId,
+  children,
+}: {
+  tone: ResultTone;
+  testId: string;
+  children: ReactNode;
+}) {
+  const color = tone === 'good' ? ffColor('success') : ffColor('error');
+  return (
+    <div
+      data-testid={testId}
+      role="status"
+      onClick={(e) => {
+        // A tap on the panel is not a tap outside it: the sheet stays.
+        e.stopPropagation();
+        dropFocus();
+      }}
+      style={{
+        margin: '0 var(--space-m) var(--space-l)',
+        padding: 'var(--space-xxl) var(--space-l)',
+        borderRadius: radii.xxl,
+        border: `2px solid ${color}`,
+        background: `color-mix(in srgb, ${ffColor('secondaryBackground')} 80%, transparent)`,
+        backdropFilter: 'blur(10px)',
+        WebkitBackdropFilter: 'blur(10px)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 10,
+        textAlign: 'center',
+      }}
+    >
+      <MaterialIcon name={tone === 'good' ? 'check_circle' : 'cancel'} size={56} color={color} />
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,139 @@
+// The catalogue's effects in a phone-sized Chromium: the shimmer over the carousel picture, the tile's
+// poster coming into focus through a blur and a black tint, the crown's shimmer, the details marks and
+// the plan tiles; none of them plays for a viewer who asked for reduced motion.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { phoneViewport } from './browser';
+import { closeBrowser, e2eUrls, sharedBrowser } from './fixture';
+import { rest, signUpViewer, type Session } from './viewers';
+
+interface Played {
+  /** The test id of the element the effect plays on. */
+  on: string | null;
+  pseudo: string | null;
+  /** What the effect animates. */
+  properties: string[];
+  iterations: number | null;
+  delay: number;
+}
+
+let premiumId = 0;
+let context: BrowserContext | null = null;
+
+beforeAll(async () => {
+  const movies = await rest<Array<{ id: number; is_premium: boolean | null }>>(
+    'movie?select=id,is_premium&order=id.asc',
+  );
+  premiumId = movies.find((m) => m.is_premium === true)!.id;
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = null;
+});
+
+afterAll(closeBrowser);
+
+async function signedInPage(reducedMotion: 'reduce' | 'no-preference', session: Session): Promise<Page> {
+  context = await (
+    await sharedBrowser()
+  ).newContext({ viewport: phoneViewport, isMobile: true, hasTouch: true, reducedMotion });
+  const page = await context.newPage();
+  const base = e2eUrls().app;
+  await page.goto(new URL('/onboarding', base).href);
+  const ref = new URL(e2eUrls().supabase).hostname.split('.')[0];
+  await page.evaluate(
+    ([key, value]) => localStorage.setItem(key, value),
+    [`sb-${ref}-auth-token`, JSON.stringify(session)],
+  );
+  return page;
+}
+
+/** The views' effects playing now, with the element each plays on. */
+function playing(page: Page): Promise<Played[]> {
+  return page.evaluate(() =>
+    document
+      .getAnimations()
+      // Script-driven effects only: the stylesheet's spinners and page fades are not the views' effects.
+      .filter((a) => !(a instanceof CSSAnimation))
+      .filter((a) => a.playState === 'running' && a.effect instanceof KeyframeEffect)
+      .map((a) => {
+        const effect = a.effect as KeyframeEffect;
+        const target = effect.target as Element | null;
+        const frames = effect.getKeyframes();
+        return {
+          on: target?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+          pseudo: effect.pseudoElement,
+          properties: Object.keys(frames[0] ?? {}).filter(
+            (k) => !['offset', 'easing', 'composite', 'computedOffset'].includes(k),
+          ),
+          iterations: effect.getTiming().iterations ?? null,
+          delay: Number(effect.getTiming().delay ?? 0),
+        };
+      })
+      .filter((p) => p.on !== null),
+  );
+}
+
+const has = (all: Played[], want: Partial<Played>) =>
+  all.some((p) =>
+    Object.entries(want).every(([k, v]) => JSON.stringify(p[k as keyof Played]) === JSON.stringify(v)),
+  );
+
+describe('catalogue effects', () => {
+  it('shimmer and tint run where the catalogue places them', async () => {
+    const page = await signedInPage('no-preference', await signUpViewer('effects'));
+    await page.goto(new URL('/home', e2eUrls().app).href);
+    await page.locator('[data-testid="carousel-picture"]').first().waitFor();
+    await page.locator('[data-testid="tile-crown"]').first().waitFor();
+    const home = await playing(page);
+    // The carousel picture shimmers back and forth for as long as it is shown.
+    expect(has(home, { on: 'carousel-picture', pseudo: '::after', iterations: Infinity })).toBe(true);
+    // The crown shimmers and saturates, for ever.
+    expect(has(home, { on: 'tile-crown', pseudo: '::after', iterations: Infinity })).toBe(true);
+    expect(has(home, { on: 'tile-crown', properties: ['filter'], iterations: Infinity })).toBe(true);
+
+    // A poster comes into focus through a blur and a black tint: seen on a tile that has just appeared.
+    await page.evaluate(() => document.querySelector('[data-testid="movie-row"]')?.scrollBy(2000, 0));
+    await expect
+      .poll(async () => {
+        const now = await playing(page);
+        return (
+          has(now, { on: 'tile-poster', pseudo: '::before' }) &&
+          has(now, { on: 'tile-poster', properties: ['filter'] })
+        );
+      })
+      .toBe(true);
+
+    await page.goto(new URL(`/moviedetails/${premiumId}`, e2eUrls().app).href);
+    await page.locator('[data-testid="lock-mark"]').waitFor();
+    const details = await playing(page);
+    expect(has(details, { on: 'lock-mark', pseudo: '::after', iterations: Infinity })).toBe(true);
+    expect(has(details, { on: 'buy-premium', pseudo: '::after', iterations: Infinity })).toBe(true);
+
+    await page.getByText('Buy Premium').click();
+    await page.locator('[data-testid="plan-2"]').waitFor();
+    const plans = await playing(page);
+    expect(has(plans, { on: 'plan-1', pseudo: '::after', iterations: 1, delay: 900 })).toBe(true);
+    expect(has(plans, { on: 'plan-2', pseudo: '::after', iterations: 1, delay: 1400 })).toBe(true);
+  });
+
+  it('nothing plays under reduced motion, and the views show their end state', async () => {
+    const page = await signedInPage('reduce', await signUpViewer('still'));
+    await page.goto(new URL('/home', e2eUrls().app).href);
+    await page.locator('[data-testid="tile-crown"]').first().waitFor();
+    await page.locator('[data-testid="carousel-picture"]').first().waitFor();
+    expect(await playing(page)).toEqual([]);
+    const poster = await page
+      .locator('[data-testid="tile-poster"]')
+      .first()
+      .evaluate((el) => getComputedStyle(el).filter);
+    expect(poster).toBe('none');
+
+    await page.goto(new URL(`/moviedetails/${premiumId}`, e2eUrls().app).href);
+    await page.locator('[data-testid="lock-mark"]').waitFor();
+    await page.getByText('Buy Premium').click();
+    await page.locator('[data-testid="plan-2"]').waitFor();
+    expect(await playing(page)).toEqual([]);
+  });
+});
