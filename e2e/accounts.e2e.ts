@@ -3,7 +3,7 @@
 // the mail link, name edit, language and look kept over a reload, and account deletion.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, e2eUrls, openApp, type AppPage } from './fixture';
+import { closeBrowser, e2eUrls, openApp, type AppPage } from './support/fixture';
 
 interface OutboxMessage {
   to: string;

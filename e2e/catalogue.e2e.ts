@@ -3,9 +3,9 @@
 // the main screens in both colour sets.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import './app_window';
-import { closeBrowser, openApp, type AppPage } from './fixture';
-import { rest, signIn, signUpViewer } from './viewers';
+import './support/app_window';
+import { closeBrowser, openApp, type AppPage } from './support/fixture';
+import { rest, signIn, signUpViewer } from './support/viewers';
 
 interface MovieRow {
   id: number;

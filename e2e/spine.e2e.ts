@@ -1,8 +1,8 @@
 // The app's frame in a phone-sized Chromium: splash, welcome screen, tab bar, language and theme kept
 // over a reload, the sign-in gate and unknown locations.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import './app_window';
-import { closeBrowser, openApp, type AppPage } from './fixture';
+import './support/app_window';
+import { closeBrowser, openApp, type AppPage } from './support/fixture';
 
 let app: AppPage | null = null;
 

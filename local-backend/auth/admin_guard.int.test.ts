@@ -8,7 +8,7 @@ import {
   callAuth,
   startAuthTestBackend,
   type AuthTestBackend,
-} from './test_backend';
+} from '../../testing/auth_backend';
 
 let backend: AuthTestBackend;
 beforeAll(async () => {

@@ -35,7 +35,7 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
-const screenshotDir = join(import.meta.dirname, 'screenshots');
+const screenshotDir = join(import.meta.dirname, '..', 'screenshots');
 
 export async function openApp(
   options: { locale?: string; viewport?: { width: number; height: number } } = {},
