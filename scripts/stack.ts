@@ -2,7 +2,8 @@
 // sandbox and the studio's server, wired to each other. This is the one place that wires them: `npm start`,
 // the browser tests and every integration test that needs more than one service start them through here,
 // so a new setting of any of them is added once, below. What callers differ in (ports, secrets, database,
-// seeding, which services) are options; the app itself is built and served by the caller.
+// seeding, which services) are options; scripts/stack_process.ts runs the same stack in a child process.
+// The app itself is built and served by the caller.
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -173,6 +174,7 @@ function serverEnv(
 
 export function startStack(options: StackOptions & { services: 'backend' }): Promise<BackendStack>;
 export function startStack(options?: StackOptions & { services?: 'all' }): Promise<RunningStack>;
+export function startStack(options?: StackOptions): Promise<BackendStack | RunningStack>;
 export async function startStack(options: StackOptions = {}): Promise<BackendStack | RunningStack> {
   const host = options.host ?? '127.0.0.1';
   const publicHost = options.publicHost ?? host;
