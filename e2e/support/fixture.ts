@@ -62,3 +62,13 @@ export async function openApp(
     close: () => context.close(),
   };
 }
+
+/** Waits until the page's effects that end (page-load moves and fades; not spinners) have played. */
+export async function effectsPlayed(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+      .every((a) => a.playState !== 'running'),
+  );
+}
