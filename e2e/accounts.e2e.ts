@@ -3,7 +3,7 @@
 // the mail link, name edit, language and look kept over a reload, and account deletion.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, e2eUrls, openApp, type AppPage } from './fixture';
+import { closeBrowser, e2eUrls, effectsPlayed, openApp, type AppPage } from './support/fixture';
 
 interface OutboxMessage {
   to: string;
@@ -75,13 +75,7 @@ async function openProfileTab(page: Page): Promise<void> {
 
 /** Screenshots are taken once the page-load effects have played. */
 async function settledScreenshot(app: AppPage, name: string): Promise<void> {
-  await app.page.waitForFunction(() =>
-    document
-      .getAnimations()
-      // Spinners turn for ever; only the effects that end are waited for.
-      .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-      .every((a) => a.playState !== 'running'),
-  );
+  await effectsPlayed(app.page);
   await app.screenshot(name);
 }
 

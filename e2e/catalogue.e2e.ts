@@ -3,9 +3,9 @@
 // the main screens in both colour sets.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import './app_window';
-import { closeBrowser, openApp, type AppPage } from './fixture';
-import { rest, signIn, signUpViewer } from './viewers';
+import './support/app_window';
+import { closeBrowser, openApp, type AppPage } from './support/fixture';
+import { rest, signIn, signUpViewer } from './support/viewers';
 
 interface MovieRow {
   id: number;
@@ -51,12 +51,22 @@ async function waitPlaying(page: Page): Promise<void> {
 }
 
 /** Counts the app's requests for a signed address from now on. */
+/**
+ * Counts the page's requests for a playable address from now on. Leave the page before (see
+ * `leavePage`): a details page asks again for its own movie's address when its player closes, and on a
+ * busy machine that request can go out after the count has begun.
+ */
 function countSignedUrlRequests(page: Page): { count: number } {
   const seen = { count: 0 };
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === '/api/signedurl') seen.count++;
   });
   return seen;
+}
+
+/** Ends the page's document, so that nothing it started sends a request afterwards. */
+async function leavePage(page: Page): Promise<void> {
+  await page.goto('about:blank');
 }
 
 /**
@@ -215,6 +225,7 @@ describe('catalogue for a signed-in viewer', () => {
     await app.page.locator('[data-testid="movieview-overlay"]').waitFor({ state: 'detached' });
 
     const premium = premiumStored();
+    await leavePage(app.page);
     const signed = countSignedUrlRequests(app.page);
     await app.open(`/moviedetails/${premium.id}`);
     await app.page.locator('[data-testid="lock-mark"]').waitFor();
@@ -349,6 +360,7 @@ describe('catalogue for a guest', () => {
     await waitPlaying(app.page);
     await app.page.getByRole('button', { name: 'Close' }).click();
 
+    await leavePage(app.page);
     const signed = countSignedUrlRequests(app.page);
     for (const m of [premiumStored(), movie((x) => x.is_premium === null)]) {
       await app.open(`/moviedetailsguest/${m.id}`);

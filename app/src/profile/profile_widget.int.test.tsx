@@ -54,7 +54,7 @@ describe('profile of a signed-in viewer', () => {
     if (first) typeInto('edit-first-name', first);
     if (last) typeInto('edit-last-name', last);
     pressButton('Save Changes');
-    await waitFor(() => expect(screen.queryByTestId('change-profile-sheet')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('change-profile-sheet')).toBeNull());
     await waitFor(() => expect(nameShown()).toBe(`${stored.first_name} ${stored.last_name}`));
     expect(await namesOf(account.id)).toEqual(stored);
   });
@@ -97,7 +97,7 @@ describe('profile of a signed-in viewer', () => {
     await signedIn('email');
     await showProfile();
     fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
-    await waitFor(() => expect(window.location.pathname).toBe('/signin'), { timeout: 5000 });
+    await waitFor(() => expect(window.location.pathname).toBe('/signin'));
     expect((await SupaFlow.client.auth.getSession()).data.session).toBeNull();
   });
 });

@@ -44,7 +44,7 @@ describe('password reset', () => {
     await waitFor(() => expect(window.location.pathname).toBe('/resetpassword'));
     typeInto('reset-email', account.email);
     requestLink();
-    await waitFor(() => expect(window.location.pathname).toBe('/signin'), { timeout: 5000 });
+    await waitFor(() => expect(window.location.pathname).toBe('/signin'));
   });
 });
 
@@ -53,7 +53,7 @@ describe('password update', () => {
     await signedInAccount(backend, 'email');
     await showApp('/updatepassword');
     fireEvent.click(await screen.findByRole('button', { name: 'Save password' }));
-    const dialog = await screen.findByRole('alertdialog', undefined, { timeout: 5000 });
+    const dialog = await screen.findByRole('alertdialog');
     expect(dialog.textContent).toContain('Error: Password should be at least 6 characters.');
   });
 
@@ -61,7 +61,7 @@ describe('password update', () => {
     await showApp('/updatepassword');
     typeInto('update-password', 'a-new-password-1');
     fireEvent.click(await screen.findByRole('button', { name: 'Save password' }));
-    const dialog = await screen.findByRole('alertdialog', undefined, { timeout: 5000 });
+    const dialog = await screen.findByRole('alertdialog');
     expect(dialog.textContent).toContain('Error: Auth session missing!');
   });
 

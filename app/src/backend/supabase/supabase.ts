@@ -49,9 +49,9 @@ export class SupaFlow {
       overrides.supabaseUrl !== undefined && overrides.supabaseAnonKey !== undefined ? null : appConfig();
     const url = overrides.supabaseUrl ?? config!.supabaseUrl;
     const anonKey = overrides.supabaseAnonKey ?? config!.supabaseAnonKey;
+    // A failed read shows its failure at once: the client version in use makes no hidden retries
+    // (see docs/traps.md before upgrading it).
     SupaFlow.instance.#client = createClient(url, anonKey, {
-      // A failed read shows its failure at once (the screen keeps its loading state); no hidden retries.
-      db: { retry: false },
       auth: {
         persistSession: true,
         autoRefreshToken: true,
