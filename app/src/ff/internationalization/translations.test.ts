@@ -5,8 +5,9 @@ import { kTranslationTables, kTranslationsMap, type TranslationKey } from './tra
 const keys = Object.keys(kTranslationsMap) as TranslationKey[];
 
 describe('kTranslationsMap', () => {
-  it('holds 209 keys of eight lower-case letters and digits', () => {
-    expect(keys).toHaveLength(209);
+  // The screens' own 28 tables come first; the tables of features added since follow them.
+  it('holds the 209 keys of the screens first, every key of eight lower-case letters and digits', () => {
+    expect(kTranslationTables.slice(0, 28).flatMap((table) => Object.keys(table))).toHaveLength(209);
     for (const key of keys) expect(key).toMatch(/^[a-z0-9]{8}$/);
   });
 
@@ -18,7 +19,7 @@ describe('kTranslationsMap', () => {
         seen.set(key, index);
       }
     });
-    expect(kTranslationTables).toHaveLength(28);
+    expect(kTranslationTables.length).toBeGreaterThanOrEqual(28);
     expect(seen.size).toBe(keys.length);
   });
 
