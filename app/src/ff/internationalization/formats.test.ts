@@ -25,6 +25,11 @@ describe('formatDate and formatDateTime', () => {
       expect(formatDateTime(afternoon, 'mai')).toBe(formatDateTime(afternoon, 'hi'));
     }
   });
+
+  it('show an invalid date as nothing instead of throwing', () => {
+    expect(formatDate(new Date('not a date'), 'mai')).toBe('');
+    expect(formatDateTime(new Date(Number.NaN), 'en')).toBe('');
+  });
 });
 
 describe('formatNumber', () => {

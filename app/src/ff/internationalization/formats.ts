@@ -50,14 +50,18 @@ function dateFormat(kind: 'date' | 'dateTime', languageCode: string): Intl.DateT
   return format;
 }
 
+// An invalid date (a date-time text that did not parse) shows as nothing, as an unknown text key does,
+// rather than throwing while a screen is drawn.
+const isValid = (date: Date) => !Number.isNaN(date.getTime());
+
 /** A day as the language writes it, in the device's time zone: "15 Jan 2025", "15 जन॰ 2025". */
 export function formatDate(date: Date, languageCode: string): string {
-  return dateFormat('date', languageCode).format(date);
+  return isValid(date) ? dateFormat('date', languageCode).format(date) : '';
 }
 
 /** A day and a time of day: "15 Jan 2025, 2:05 pm"; Maithili "15 जन॰ 2025, 2:05 सांझ" where supported. */
 export function formatDateTime(date: Date, languageCode: string): string {
-  return dateFormat('dateTime', languageCode).format(date);
+  return isValid(date) ? dateFormat('dateTime', languageCode).format(date) : '';
 }
 
 /** A number with the language's digits and separators: 1234567.5 → "12,34,567.5". */
