@@ -59,8 +59,11 @@ describe('RouterView', () => {
       notifier.update(new TestUser(null));
       notifier.stopShowingSplashImage();
     });
-    // Wait until the page's screen (or the tabbed page) has loaded in place of the blank fallback.
-    await waitFor(() => expect(document.querySelector('.ff-page > .ff-page-blank')).toBeNull());
+    // Wait until the page's screen (or the tabbed page) has loaded in place of the blank fallback: the
+    // screen's code is loaded on demand, which takes more than a second on a busy machine.
+    await waitFor(() => expect(document.querySelector('.ff-page > .ff-page-blank')).toBeNull(), {
+      timeout: 10_000,
+    });
     const tab = await waitFor(() => {
       const found = screen.queryByRole('button', { name: 'favorite' });
       if (withBar) expect(found).not.toBeNull();
