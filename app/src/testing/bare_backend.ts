@@ -2,7 +2,7 @@
 // fresh in-memory database with the real migrations and nothing seeded, without the studio's server or
 // the browser's rules, and the app's client (SupaFlow) pointed straight at it over an in-memory store.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, vi } from 'vitest';
 import WebSocket from 'ws';
 import { startLocalBackend, type LocalBackend } from '../../../local-backend/main';
 import { SupaFlow } from '../backend/supabase/supabase';
@@ -21,6 +21,8 @@ export interface BareBackend {
  * can hold it as a constant.
  */
 export function bareBackendForFile(): BareBackend {
+  // Starting the backend takes a while on a busy machine; the tests themselves make real requests.
+  vi.setConfig({ testTimeout: 30_000, hookTimeout: 120_000 });
   const bare = {} as BareBackend;
   beforeAll(async () => {
     bare.backend = await startLocalBackend({
