@@ -96,7 +96,15 @@ describe('app spine', () => {
   ])('%s fits a 360 px wide phone', async (path, selector) => {
     app = await openApp({ viewport: { width: 360, height: 740 } });
     await app.open(path);
-    const box = await app.page.locator(selector).boundingBox({ timeout: 10_000 });
+    await app.page.locator(selector).waitFor({ timeout: 10_000 });
+    // Measured where it comes to rest, once its page-load slide has played.
+    await app.page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .every((a) => a.playState !== 'running'),
+    );
+    const box = await app.page.locator(selector).boundingBox();
     expect(box).not.toBeNull();
     expect(box!.x).toBeGreaterThanOrEqual(0);
     expect(box!.x + box!.width).toBeLessThanOrEqual(360);
