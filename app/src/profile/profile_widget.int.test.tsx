@@ -81,14 +81,18 @@ describe('profile of a signed-in viewer', () => {
     expect(error).toBeNull();
   });
 
-  it('switches to Hindi through the language selector', async () => {
+  it.each([
+    ['Hindi', 'hi', 'प्रोफ़ाइल', 'पासवर्ड बदलें'],
+    ['Maithili', 'mai', 'प्रोफाइल', 'पासवर्ड बदलू'],
+  ])('switches to %s through the language selector', async (_language, code, title, changePassword) => {
     await signedIn('email');
     await showProfile();
     const selector = screen.getByRole('combobox', { name: 'Language' }) as HTMLSelectElement;
-    expect([...selector.options].map((o) => o.textContent)).toEqual(['English', 'हिन्दी, हिंदी']);
-    fireEvent.change(selector, { target: { value: 'hi' } });
-    expect(await findText('प्रोफ़ाइल')).toBeTruthy();
-    expect(await findText('पासवर्ड बदलें')).toBeTruthy();
+    expect([...selector.options].map((o) => o.textContent)).toEqual(['English', 'हिन्दी, हिंदी', 'मैथिली']);
+    fireEvent.change(selector, { target: { value: code } });
+    expect(await findText(title)).toBeTruthy();
+    expect(await findText(changePassword)).toBeTruthy();
+    expect((screen.getByRole('combobox', { name: 'Language' }) as HTMLSelectElement).value).toBe(code);
     fireEvent.change(screen.getByRole('combobox', { name: 'Language' }), { target: { value: 'en' } });
     expect(await findText('Profile')).toBeTruthy();
   });

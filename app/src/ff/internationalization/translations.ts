@@ -427,6 +427,11 @@ const kMiscTranslations = {
   ugo1qohc: kEmpty,
 } as const;
 
+// The Pay Direct waiting page's button that opens the payment link from the viewer's own tap.
+const kPaymentLinkTranslations = {
+  v7qk2m9x: { en: 'Open payment page', hi: 'भुगतान पेज खोलें', mai: 'भुगतान पेज खोलू' },
+} as const;
+
 /** The per-screen tables in the order they are merged; a key may appear in only one of them. */
 export const kTranslationTables = [
   kMoviedetailsTranslations,
@@ -457,6 +462,7 @@ export const kTranslationTables = [
   kOtp2Translations,
   kDeleteUserTranslations,
   kMiscTranslations,
+  kPaymentLinkTranslations,
 ] as const satisfies readonly Readonly<Record<string, Texts>>[];
 
 /** Every fixed text of the app by its translation key. */
@@ -489,6 +495,7 @@ export const kTranslationsMap = {
   ...kOtp2Translations,
   ...kDeleteUserTranslations,
   ...kMiscTranslations,
+  ...kPaymentLinkTranslations,
 } as const satisfies Readonly<Record<string, Texts>>;
 
 export type TranslationKey = keyof typeof kTranslationsMap;

@@ -2,6 +2,8 @@
 // eye toggle for passwords, an optional character counter, and the message of the form's last check.
 import { useId, type ChangeEvent, type HTMLInputTypeAttribute } from 'react';
 import { MaterialIcon } from '../icons';
+import { formatNumber } from '../internationalization/formats';
+import { useFFLocalizations } from '../internationalization/localizations';
 import type { MaterialIconName } from '../icons';
 import { ffColor, override, textCss, typography, radii, spacing } from '../theme/theme';
 import type { TextFieldModel } from './text_field_model';
@@ -31,6 +33,7 @@ export interface FormTextFieldProps {
 export function FormTextField(props: FormTextFieldProps) {
   const { field, obscured } = props;
   const id = useId();
+  const { languageCode } = useFFLocalizations();
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     let text = event.target.value;
     if (props.maxLength !== undefined && text.length > props.maxLength) text = text.slice(0, props.maxLength);
@@ -112,7 +115,9 @@ export function FormTextField(props: FormTextFieldProps) {
             {field.error ?? ''}
           </span>
           {props.counter !== undefined && (
-            <span style={textCss(typography.bodySmall)}>{`${field.text.length}/${props.counter}`}</span>
+            <span style={textCss(typography.bodySmall)}>
+              {`${formatNumber(field.text.length, languageCode)}/${formatNumber(props.counter, languageCode)}`}
+            </span>
           )}
         </div>
       )}
