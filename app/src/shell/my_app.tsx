@@ -17,6 +17,7 @@ import { routeTable } from '../ff/nav/routes';
 import { FFTheme, type ThemeMode } from '../ff/theme/theme';
 import { BrightnessContext } from '../ff/theme/use_theme';
 import { closeAllOverlays, OverlayHost } from '../ff/toolkit/overlays';
+import { followTheAccount } from '../watching/follow_account';
 
 export const splashMinimumMs = 1000;
 
@@ -51,6 +52,9 @@ export function MyApp({ onShellApi }: { onShellApi?: (api: ShellApi) => void }) 
       clearTimeout(splashTimer);
     };
   }, [notifier]);
+
+  // Positions in movies and favourites follow whoever is signed in.
+  useEffect(() => followTheAccount(tarvikSupabaseUserStream()), []);
 
   useEffect(() => {
     let last = router.location;
