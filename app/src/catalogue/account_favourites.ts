@@ -67,7 +67,9 @@ export class AccountFavourites {
     const state = this.state();
     const deviceList = state.favsAccount === '' || state.favsAccount === viewer ? state.Favs : [];
     const merged = [...new Set([...deviceList, ...inAccount])];
-    state.update(() => state.replaceFavs(merged, viewer));
+    // Screens that show favourites ask again on every change, so an unchanged list is left as it is.
+    const same = state.favsAccount === viewer && merged.join(',') === state.Favs.join(',');
+    if (!same) state.update(() => state.replaceFavs(merged, viewer));
     for (const id of deviceList)
       if (!inAccount.includes(id) && !this.unsent.has(id)) this.unsent.set(id, true);
     this.send();

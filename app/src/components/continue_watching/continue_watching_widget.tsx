@@ -74,7 +74,6 @@ export function ContinueWatchingWidget({ generation }: { generation: number }) {
           display: 'flex',
           gap: spacing.s,
           padding: '0 var(--space-m)',
-          height: 250,
           alignItems: 'flex-start',
         }}
       >

@@ -19,8 +19,13 @@ function savedPosition(positionSeconds: number, lengthSeconds: number): number {
 function video() {
   const el = document.querySelector('video')!;
   const media = { time: 0 };
-  Object.defineProperty(el, 'currentTime', { get: () => media.time, set: (t: number) => (media.time = t) });
-  Object.defineProperty(el, 'duration', { get: () => 3000 });
+  // As in a browser, an element that let go of its source (the overlay closing) is back at 0, length unknown.
+  const loaded = () => el.getAttribute('src') !== null;
+  Object.defineProperty(el, 'currentTime', {
+    get: () => (loaded() ? media.time : 0),
+    set: (t: number) => (media.time = t),
+  });
+  Object.defineProperty(el, 'duration', { get: () => (loaded() ? 3000 : Number.NaN) });
   Object.defineProperty(el, 'readyState', { get: () => 1 });
   const play = vi.spyOn(el, 'play').mockImplementation(async () => void el.dispatchEvent(new Event('play')));
   return { el, media, play };
@@ -43,10 +48,13 @@ describe('the stored-movie overlay with a movie', () => {
     const resume = await screen.findByRole('button', { name: 'Resume from 12:34' });
     expect(screen.getByRole('button', { name: 'Start over' })).toBeTruthy();
     const v = video();
+    // While the viewer chooses, the video's own controls are out of the way.
+    expect(v.el.controls).toBe(false);
     await act(async () => void fireEvent.click(resume));
     expect(v.media.time).toBe(754);
     expect(v.play).toHaveBeenCalled();
     expect(screen.queryByTestId('resume-prompt')).toBeNull();
+    expect(v.el.controls).toBe(true);
   });
 
   it('starts over from the beginning when asked', async () => {
@@ -66,7 +74,7 @@ describe('the stored-movie overlay with a movie', () => {
     const movieId = savedPosition(seconds, 3000);
     render(<MovieviewWidget url={url} movieId={movieId} onClose={() => {}} />);
     await waitFor(() => expect(screen.queryByTestId('resume-prompt')).toBeNull());
-    expect(document.querySelector('video')).not.toBeNull();
+    expect(document.querySelector('video')?.controls).toBe(true);
   });
 
   it('keeps where the movie was when the overlay closes, and offers it next time', async () => {

@@ -27,12 +27,14 @@ export interface MovieviewWidgetProps {
 function RememberingPlayer({ url, movieId }: { url: string; movieId: number | null }) {
   const offer = useResumeOffer(movieId);
   const [start, setStart] = useState<PlaybackStart | null>(null);
+  const choosing = start === null && offer.state !== 'none';
   return (
     <>
       <FFVideoPlayer
         path={url}
         videoType="network"
         start={start}
+        awaitingStart={choosing}
         onPosition={
           movieId === null
             ? undefined
@@ -40,7 +42,7 @@ function RememberingPlayer({ url, movieId }: { url: string; movieId: number | nu
                 watchPositions.report(movieId, { positionSeconds, lengthSeconds })
         }
       />
-      {start === null && offer.state !== 'none' ? (
+      {choosing ? (
         <ResumePromptWidget
           offer={offer}
           onResume={(atSeconds) => setStart({ atSeconds })}

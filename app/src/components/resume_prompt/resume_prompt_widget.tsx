@@ -1,6 +1,7 @@
 // The stored-movie player's offer, over the video before it starts: "Resume from 12:34" where the viewer
-// stopped, or "Start over". While the saved position is still being asked for, it only keeps the video's
-// own controls from being used, so that the movie does not start from the beginning by mistake.
+// stopped, or "Start over". While the saved position is still being asked for, it only keeps the video from
+// being tapped, so that the movie does not start from the beginning by mistake (the overlay hides the
+// video's own controls meanwhile).
 import { FFButtonWidget, type FFButtonOptions } from '../../ff/button';
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { useModel } from '../../ff/model';

@@ -34,7 +34,12 @@ type Phase = 'loading' | 'ready' | 'failed';
 const box: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' };
 
 /** One video for one address; a new address makes a new one (the old element is released). */
-function NetworkVideo({ path, start, onPosition }: { path: string } & PlaybackReporting) {
+function NetworkVideo({
+  path,
+  start,
+  awaitingStart = false,
+  onPosition,
+}: { path: string } & PlaybackReporting) {
   const ref = useRef<HTMLVideoElement>(null);
   const [phase, setPhase] = useState<Phase>(path === '' ? 'failed' : 'loading');
 
@@ -89,7 +94,7 @@ function NetworkVideo({ path, start, onPosition }: { path: string } & PlaybackRe
         <video
           ref={ref}
           src={path}
-          controls
+          controls={!awaitingStart}
           loop
           playsInline
           preload="metadata"
@@ -107,6 +112,14 @@ function NetworkVideo({ path, start, onPosition }: { path: string } & PlaybackRe
   );
 }
 
-export function FFVideoPlayer({ path, start, onPosition }: FFVideoPlayerProps) {
-  return <NetworkVideo key={path} path={path} start={start} onPosition={onPosition} />;
+export function FFVideoPlayer({ path, start, awaitingStart, onPosition }: FFVideoPlayerProps) {
+  return (
+    <NetworkVideo
+      key={path}
+      path={path}
+      start={start}
+      awaitingStart={awaitingStart}
+      onPosition={onPosition}
+    />
+  );
 }

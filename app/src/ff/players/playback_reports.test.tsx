@@ -12,11 +12,13 @@ const path = 'http://127.0.0.1:1/media/a.webm';
 function drivenVideo() {
   const el = document.querySelector('video')!;
   const media = { time: 0, duration: 600, paused: true, readyState: 0 };
+  // As in a browser, an element that let go of its source (the player closing) is back at 0, length unknown.
+  const loaded = () => el.getAttribute('src') !== null;
   Object.defineProperty(el, 'currentTime', {
-    get: () => media.time,
+    get: () => (loaded() ? media.time : 0),
     set: (t: number) => (media.time = t),
   });
-  Object.defineProperty(el, 'duration', { get: () => media.duration });
+  Object.defineProperty(el, 'duration', { get: () => (loaded() ? media.duration : Number.NaN) });
   Object.defineProperty(el, 'paused', { get: () => media.paused });
   Object.defineProperty(el, 'readyState', { get: () => media.readyState });
   const play = vi.spyOn(el, 'play').mockImplementation(async () => {

@@ -2,7 +2,7 @@
 // reports the position about every 10 s while playing, when paused, when the page is hidden and when it
 // closes, once the video has been started (opening and closing a player that never played says nothing).
 // Reports are plain calls; whatever the receiver does with them never holds up playback.
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 
 /** About how often a playing video reports its position. */
 export const kPositionReportMs = 10_000;
@@ -15,6 +15,8 @@ export interface PlaybackStart {
 export interface PlaybackReporting {
   /** When given (a new object each time), the video starts playing from there once it is ready. */
   start?: PlaybackStart | null;
+  /** While true the video's own controls are hidden: the viewer is choosing where to start. */
+  awaitingStart?: boolean;
   /** Where the video is, in seconds, and its length (null while unknown). */
   onPosition?: (positionSeconds: number, lengthSeconds: number | null) => void;
 }
@@ -34,35 +36,43 @@ export function usePlaybackReporting(
     latest.current = reporting;
   });
 
-  useEffect(() => {
+  // A layout effect: when the player closes, its clean-up runs before the player lets go of the video's
+  // source, so the last report has the exact time.
+  useLayoutEffect(() => {
     const video = ref.current;
     if (!video || path === '') return;
     let started = false;
     let lastTime = 0;
+    let lastLength: number | null = null;
     let lastReportAt = 0;
-    const report = (time: number) => {
+    // Once the element has let go of its source, what was last seen counts.
+    const seen = () => {
+      if (video.getAttribute('src')) {
+        lastTime = video.currentTime;
+        lastLength = lengthOf(video) ?? lastLength;
+      }
+      return lastTime;
+    };
+    const report = () => {
+      const time = seen();
       if (!started) return;
       lastReportAt = Date.now();
-      latest.current.onPosition?.(time, lengthOf(video));
-    };
-    const now = () => {
-      lastTime = video.currentTime;
-      return lastTime;
+      latest.current.onPosition?.(time, lastLength);
     };
     const onPlay = () => {
       if (!started) lastReportAt = Date.now();
       started = true;
     };
     const onTime = () => {
-      const time = now();
-      if (!video.paused && Date.now() - lastReportAt >= kPositionReportMs) report(time);
+      seen();
+      if (!video.paused && Date.now() - lastReportAt >= kPositionReportMs) report();
     };
-    const onPause = () => report(now());
-    const onSeeked = () => now();
+    const onPause = () => report();
+    const onSeeked = () => seen();
     const onHidden = () => {
-      if (document.visibilityState === 'hidden') report(now());
+      if (document.visibilityState === 'hidden') report();
     };
-    const onPageHide = () => report(now());
+    const onPageHide = () => report();
     video.addEventListener('play', onPlay);
     video.addEventListener('timeupdate', onTime);
     video.addEventListener('pause', onPause);
@@ -76,8 +86,7 @@ export function usePlaybackReporting(
       video.removeEventListener('seeked', onSeeked);
       document.removeEventListener('visibilitychange', onHidden);
       window.removeEventListener('pagehide', onPageHide);
-      // Closing: the element may already have let go of its source, so the last time seen counts then.
-      report(video.getAttribute('src') ? video.currentTime : lastTime);
+      report();
     };
   }, [ref, path]);
 
