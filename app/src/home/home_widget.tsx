@@ -1,6 +1,6 @@
 // The home screen: the carousel of featured movies, a signed-in viewer's "Continue watching" row, one row
-// of movie tiles per genre (in genre order) with a link to each genre's full list, and pull to refresh. For a signed-in viewer it stores the
-// device's push token in the viewer's users row after the first frame.
+// of movie tiles per genre (in genre order) with a link to each genre's full list, and pull to refresh.
+// For a signed-in viewer it stores the device's push token in the viewer's users row after the first frame.
 import { sectionOnLoad } from '../catalogue/catalogue_animations';
 import { AnimateOnPageLoad } from '../ff/animations';
 import { useEffect, useState } from 'react';

@@ -9,6 +9,9 @@ import { SupaFlow } from '../backend/supabase/supabase';
 import { keyClient } from './key_client';
 import { MemoryStorage } from './memory_storage';
 
+/** Starting the backend applies every migration to a fresh database: slow on a busy machine. */
+const kBackendStartMs = 120_000;
+
 export interface BareBackend {
   backend: LocalBackend;
   /** Service-role client, for fixtures and for looking at what the app changed. */
@@ -35,10 +38,10 @@ export function bareBackendForFile(): BareBackend {
       storage: new MemoryStorage(),
       realtimeTransport: WebSocket,
     });
-  });
+  }, kBackendStartMs);
   afterAll(async () => {
     await bare.backend?.close();
-  });
+  }, kBackendStartMs);
   return bare;
 }
 

@@ -59,8 +59,11 @@ describe('RouterView', () => {
       notifier.update(new TestUser(null));
       notifier.stopShowingSplashImage();
     });
-    // Wait until the page's screen (or the tabbed page) has loaded in place of the blank fallback.
-    await waitFor(() => expect(document.querySelector('.ff-page > .ff-page-blank')).toBeNull());
+    // Wait until the page's screen (or the tabbed page) has loaded in place of the blank fallback; the
+    // first load of a screen's module is compiled on the spot, which takes a while on a busy machine.
+    await waitFor(() => expect(document.querySelector('.ff-page > .ff-page-blank')).toBeNull(), {
+      timeout: 15_000,
+    });
     const tab = await waitFor(() => {
       const found = screen.queryByRole('button', { name: 'favorite' });
       if (withBar) expect(found).not.toBeNull();
