@@ -17,7 +17,6 @@ import { routeTable } from '../ff/nav/routes';
 import { FFTheme, type ThemeMode } from '../ff/theme/theme';
 import { BrightnessContext } from '../ff/theme/use_theme';
 import { closeAllOverlays, OverlayHost } from '../ff/toolkit/overlays';
-import { followTheAccount } from '../watching/follow_account';
 
 export const splashMinimumMs = 1000;
 
@@ -53,8 +52,19 @@ export function MyApp({ onShellApi }: { onShellApi?: (api: ShellApi) => void }) 
     };
   }, [notifier]);
 
-  // Positions in movies and favourites follow whoever is signed in.
-  useEffect(() => followTheAccount(tarvikSupabaseUserStream()), []);
+  // Positions in movies and favourites follow whoever is signed in. Loaded after the first screen: a late
+  // subscriber is still told who is signed in now.
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let closed = false;
+    void import('../watching/follow_account').then(({ followTheAccount }) => {
+      if (!closed) stop = followTheAccount(tarvikSupabaseUserStream());
+    });
+    return () => {
+      closed = true;
+      stop?.();
+    };
+  }, []);
 
   useEffect(() => {
     let last = router.location;
