@@ -221,9 +221,17 @@ describe('continue watching: looks', () => {
     const app = await phone({ viewport });
     await signIn(app, session);
     await setLook(app, language, theme);
+    const rowReads: string[] = [];
+    app.page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('/rest/v1/continue_watching_view'))
+        rowReads.push(request.url());
+    });
     await app.open('/home');
     const row = app.page.locator('[data-testid="continue-watching"]');
     await row.locator('[data-testid="continue-tile"]').nth(2).waitFor();
+    await app.page.locator('[data-testid="genre-block"] [data-testid="movie-tile"]').first().waitFor();
+    // Three titles, one request: the tiles show what the row's read brought.
+    expect(rowReads).toHaveLength(1);
     await row.scrollIntoViewIfNeeded();
     const name = `watch-on-row-${language}-${theme}-${viewport.width}`;
     await app.screenshot(name);

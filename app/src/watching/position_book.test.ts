@@ -119,7 +119,11 @@ describe('PositionBook', () => {
     a.control.fail = true;
     book.report(7, at(10));
     await book.whenSaved();
+    const listener = vi.fn();
+    book.subscribe(listener);
     book.viewerChanged('b');
+    // Screens are built anew for another viewer; telling them would only make them ask twice.
+    expect(listener).not.toHaveBeenCalled();
     expect(await book.positionOf(7)).toEqual(at(300));
     book.report(8, at(50));
     await book.whenSaved();

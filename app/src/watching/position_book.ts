@@ -48,7 +48,6 @@ export class PositionBook {
     this.reads.clear();
     this.unsaved.clear();
     this.failing = false;
-    this.changed();
   }
 
   /**
@@ -100,7 +99,10 @@ export class PositionBook {
     this.changed();
   }
 
-  /** Told after each change the store has taken (a save or a removal), and when the viewer changes. */
+  /**
+   * Told after each change the store has taken (a save or a removal). A change of viewer is not told:
+   * screens that show positions are built anew for the new viewer (and the row asks once, not twice).
+   */
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
