@@ -2,6 +2,7 @@
 import { FFDynamicModels, FFModel } from '../ff/model';
 import { CarslTileModel } from '../components/carsl_tile/carsl_tile_model';
 import { newTileModels } from '../components/movietile/movie_lists';
+import { ContinueWatchingModel } from '../components/continue_watching/continue_watching_model';
 
 export class HomeModel extends FFModel {
   /** Bumped by pull to refresh: every section asks afresh. */
@@ -11,8 +12,10 @@ export class HomeModel extends FFModel {
   fcmToken = '';
   readonly carslTileModels = new FFDynamicModels(() => new CarslTileModel());
   readonly movietileModels = newTileModels();
+  readonly continueWatchingModel = new ContinueWatchingModel();
 
   override dispose(): void {
+    this.continueWatchingModel.dispose();
     this.carslTileModels.dispose();
     this.movietileModels.dispose();
     super.dispose();

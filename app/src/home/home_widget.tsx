@@ -1,6 +1,6 @@
-// The home screen: the carousel of featured movies, one row of movie tiles per genre (in genre order)
-// with a link to each genre's full list, and pull to refresh. For a signed-in viewer it stores the
-// device's push token in the viewer's users row after the first frame.
+// The home screen: the carousel of featured movies, a signed-in viewer's "Continue watching" row, one row
+// of movie tiles per genre (in genre order) with a link to each genre's full list, and pull to refresh.
+// For a signed-in viewer it stores the device's push token in the viewer's users row after the first frame.
 import { sectionOnLoad } from '../catalogue/catalogue_animations';
 import { AnimateOnPageLoad } from '../ff/animations';
 import { useEffect, useState } from 'react';
@@ -10,10 +10,11 @@ import { genreMovies, genresInOrder } from '../catalogue/genre_read';
 import { useCatalogueQuery } from '../catalogue/catalogue_query';
 import { localizedColumn } from '../catalogue/catalogue_rules';
 import { MovieRow, type TileModels } from '../components/movietile/movie_lists';
+import { ContinueWatchingWidget } from '../components/continue_watching/continue_watching_widget';
 import { ShadingBands } from '../catalogue/shading';
 import { MaterialIcon } from '../ff/icons';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
-import { useModel } from '../ff/model';
+import { useModel, WrapWithModel } from '../ff/model';
 import { useIsInactiveRootPage, useRouter } from '../ff/nav/contexts';
 import { ParamType, serializeParam } from '../ff/nav/serialization_util';
 import { override, textCss, typography, spacing } from '../ff/theme/theme';
@@ -142,6 +143,9 @@ export function HomeWidget() {
             models={model.carslTileModels}
           />
         )}
+        <WrapWithModel model={model.continueWatchingModel}>
+          <ContinueWatchingWidget generation={generation} />
+        </WrapWithModel>
         {genres.status === 'loading' ? (
           <LoadingSection />
         ) : (

@@ -1,6 +1,8 @@
 // The body both details screens share: the movie, its picture with play or lock, the purchase button
 // where it can be bought, title, genres, story and similar movies. The playable address is asked for
-// only when the movie is playable, never for a locked one; play opens the player's sheet.
+// only when the movie is playable, never for a locked one; play opens the player's sheet. Where the
+// viewer stopped in a playable stored movie is asked for with the page, so the player can offer it at once.
+import { useEffect } from 'react';
 import type { MovieDetailViewRow } from '../../backend/supabase/database/database';
 import { useCatalogueQuery } from '../../catalogue/catalogue_query';
 import { accessOf, playableAddress, type PlayableAddress } from '../../catalogue/details_queries';
@@ -13,6 +15,7 @@ import { openSheet, useSheetPlace, type SheetPlace } from '../../ff/toolkit/shee
 import { haptics } from '../../platform/haptics';
 import { MovieviewWidget } from '../movieview/movieview_widget';
 import { MovieviewytWidget } from '../movieviewyt/movieviewyt_widget';
+import { watchPositions } from '../../watching/position_book';
 import { DetailsBodyModel } from './details_body_model';
 import {
   GenreLine,
@@ -35,9 +38,14 @@ async function openPlayer(
     place,
     (close) =>
       movie.isYoutube === true ? (
-        <MovieviewytWidget url={movie.youtubeUrl ?? ''} onClose={() => void close()} />
+        <MovieviewytWidget url={movie.youtubeUrl ?? ''} movieId={movie.id} onClose={() => void close()} />
       ) : (
-        <MovieviewWidget url={address?.url ?? null} message={address?.message} onClose={() => void close()} />
+        <MovieviewWidget
+          url={address?.url ?? null}
+          message={address?.message}
+          movieId={movie.id}
+          onClose={() => void close()}
+        />
       ),
     { dismissible: false },
   );
@@ -78,6 +86,11 @@ export function DetailsBodyWidget({
     () => (movie.status === 'done' ? playableAddress(row, access) : Promise.resolve(null)),
     `${movieId}:${access}:${movie.status}`,
   );
+
+  const storedAndPlayable = row !== null && access === 'playable' && row.isYoutube !== true;
+  useEffect(() => {
+    if (storedAndPlayable) void watchPositions.positionOf(movieId);
+  }, [storedAndPlayable, movieId]);
 
   if (movie.status === 'loading') return <LoadingSection />;
 

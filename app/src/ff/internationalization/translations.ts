@@ -432,6 +432,20 @@ const kPaymentLinkTranslations = {
   v7qk2m9x: { en: 'Open payment page', hi: 'भुगतान पेज खोलें', mai: 'भुगतान पेज खोलू' },
 } as const;
 
+// Continue watching: the home screen's row of movies left in the middle, and the player's offer to resume.
+// "{time}" stands for the point in the movie ("12:34"), put in by the view.
+const kWatchOnTranslations = {
+  r7kq2mwd: { en: 'Continue watching', hi: 'देखना जारी रखें', mai: 'देखब जारी राखू' },
+  h4vz8pxe: { en: 'Resume from {time}', hi: '{time} से आगे देखें', mai: '{time} सँ आगाँ देखू' },
+  m2ty6qcb: { en: 'Start over', hi: 'शुरू से देखें', mai: 'शुरू सँ देखू' },
+  w9sd3fkn: { en: 'Remove from Continue watching', hi: 'इस सूची से हटाएँ', mai: 'एहि सूची सँ हटाउ' },
+  z5bn1rgu: {
+    en: 'Could not remove it. Please try again.',
+    hi: 'हटाया नहीं जा सका। कृपया फिर से कोशिश करें।',
+    mai: 'हटाओल नहि जा सकल। कृपया फेर सँ प्रयास करू।',
+  },
+} as const;
+
 /** The per-screen tables in the order they are merged; a key may appear in only one of them. */
 export const kTranslationTables = [
   kMoviedetailsTranslations,
@@ -463,6 +477,7 @@ export const kTranslationTables = [
   kDeleteUserTranslations,
   kMiscTranslations,
   kPaymentLinkTranslations,
+  kWatchOnTranslations,
 ] as const satisfies readonly Readonly<Record<string, Texts>>[];
 
 /** Every fixed text of the app by its translation key. */
@@ -496,6 +511,7 @@ export const kTranslationsMap = {
   ...kDeleteUserTranslations,
   ...kMiscTranslations,
   ...kPaymentLinkTranslations,
+  ...kWatchOnTranslations,
 } as const satisfies Readonly<Record<string, Texts>>;
 
 export type TranslationKey = keyof typeof kTranslationsMap;
