@@ -4,7 +4,7 @@
 // Maithili; and the Maithili screens at two phone sizes, light and dark, fit the screen (screenshots).
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import './app_window';
+import './support/app_window';
 import { kTranslationsMap, type TranslationKey } from '../app/src/ff/internationalization/translations';
 import { closeBrowser, openApp, type AppPage } from './support/fixture';
 import { rest, signIn, signUpViewer } from './support/viewers';

@@ -4,7 +4,7 @@
 // guest's positions stay on the device. Screenshots of the row and of the player's offer.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import './app_window';
+import './support/app_window';
 import { closeBrowser, openApp, type AppPage } from './support/fixture';
 import { rest, signIn, signUpViewer, type Session } from './support/viewers';
 
