@@ -235,7 +235,7 @@ export function ProfileWidget() {
               <div
                 data-testid="profile-contact"
                 style={{
-                  ...textCss(override(typography.bodySmall, { color: ffColor('primary') })),
+                  ...textCss(override(typography.bodySmall, { color: ffColor('primaryInk') })),
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
                   whiteSpace: 'nowrap',
@@ -332,7 +332,7 @@ function GuestPanel({ text, onSignUp }: { text: string; onSignUp: () => void }) 
         minHeight: 'calc(100vh - 64px)',
         backdropFilter: 'blur(6px)',
         WebkitBackdropFilter: 'blur(6px)',
-        background: ffColor('veil'),
+        background: ffColor('textVeil'),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

@@ -30,7 +30,7 @@ export function SearchWidget({ search }: { search?: SearchFn } = {}) {
       onAnswer: () => rebuild(),
       onFailure: () =>
         showSnackbar(searchFailedText, {
-          textColor: 'var(--primary-text)',
+          textColor: 'var(--ink-on-light-fill)',
           backgroundColor: 'var(--secondary)',
           durationMs: 2000,
         }),

@@ -52,7 +52,7 @@ export function NavBarPage({ initialPage }: NavBarPageProps) {
                 family="MyGlyphApp"
                 code={selected ? tab.on : tab.off}
                 size={selected ? 24 : 22}
-                color={selected ? 'var(--primary)' : 'var(--primary-text)'}
+                color={selected ? 'var(--primary)' : 'var(--info)'}
               />
             </button>
           );

@@ -258,7 +258,7 @@ export function SigninWidget() {
               }}
               options={{
                 ...secondaryButton,
-                textStyle: override(typography.titleSmall, { color: ffColor('primary') }),
+                textStyle: override(typography.titleSmall, { color: ffColor('primaryInk') }),
               }}
             />
           </div>

@@ -38,7 +38,7 @@ const animations = {
 /** Shown when a refused sign-up carries no message of its own. */
 export const kSignupRefusedFallback = 'The account could not be made.';
 
-const mismatchStyle = textCss(override(typography.bodySmall, { color: ffColor('error') }));
+const mismatchStyle = textCss(override(typography.bodySmall, { color: ffColor('errorInk') }));
 
 export function SignupWidget() {
   const model = useModel(SignupModel);
@@ -111,7 +111,11 @@ export function SignupWidget() {
   const codeIssue = async () => {
     const phone = model.signUpPhoneTextController.text;
     if (phone.length < 10) {
-      showSnackbar('Invalid Phone Number', { backgroundColor: ffColor('success'), durationMs: 4000 });
+      showSnackbar('Invalid Phone Number', {
+        textColor: ffColor('inkOnLightFill'),
+        backgroundColor: ffColor('success'),
+        durationMs: 4000,
+      });
       return;
     }
     await openCodeSheet(phone);

@@ -28,7 +28,11 @@ export function UpdatepasswordWidget() {
     model.updateResult = await updateSupabasePassword(model.newpassTextController.text);
     if (model.updateResult) {
       await wait(100);
-      showSnackbar('Password Reset Successful', { backgroundColor: ffColor('success'), durationMs: 4000 });
+      showSnackbar('Password Reset Successful', {
+        textColor: ffColor('inkOnLightFill'),
+        backgroundColor: ffColor('success'),
+        durationMs: 4000,
+      });
     } else {
       await showAlertDialog(FFAppState.instance.errorMessage);
     }

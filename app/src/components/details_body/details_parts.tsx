@@ -193,11 +193,12 @@ export function PurchaseButton({ onPressed }: { onPressed: () => void }) {
             cursor: 'pointer',
           }}
         >
-          <FFIcon family="Crown" code={Crown.crown} size={26} color="var(--primary-text)" />
-          <span style={textCss(override(typography.titleMedium, { color: 'var(--primary-text)' }))}>
+          {/* Dark ink on the gold in both colour sets: white on gold is 1.9:1. */}
+          <FFIcon family="Crown" code={Crown.crown} size={26} color="var(--ink-on-light-fill)" />
+          <span style={textCss(override(typography.titleMedium, { color: 'var(--ink-on-light-fill)' }))}>
             {loc.getText('punvm52d')}
           </span>
-          <MaterialIcon name="chevron_right" size={24} color="var(--primary-text)" />
+          <MaterialIcon name="chevron_right" size={24} color="var(--ink-on-light-fill)" />
         </button>
       </AnimateOnPageLoad>
     </div>

@@ -107,7 +107,7 @@ export function FormTextField(props: FormTextFieldProps) {
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: spacing.sm }}>
           <span
             role={field.error !== null ? 'alert' : undefined}
-            style={textCss(override(typography.bodySmall, { color: ffColor('error') }))}
+            style={textCss(override(typography.bodySmall, { color: ffColor('errorInk') }))}
           >
             {field.error ?? ''}
           </span>
