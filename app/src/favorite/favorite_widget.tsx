@@ -15,6 +15,7 @@ import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel, WrapWithModel } from '../ff/model';
 import { override, textCss, typography } from '../ff/theme/theme';
 import { FullPageLoading } from '../ff/toolkit/progress';
+import { LoadFailed } from '../ff/toolkit/load_failed';
 import { FavoriteModel } from './favorite_model';
 import { favouriteMovies } from '../catalogue/movie_read';
 
@@ -31,7 +32,9 @@ export function FavoriteWidget() {
   if (movies.status === 'loading') return <FullPageLoading />;
 
   let body;
-  if (favs.length === 0) {
+  if (favs.length > 0 && movies.status === 'failed') {
+    body = <LoadFailed onRetry={movies.retry} />;
+  } else if (favs.length === 0 || movies.status !== 'done') {
     body = (
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh' }}>
         <div

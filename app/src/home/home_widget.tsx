@@ -18,6 +18,7 @@ import { useIsInactiveRootPage, useRouter } from '../ff/nav/contexts';
 import { ParamType, serializeParam } from '../ff/nav/serialization_util';
 import { override, textCss, typography, spacing } from '../ff/theme/theme';
 import { LoadingSection } from '../ff/toolkit/progress';
+import { LoadFailed } from '../ff/toolkit/load_failed';
 import { Carousel } from './carousel';
 import { HomeModel } from './home_model';
 import { PullToRefresh } from '../ff/toolkit/pull_to_refresh';
@@ -88,6 +89,8 @@ function GenreBlock({
         <div style={{ height: 250 }}>
           {movies.status === 'loading' ? (
             <LoadingSection />
+          ) : movies.status === 'failed' ? (
+            <LoadFailed onRetry={movies.retry} />
           ) : (
             <MovieRow
               entries={movies.data.map((m) => ({ key: String(m.movieId), movieId: m.movieId }))}
@@ -130,9 +133,9 @@ export function HomeWidget() {
       style={{ position: 'relative', height: '100%', background: 'var(--primary-background)' }}
     >
       <PullToRefresh onRefresh={refresh}>
-        {carousel.status === 'loading' ? (
+        {carousel.status !== 'done' ? (
           <div style={{ height: 300, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <LoadingSection />
+            {carousel.status === 'failed' ? <LoadFailed onRetry={carousel.retry} /> : <LoadingSection />}
           </div>
         ) : (
           <Carousel
@@ -144,6 +147,8 @@ export function HomeWidget() {
         )}
         {genres.status === 'loading' ? (
           <LoadingSection />
+        ) : genres.status === 'failed' ? (
+          <LoadFailed onRetry={genres.retry} />
         ) : (
           <div style={{ paddingTop: spacing.xxl }}>
             {genres.data.map((g) => (

@@ -89,7 +89,8 @@ describe('profile of a signed-in viewer', () => {
     fireEvent.change(selector, { target: { value: 'hi' } });
     expect(await findText('प्रोफ़ाइल')).toBeTruthy();
     expect(await findText('पासवर्ड बदलें')).toBeTruthy();
-    fireEvent.change(screen.getByRole('combobox', { name: 'Language' }), { target: { value: 'en' } });
+    // Named in the viewer's language.
+    fireEvent.change(screen.getByRole('combobox', { name: 'भाषा' }), { target: { value: 'en' } });
     expect(await findText('Profile')).toBeTruthy();
   });
 
@@ -139,9 +140,9 @@ describe('profile of a guest', () => {
     await showProfile();
     await findTestId('guest-panel');
     const start = brightness();
-    fireEvent.click(screen.getByRole('button', { name: 'Switch theme' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Switch between light and dark' }));
     await waitFor(() => expect(brightness()).not.toBe(start));
-    fireEvent.click(screen.getByRole('button', { name: 'Switch theme' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Switch between light and dark' }));
     await waitFor(() => expect(brightness()).toBe(start));
   });
 });

@@ -29,6 +29,7 @@ import { goNamedAuth } from '../ff/nav/router';
 import { ffColor, override, textCss, typography, radii, spacing } from '../ff/theme/theme';
 import { BrightnessContext } from '../ff/theme/use_theme';
 import { FullPageLoading } from '../ff/toolkit/progress';
+import { LoadFailed } from '../ff/toolkit/load_failed';
 import { useQuery } from '../ff/use_query';
 import { launchURL } from '../ff/util';
 import { openSheet, useSheetPlace, type CloseSheet } from '../ff/toolkit/sheet';
@@ -166,7 +167,7 @@ export function ProfileWidget() {
     >
       <h1 style={{ ...textCss(typography.headlineMedium), margin: 0 }}>{t('ijxras4q')}</h1>
       <FFIconButton
-        label="Switch theme"
+        label={t('u2qlr0ht')}
         buttonSize={44}
         borderRadius={22}
         fillColor={ffColor('secondaryBackground')}
@@ -228,10 +229,18 @@ export function ProfileWidget() {
               <FFIcon family="MyGlyphApp" code={MyGlyphApp.avatar} size={32} color={ffColor('primary')} />
             </div>
             <div style={{ flex: 1, minWidth: 0 }}>
-              <div data-testid="profile-name" style={textCss(typography.headlineSmall)}>
-                {/* Without a `users` row the card shows no name. */}
-                {viewer ? `${firstName} ${lastName}` : ''}
-              </div>
+              {viewerRows.state.status === 'failed' ? (
+                <LoadFailed compact onRetry={() => void viewerRows.reload()} />
+              ) : (
+                <div
+                  data-testid="profile-name"
+                  // A long name wraps inside the card instead of running out of it.
+                  style={{ ...textCss(typography.headlineSmall), overflowWrap: 'anywhere' }}
+                >
+                  {/* Without a `users` row the card shows no name. */}
+                  {viewer ? `${firstName} ${lastName}` : ''}
+                </div>
+              )}
               <div
                 data-testid="profile-contact"
                 style={{
@@ -245,7 +254,7 @@ export function ProfileWidget() {
               </div>
             </div>
             <FFIconButton
-              label="Edit name"
+              label={t('orkqsj26')}
               buttonSize={36}
               borderRadius={18}
               fillColor={ffColor('primaryBackground')}
@@ -257,7 +266,7 @@ export function ProfileWidget() {
               }
             />
             <FFIconButton
-              label="Social channels"
+              label={t('pj47hpnz')}
               buttonSize={36}
               borderRadius={18}
               fillColor={ffColor('primaryBackground')}
@@ -313,6 +322,7 @@ export function ProfileWidget() {
         {!signedIn && (
           <GuestPanel
             text={t('mr81n627')}
+            signUpLabel={t('1os04z4o')}
             onSignUp={() => router.pushNamed('Signup', { extra: fadeExtra })}
           />
         )}
@@ -322,7 +332,15 @@ export function ProfileWidget() {
 }
 
 /** Covers the page below the top bar; the top bar (and its theme button) stays usable. */
-function GuestPanel({ text, onSignUp }: { text: string; onSignUp: () => void }) {
+function GuestPanel({
+  text,
+  signUpLabel,
+  onSignUp,
+}: {
+  text: string;
+  signUpLabel: string;
+  onSignUp: () => void;
+}) {
   return (
     <div
       data-testid="guest-panel"
@@ -352,7 +370,7 @@ function GuestPanel({ text, onSignUp }: { text: string; onSignUp: () => void }) 
       </p>
       <FFButtonWidget
         text=""
-        icon={<MaterialIcon name="login" size={26} color={ffColor('info')} label="Sign up" />}
+        icon={<MaterialIcon name="login" size={26} color={ffColor('info')} label={signUpLabel} />}
         onPressed={onSignUp}
         options={{
           height: 48,

@@ -59,7 +59,7 @@ export function ResetpasswordWidget() {
           </AnimateOnPageLoad>
           <AnimateOnPageLoad info={animations.button}>
             <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-              <LockButton label="Send reset link" onPressed={request} />
+              <LockButton label={texts.getText('qnp5q5lp')} onPressed={request} />
             </div>
           </AnimateOnPageLoad>
         </div>

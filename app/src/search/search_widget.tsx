@@ -9,6 +9,7 @@ import { gridColumns } from '../catalogue/catalogue_rules';
 import { MovieGrid } from '../components/movietile/movie_lists';
 import { useScreenHeight, useScreenWidth } from '../ff/toolkit/window_size';
 import { ShadingBands } from '../catalogue/shading';
+import { LoadFailed } from '../ff/toolkit/load_failed';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel, useSafeSetState, WrapWithModel } from '../ff/model';
 import { override, textCss, typography, radii, spacing } from '../ff/theme/theme';
@@ -58,9 +59,13 @@ export function SearchWidget({ search }: { search?: SearchFn } = {}) {
     );
   } else {
     const ids = resultIds(answer.response.jsonBody);
+    const failedText = answer.response.succeeded ? null : answer.text;
     results = (
       <div data-testid="search-results" style={{ minHeight: height * 0.75, marginTop: spacing.m }}>
-        {ids.length === 0 ? (
+        {failedText !== null ? (
+          // Besides the snackbar, the place of the results says what happened and searches again.
+          <LoadFailed onRetry={() => void controller.runSearch(failedText)} />
+        ) : ids.length === 0 ? (
           <div
             style={{ height: height * 0.75, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >

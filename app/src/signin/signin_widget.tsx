@@ -92,7 +92,7 @@ export function SigninWidget() {
       model.signInPassTextController2.text,
     );
     if (model.phoneSignInResult) {
-      if (isShown()) router.goNamed('home', { extra: fadeExtra });
+      goNamedAuth(router, 'home', isShown(), fadeExtra);
     } else {
       await showAlertDialog(FFAppState.instance.errorMessage);
     }

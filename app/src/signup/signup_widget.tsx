@@ -9,6 +9,7 @@ import { FFButtonWidget } from '../ff/button';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel, useSafeSetState } from '../ff/model';
 import { usePageMounted, useRouter } from '../ff/nav/contexts';
+import { goNamedAuth } from '../ff/nav/router';
 import { ffColor, override, textCss, typography, spacing } from '../ff/theme/theme';
 import { showAlertDialog, showSnackbar } from '../ff/toolkit/overlays';
 import { kPhoneLength } from '../ff/validators';
@@ -81,8 +82,9 @@ export function SignupWidget() {
     );
     if (model.emailSignupResult === 'error') {
       showSnackbar('Error! Try Later', { backgroundColor: ffColor('accent1'), durationMs: 4000 });
-    } else if (isShown()) {
-      router.goNamed('home', { extra: fadeExtra });
+    } else {
+      // Signed in with the new account: the sign-up and welcome pages leave the history.
+      goNamedAuth(router, 'home', isShown(), fadeExtra);
     }
     redraw();
   };

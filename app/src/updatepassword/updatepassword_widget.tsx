@@ -70,7 +70,12 @@ export function UpdatepasswordWidget() {
               <FFButtonWidget
                 text=""
                 icon={
-                  <MaterialIcon name="lock_open" size={26} color={ffColor('info')} label="Save password" />
+                  <MaterialIcon
+                    name="lock_open"
+                    size={26}
+                    color={ffColor('info')}
+                    label={texts.getText('i5ooel7t')}
+                  />
                 }
                 onPressed={save}
                 options={{

@@ -5,6 +5,7 @@ import { useFFLocalizations } from '../../ff/internationalization/localizations'
 import { useModel } from '../../ff/model';
 import { override, textCss, typography, radii, spacing } from '../../ff/theme/theme';
 import { LoadingSection } from '../../ff/toolkit/progress';
+import { LoadFailed } from '../../ff/toolkit/load_failed';
 import { useCatalogueQuery } from '../../catalogue/catalogue_query';
 import { localizedColumn } from '../../catalogue/catalogue_rules';
 import { MovieImage } from '../../catalogue/movie_image';
@@ -22,6 +23,7 @@ function CardGenres({ movieId }: { movieId: number }) {
   const loc = useFFLocalizations();
   const genres = useCatalogueQuery(`card-genres:${movieId}`, () => movieGenreNames(movieId));
   if (genres.status === 'loading') return <LoadingSection size={16} />;
+  if (genres.status === 'failed') return null;
   return (
     <div className="ff-scroll-x" style={{ display: 'flex', gap: spacing.xs, alignItems: 'center' }}>
       {genres.data.map((g, i) => (
@@ -42,6 +44,7 @@ export function CarslTileWidget({ movieId }: CarslTileWidgetProps) {
   const open = useOpenMovie();
   const movie = useCatalogueQuery(`card:${movieId}`, () => movieDetails(movieId));
   if (movie.status === 'loading') return <LoadingSection />;
+  if (movie.status === 'failed') return <LoadFailed onRetry={movie.retry} />;
   const row = movie.data;
   const title = localizedColumn(loc.languageCode, row?.title, row?.titleHindi, 'Title');
 

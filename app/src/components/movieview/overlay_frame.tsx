@@ -6,6 +6,7 @@ import { AnimateOnPageLoad, slideInOnLoad } from '../../ff/animations';
 import { FFIcon, MyGlyphApp } from '../../ff/icons';
 import { FFIconButton } from '../../ff/button';
 import { useScreenWidth } from '../../ff/toolkit/window_size';
+import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { spacing } from '../../ff/theme/theme';
 
 /** The player slides down by 20 into place and fades in, 300 ms each. */
@@ -21,6 +22,7 @@ export function OverlayFrame({
   testId: string;
 }) {
   const width = useScreenWidth();
+  const loc = useFFLocalizations();
   // Drawn into the document body: the sheet that opens it is animated with a transform, which would
   // otherwise make a fixed box full-screen only within the sheet (and clip it to the sheet's height).
   return createPortal(
@@ -49,7 +51,7 @@ export function OverlayFrame({
         <div style={{ width: width - 24, height: width * 0.5625, position: 'relative' }}>{children}</div>
       </AnimateOnPageLoad>
       <FFIconButton
-        label="Close"
+        label={loc.getText('4v2er4jh')}
         buttonSize={40}
         borderRadius={20}
         fillColor="var(--primary-text)"

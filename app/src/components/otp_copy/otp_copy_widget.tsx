@@ -6,6 +6,8 @@ import { verifyOtp } from '../../custom_code/actions/verify_otp';
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { useModel, useSafeSetState } from '../../ff/model';
 import { useRouter } from '../../ff/nav/contexts';
+import { useSheetPlace } from '../../ff/toolkit/sheet';
+import { goNamedAuth } from '../../ff/nav/router';
 import { showAlertDialog } from '../../ff/toolkit/overlays';
 import { OtpPanel } from '../otp/otp_panel';
 import { OtpCopyModel } from './otp_copy_model';
@@ -16,12 +18,15 @@ export function OtpCopyWidget({ phone, close }: { phone: string; close: () => Pr
   const redraw = useSafeSetState();
   const texts = useFFLocalizations();
   const router = useRouter();
+  // The sheet is gone by the time it moves on: what counts is whether the page under it is still there.
+  const place = useSheetPlace();
 
   const confirm = async () => {
     model.verifyResult = await verifyOtp(phone, model.otpTextController.text);
     if (model.verifyResult) {
       await close();
-      router.goNamed('home', { extra: fadeExtra });
+      // The sign-in closes the pages before home (or the router returns to a recorded location itself).
+      goNamedAuth(router, 'home', router.isShown(place.pageKey), fadeExtra);
     } else {
       await showAlertDialog(FFAppState.instance.errorMessage);
     }

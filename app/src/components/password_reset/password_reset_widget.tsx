@@ -48,7 +48,7 @@ export function PasswordResetWidget({ close }: { close: () => Promise<void> }) {
         }}
       />
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <LockButton label="Save password" onPressed={save} />
+        <LockButton label={texts.getText('i5ooel7t')} onPressed={save} />
       </div>
     </SheetPanel>
   );

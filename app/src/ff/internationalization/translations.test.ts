@@ -5,8 +5,8 @@ import { kTranslationTables, kTranslationsMap, type TranslationKey } from './tra
 const keys = Object.keys(kTranslationsMap) as TranslationKey[];
 
 describe('kTranslationsMap', () => {
-  it('holds 209 keys of eight lower-case letters and digits', () => {
-    expect(keys).toHaveLength(209);
+  it('holds 247 keys of eight lower-case letters and digits', () => {
+    expect(keys).toHaveLength(247);
     for (const key of keys) expect(key).toMatch(/^[a-z0-9]{8}$/);
   });
 
@@ -18,7 +18,7 @@ describe('kTranslationsMap', () => {
         seen.set(key, index);
       }
     });
-    expect(kTranslationTables).toHaveLength(28);
+    expect(kTranslationTables).toHaveLength(29);
     expect(seen.size).toBe(keys.length);
   });
 

@@ -2,6 +2,7 @@
 // eye toggle for passwords, an optional character counter, and the message of the form's last check.
 import { useId, type ChangeEvent, type HTMLInputTypeAttribute } from 'react';
 import { MaterialIcon } from '../icons';
+import { useFFLocalizations } from '../internationalization/localizations';
 import type { MaterialIconName } from '../icons';
 import { ffColor, override, textCss, typography, radii, spacing } from '../theme/theme';
 import type { TextFieldModel } from './text_field_model';
@@ -31,6 +32,7 @@ export interface FormTextFieldProps {
 export function FormTextField(props: FormTextFieldProps) {
   const { field, obscured } = props;
   const id = useId();
+  const loc = useFFLocalizations();
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     let text = event.target.value;
     if (props.maxLength !== undefined && text.length > props.maxLength) text = text.slice(0, props.maxLength);
@@ -85,7 +87,7 @@ export function FormTextField(props: FormTextFieldProps) {
         {obscured && (
           <button
             type="button"
-            aria-label={obscured.visible ? 'Hide password' : 'Show password'}
+            aria-label={loc.getText(obscured.visible ? 'v7suux09' : '5xk7n98v')}
             onClick={obscured.onToggle}
             style={{
               border: 'none',
