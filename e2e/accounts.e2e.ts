@@ -254,7 +254,7 @@ describe('accounts', () => {
     await page.getByText('प्रोफ़ाइल').waitFor();
     const wasDark = await page.evaluate(() => document.documentElement.dataset.brightness === 'dark');
     expect(wasDark).toBe(false);
-    await page.getByRole('button', { name: 'Switch theme' }).click();
+    await page.getByRole('button', { name: 'Switch between light and dark' }).click();
     await page.reload();
     await openProfileTab(page);
     await page.getByText('प्रोफ़ाइल').waitFor();

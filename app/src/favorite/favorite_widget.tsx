@@ -17,6 +17,7 @@ import { override, textCss, typography } from '../ff/theme/theme';
 import { FullPageLoading } from '../ff/toolkit/progress';
 import { LoadFailed } from '../ff/toolkit/load_failed';
 import { FavoriteModel } from './favorite_model';
+import { useRememberedScroll } from '../ff/nav/tab_memory';
 import { favouriteMovies } from '../catalogue/movie_read';
 
 export function FavoriteWidget() {
@@ -25,6 +26,7 @@ export function FavoriteWidget() {
   const loc = useFFLocalizations();
   const width = useScreenWidth();
   const favs = appState.Favs;
+  const scroll = useRememberedScroll('tab:favorite');
   const movies = useCatalogueQuery(`favourites:${appState.snapshotVersion}:${favs.join(',')}`, () =>
     favouriteMovies([...favs]),
   );
@@ -85,6 +87,7 @@ export function FavoriteWidget() {
   return (
     <div
       data-testid="favorite-screen"
+      ref={scroll}
       style={{
         position: 'relative',
         height: '100%',

@@ -5,6 +5,7 @@ import { CarslTileWidget } from '../components/carsl_tile/carsl_tile_widget';
 import type { CarslTileModel } from '../components/carsl_tile/carsl_tile_model';
 import { FFDynamicModels, WrapWithModel } from '../ff/model';
 import { radii, spacing } from '../ff/theme/theme';
+import { useFFLocalizations } from '../ff/internationalization/localizations';
 
 const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
@@ -39,6 +40,7 @@ export function Carousel({
   const pager = useRef<HTMLDivElement>(null);
   const animation = useRef(0);
   const [page, setPage] = useState(initialPage);
+  const loc = useFFLocalizations();
 
   useEffect(() => {
     const el = pager.current;
@@ -101,7 +103,7 @@ export function Carousel({
           <button
             key={i}
             type="button"
-            aria-label={`Page ${i + 1}`}
+            aria-label={loc.getText('ihdfcy81').replace('{n}', String(i + 1))}
             aria-current={i === page ? 'true' : undefined}
             data-testid="carousel-dot"
             onClick={() => goTo(i)}

@@ -20,7 +20,8 @@ import { override, textCss, typography, spacing } from '../ff/theme/theme';
 import { LoadingSection } from '../ff/toolkit/progress';
 import { LoadFailed } from '../ff/toolkit/load_failed';
 import { Carousel } from './carousel';
-import { HomeModel } from './home_model';
+import { HomeModel, kCarouselPageMemory } from './home_model';
+import { tabMemory } from '../ff/nav/tab_memory';
 import { PullToRefresh } from '../ff/toolkit/pull_to_refresh';
 import { wait } from '../ff/util';
 import { activeCarousel } from './home_queries';
@@ -72,7 +73,7 @@ function GenreBlock({
           </h2>
           <button
             type="button"
-            aria-label={name}
+            aria-label={loc.getText('i7cx1f4v').replace('{genre}', name)}
             data-testid="genre-show-all"
             onClick={openAll}
             style={{
@@ -132,7 +133,7 @@ export function HomeWidget() {
       data-testid="home-screen"
       style={{ position: 'relative', height: '100%', background: 'var(--primary-background)' }}
     >
-      <PullToRefresh onRefresh={refresh}>
+      <PullToRefresh onRefresh={refresh} scrollKey="tab:home">
         {carousel.status !== 'done' ? (
           <div style={{ height: 300, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {carousel.status === 'failed' ? <LoadFailed onRetry={carousel.retry} /> : <LoadingSection />}
@@ -141,7 +142,10 @@ export function HomeWidget() {
           <Carousel
             movieIds={carousel.data.map((c) => c.movieId)}
             initialPage={model.carouselPage}
-            onPageChanged={(p) => (model.carouselPage = p)}
+            onPageChanged={(p) => {
+              model.carouselPage = p;
+              tabMemory.set(kCarouselPageMemory, p);
+            }}
             models={model.carslTileModels}
           />
         )}

@@ -16,6 +16,7 @@ import { override, textCss, typography, radii, spacing } from '../ff/theme/theme
 import { showSnackbar } from '../ff/toolkit/overlays';
 import { resultIds, type SearchFn } from './search_controller';
 import { SearchModel } from './search_model';
+import { useRememberedScroll } from '../ff/nav/tab_memory';
 
 export const searchFailedText = 'Search Issues, Try later.';
 
@@ -26,6 +27,7 @@ export function SearchWidget({ search }: { search?: SearchFn } = {}) {
   const height = useScreenHeight();
   const rebuild = useSafeSetState();
   const [focused, setFocused] = useState(false);
+  const scroll = useRememberedScroll('tab:search');
   const controller = model.start(
     {
       onAnswer: () => rebuild(),
@@ -88,6 +90,7 @@ export function SearchWidget({ search }: { search?: SearchFn } = {}) {
   return (
     <div
       data-testid="search-screen"
+      ref={scroll}
       style={{
         position: 'relative',
         height: '100%',

@@ -55,7 +55,6 @@ export function CarslTileWidget({ movieId }: CarslTileWidgetProps) {
       className="ff-pressable"
       data-testid="carousel-card"
       data-movie-id={movieId}
-      aria-label={title}
       onClick={() => open(movieId, row?.isPremium)}
       onKeyDown={(e) => {
         if (e.key === 'Enter') open(movieId, row?.isPremium);

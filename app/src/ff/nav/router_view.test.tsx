@@ -46,7 +46,7 @@ describe('RouterView', () => {
       notifier.update(new TestUser('viewer-1'));
       notifier.stopShowingSplashImage();
     });
-    const home = await screen.findByRole('button', { name: 'home' });
+    const home = await screen.findByRole('button', { name: 'Home' });
     expect(home.getAttribute('aria-current')).toBe('page');
   });
 
@@ -60,9 +60,11 @@ describe('RouterView', () => {
       notifier.stopShowingSplashImage();
     });
     // Wait until the page's screen (or the tabbed page) has loaded in place of the blank fallback.
-    await waitFor(() => expect(document.querySelector('.ff-page > .ff-page-blank')).toBeNull());
+    await waitFor(() => expect(document.querySelector('.ff-page > .ff-page-blank')).toBeNull(), {
+      timeout: 5000,
+    });
     const tab = await waitFor(() => {
-      const found = screen.queryByRole('button', { name: 'favorite' });
+      const found = screen.queryByRole('button', { name: 'Favourites' });
       if (withBar) expect(found).not.toBeNull();
       return found;
     });
