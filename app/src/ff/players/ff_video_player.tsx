@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { LoadingColumn, PlayerMessage, usePauseWhenCovered } from './player_parts';
 import { registerVideoPlayer, videoPlayerStarted } from './video_registry';
+import { useFFLocalizations } from '../internationalization/localizations';
 
 export type VideoType = 'network';
 
@@ -12,8 +13,6 @@ export interface FFVideoPlayerProps {
   /** The source kind; the player always opens `path` as a network video. */
   videoType?: VideoType;
 }
-
-export const videoErrorText = 'Error playing video';
 
 const mediaErrorNames: Readonly<Record<number, string>> = {
   1: 'MEDIA_ERR_ABORTED',
@@ -34,6 +33,7 @@ const box: CSSProperties = { position: 'relative', width: '100%', height: '100%'
 /** One video for one address; a new address makes a new one (the old element is released). */
 function NetworkVideo({ path }: { path: string }) {
   const ref = useRef<HTMLVideoElement>(null);
+  const loc = useFFLocalizations();
   const [phase, setPhase] = useState<Phase>(path === '' ? 'failed' : 'loading');
 
   usePauseWhenCovered(() => ref.current?.pause());
@@ -98,7 +98,7 @@ function NetworkVideo({ path }: { path: string }) {
         />
       ) : null}
       {phase === 'loading' ? <LoadingColumn /> : null}
-      {phase === 'failed' ? <PlayerMessage text={videoErrorText} /> : null}
+      {phase === 'failed' ? <PlayerMessage text={loc.getText('c2dqk545')} /> : null}
     </div>
   );
 }
