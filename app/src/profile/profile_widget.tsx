@@ -1,15 +1,15 @@
 // The profile tab: who is signed in, the name edit, the social channels, the language and the look,
 // the password change, sign-out, the studio's pages and account deletion. A guest sees the page behind
 // a blurred panel that invites them to sign up.
-import { useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import {
   authManager,
   currentPhoneNumber,
   currentUserEmail,
   currentUserUid,
-  loggedIn,
 } from '../auth/supabase_auth/auth_util';
 import { viewerRow } from '../custom_code/actions/viewer_profile';
+import { useLoggedIn } from '../auth/use_logged_in';
 import { ChangeProfileWidget } from '../components/change_profile/change_profile_widget';
 import { DeleteUserWidget } from '../components/delete_user/delete_user_widget';
 import { PasswordResetWidget } from '../components/password_reset/password_reset_widget';
@@ -23,7 +23,6 @@ import { FFLanguageSelector } from '../ff/language_selector/language_selector';
 import { FFLocalizations, useFFLocalizations } from '../ff/internationalization/localizations';
 import type { TranslationKey } from '../ff/internationalization/translations';
 import { useModel, useSafeSetState, WrapWithModel } from '../ff/model';
-import { AppStateNotifier } from '../ff/nav/app_state_notifier';
 import { usePageMounted, useRouter } from '../ff/nav/contexts';
 import { goNamedAuth } from '../ff/nav/router';
 import { ffColor, override, textCss, typography, radii, spacing } from '../ff/theme/theme';
@@ -56,16 +55,6 @@ async function openOutsidePage(link: string): Promise<void> {
   } catch (error) {
     console.warn(error instanceof Error ? error.message : String(error));
   }
-}
-
-/** Whether someone is signed in, following the user stream as the router sees it. */
-function useLoggedIn(): boolean {
-  const notifier = AppStateNotifier.instance;
-  useSyncExternalStore(
-    (listener) => notifier.subscribe(listener),
-    () => notifier.user,
-  );
-  return loggedIn();
 }
 
 const sectionTitle = { ...textCss(typography.labelLarge), margin: 'var(--space-sm) 0 0' } as const;

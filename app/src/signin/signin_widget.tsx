@@ -1,10 +1,10 @@
 // The sign-in screen: by e-mail and password, by phone and password, or by phone and an SMS code; with
 // links to the password reset and sign-up, and a way in as a guest.
 import { useEffect } from 'react';
-import { FFAppState } from '../app_state';
 import { authManager } from '../auth/supabase_auth/auth_util';
 import { OtpCopyWidget } from '../components/otp_copy/otp_copy_widget';
 import { phoneSignIn } from '../custom_code/actions/phone_sign_in';
+import { actionFailureText } from '../custom_code/actions/action_error';
 import { phoneSignInOTP } from '../custom_code/actions/phone_sign_in_o_t_p';
 import { AnimateOnPageLoad, pageLoad } from '../ff/animations';
 import { FFButtonWidget } from '../ff/button';
@@ -94,7 +94,7 @@ export function SigninWidget() {
     if (model.phoneSignInResult) {
       goNamedAuth(router, 'home', isShown(), fadeExtra);
     } else {
-      await showAlertDialog(FFAppState.instance.errorMessage);
+      await showAlertDialog(actionFailureText(texts));
     }
     redraw();
   };
@@ -107,7 +107,7 @@ export function SigninWidget() {
     if (model.otpRequestResult) {
       await openCodeSheet(phone);
     } else {
-      await showAlertDialog(FFAppState.instance.errorMessage);
+      await showAlertDialog(actionFailureText(texts));
     }
     redraw();
   };

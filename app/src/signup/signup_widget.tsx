@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { SupaBaseSignupCall } from '../backend/api_requests/api_calls';
 import { OtpWidget } from '../components/otp/otp_widget';
 import { emailsignup } from '../custom_code/actions/emailsignup';
+import { lastActionFailureKind } from '../custom_code/actions/action_error';
 import { AnimateOnPageLoad, pageLoad } from '../ff/animations';
 import { FFButtonWidget } from '../ff/button';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
@@ -81,7 +82,12 @@ export function SignupWidget() {
       model.signUpNameLTextController.text,
     );
     if (model.emailSignupResult === 'error') {
-      showSnackbar('Error! Try Later', { backgroundColor: ffColor('accent1'), durationMs: 4000 });
+      // An e-mail that already has an account is said plainly; any other failure keeps the short notice.
+      const taken = lastActionFailureKind() === 'emailTaken';
+      showSnackbar(taken ? t('0o0kxj6l') : 'Error! Try Later', {
+        backgroundColor: ffColor('accent1'),
+        durationMs: 4000,
+      });
     } else {
       // Signed in with the new account: the sign-up and welcome pages leave the history.
       goNamedAuth(router, 'home', isShown(), fadeExtra);

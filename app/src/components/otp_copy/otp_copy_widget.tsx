@@ -1,8 +1,8 @@
 // The code dialog that finishes a sign-in by SMS code: the Supabase client confirms the code and opens
 // the session, and the viewer goes home. A wrong code keeps the dialog open with the client's error.
-import { FFAppState } from '../../app_state';
 import { phoneSignInOTP } from '../../custom_code/actions/phone_sign_in_o_t_p';
 import { verifyOtp } from '../../custom_code/actions/verify_otp';
+import { actionFailureText } from '../../custom_code/actions/action_error';
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { useModel, useSafeSetState } from '../../ff/model';
 import { useRouter } from '../../ff/nav/contexts';
@@ -28,7 +28,7 @@ export function OtpCopyWidget({ phone, close }: { phone: string; close: () => Pr
       // The sign-in closes the pages before home (or the router returns to a recorded location itself).
       goNamedAuth(router, 'home', router.isShown(place.pageKey), fadeExtra);
     } else {
-      await showAlertDialog(FFAppState.instance.errorMessage);
+      await showAlertDialog(actionFailureText(texts));
     }
     redraw();
   };
