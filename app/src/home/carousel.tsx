@@ -26,13 +26,19 @@ function animateScroll(el: HTMLElement, left: number, ms: number, token: { curre
   requestAnimationFrame(step);
 }
 
+/** One page of the carousel: the movie and the card's own picture, if it has one. */
+export interface CarouselEntry {
+  readonly movieId: number;
+  readonly imageUrl: string | null;
+}
+
 export function Carousel({
-  movieIds,
+  entries,
   initialPage,
   onPageChanged,
   models,
 }: {
-  movieIds: readonly number[];
+  entries: readonly CarouselEntry[];
   initialPage: number;
   onPageChanged: (page: number) => void;
   models: FFDynamicModels<CarslTileModel>;
@@ -81,10 +87,10 @@ export function Carousel({
           overscrollBehaviorX: 'contain',
         }}
       >
-        {movieIds.map((id, i) => (
+        {entries.map((entry, i) => (
           <div key={i} style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}>
             <WrapWithModel model={models.getModel(String(i), i)}>
-              <CarslTileWidget movieId={id} />
+              <CarslTileWidget movieId={entry.movieId} imageUrl={entry.imageUrl} />
             </WrapWithModel>
           </div>
         ))}
@@ -99,7 +105,7 @@ export function Carousel({
           alignItems: 'center',
         }}
       >
-        {movieIds.map((_, i) => (
+        {entries.map((_, i) => (
           <button
             key={i}
             type="button"

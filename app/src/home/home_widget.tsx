@@ -140,7 +140,7 @@ export function HomeWidget() {
           </div>
         ) : (
           <Carousel
-            movieIds={carousel.data.map((c) => c.movieId)}
+            entries={carousel.data.map((c) => ({ movieId: c.movieId, imageUrl: c.imageUrl }))}
             initialPage={model.carouselPage}
             onPageChanged={(p) => {
               model.carouselPage = p;

@@ -17,6 +17,8 @@ import { CarslTileModel } from './carsl_tile_model';
 
 export interface CarslTileWidgetProps {
   movieId: number;
+  /** The carousel entry's own wide picture; without one the card shows the movie's poster. */
+  imageUrl?: string | null;
 }
 
 function CardGenres({ movieId }: { movieId: number }) {
@@ -38,7 +40,7 @@ function CardGenres({ movieId }: { movieId: number }) {
   );
 }
 
-export function CarslTileWidget({ movieId }: CarslTileWidgetProps) {
+export function CarslTileWidget({ movieId, imageUrl = null }: CarslTileWidgetProps) {
   useModel(CarslTileModel);
   const loc = useFFLocalizations();
   const open = useOpenMovie();
@@ -63,8 +65,15 @@ export function CarslTileWidget({ movieId }: CarslTileWidgetProps) {
     >
       <AnimateOnPageLoad info={carouselPictureOnLoad}>
         <div data-testid="carousel-picture" style={{ width: '100%', height: '100%' }}>
-          {/* Cropped towards the top: the card's own title, dots and play mark sit over the lower half. */}
-          <MovieImage src={row?.thumbUrl} alt={title} eager style={{ objectPosition: '50% 20%' }} />
+          {/* The card prints the title: the picture itself needs no name. The card's own pictures keep
+              their subject in the top half, so any cut falls on the bottom, under the title and dots; a
+              poster is cut towards its top too. */}
+          <MovieImage
+            src={imageUrl ?? row?.thumbUrl}
+            alt=""
+            eager
+            style={{ objectPosition: imageUrl ? '50% 0%' : '50% 20%' }}
+          />
         </div>
       </AnimateOnPageLoad>
       <div
