@@ -48,6 +48,7 @@ export function ResetpasswordWidget() {
             <div>
               <FormTextField
                 name="reset-email"
+                autoComplete="email"
                 field={model.emailResetPasswordTextController}
                 onChanged={() => redraw()}
                 label={texts.getText('3ps0x0gy')}

@@ -166,6 +166,7 @@ export function SigninWidget() {
               >
                 <FormTextField
                   name="signin-email"
+                  autoComplete="email"
                   field={model.signInEmailTextController}
                   onChanged={() => redraw()}
                   hint={t('ei09ane2')}
@@ -176,6 +177,7 @@ export function SigninWidget() {
                 />
                 <FormTextField
                   name="signin-password"
+                  autoComplete="current-password"
                   field={model.signInPassTextController1}
                   onChanged={() => redraw()}
                   hint={t('tdu7pzva')}
@@ -197,6 +199,7 @@ export function SigninWidget() {
               >
                 <FormTextField
                   name="signin-phone"
+                  autoComplete="tel"
                   field={model.signInPhoneTextController}
                   onChanged={() => redraw()}
                   label={t('orlka24q')}
@@ -209,6 +212,7 @@ export function SigninWidget() {
                 />
                 <FormTextField
                   name="signin-phone-password"
+                  autoComplete="current-password"
                   field={model.signInPassTextController2}
                   onChanged={() => redraw()}
                   hint={t('xsjoyste')}

@@ -139,6 +139,7 @@ export function SignupWidget() {
   ) => (
     <FormTextField
       name={name}
+      autoComplete="new-password"
       field={field}
       onChanged={() => {
         if (isConfirmation) model.confirmationChanged(isConfirmation);
@@ -160,6 +161,7 @@ export function SignupWidget() {
     <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: spacing.m }}>
       <FormTextField
         name={`signup-${tab}-first-name`}
+        autoComplete="given-name"
         field={first}
         onChanged={() => redraw()}
         hint={firstHint}
@@ -168,6 +170,7 @@ export function SignupWidget() {
       />
       <FormTextField
         name={`signup-${tab}-last-name`}
+        autoComplete="family-name"
         field={last}
         onChanged={() => redraw()}
         hint={lastHint}
@@ -216,6 +219,7 @@ export function SignupWidget() {
                 )}
                 <FormTextField
                   name="signup-email"
+                  autoComplete="email"
                   field={model.signUpEmailTextController}
                   onChanged={() => redraw()}
                   hint={t('wan2sums')}
@@ -252,6 +256,7 @@ export function SignupWidget() {
                 )}
                 <FormTextField
                   name="signup-phone"
+                  autoComplete="tel"
                   field={model.signUpPhoneTextController}
                   onChanged={() => redraw()}
                   label={t('43w3948a')}

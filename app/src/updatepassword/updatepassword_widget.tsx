@@ -81,6 +81,7 @@ export function UpdatepasswordWidget() {
                 <div>
                   <FormTextField
                     name="update-password"
+                    autoComplete="new-password"
                     field={model.newpassTextController}
                     onChanged={() => redraw()}
                     hint={texts.getText('dfpo5bwf')}

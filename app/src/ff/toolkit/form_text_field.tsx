@@ -1,6 +1,6 @@
 // The text field of the account screens: an outlined input with an optional leading icon, an optional
 // eye toggle for passwords, an optional character counter, and the message of the form's last check.
-import { useId, type ChangeEvent, type HTMLInputTypeAttribute } from 'react';
+import { useEffect, useId, type ChangeEvent, type HTMLInputTypeAttribute } from 'react';
 import { MaterialIcon } from '../icons';
 import { useFFLocalizations } from '../internationalization/localizations';
 import type { MaterialIconName } from '../icons';
@@ -24,7 +24,13 @@ export interface FormTextFieldProps {
   maxLength?: number;
   /** Shows "length/counter" under the field without blocking longer text. */
   counter?: number;
+  /** Takes the focus when the field is first shown (once the page's entry animation lets it be seen). */
   autoFocus?: boolean;
+  /**
+   * What the field holds, for password managers and SMS-code autofill (`email`, `tel`,
+   * `current-password`, `new-password`, `one-time-code`, …); "off" unless told.
+   */
+  autoComplete?: string;
   /** Names the input for tests and assistive technology. */
   name: string;
 }
@@ -33,6 +39,7 @@ export function FormTextField(props: FormTextFieldProps) {
   const { field, obscured } = props;
   const id = useId();
   const loc = useFFLocalizations();
+  useFocusWhenShown(props.autoFocus === true, field);
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     let text = event.target.value;
     if (props.maxLength !== undefined && text.length > props.maxLength) text = text.slice(0, props.maxLength);
@@ -70,8 +77,7 @@ export function FormTextField(props: FormTextFieldProps) {
           aria-invalid={field.error !== null}
           type={type}
           inputMode={props.inputMode}
-          autoComplete="off"
-          autoFocus={props.autoFocus}
+          autoComplete={props.autoComplete ?? 'off'}
           placeholder={props.hint}
           value={field.text}
           onChange={onChange}
@@ -120,4 +126,34 @@ export function FormTextField(props: FormTextFieldProps) {
       )}
     </div>
   );
+}
+
+/** How long a field may wait to be seen (the page fading in) before it gives up taking the focus. */
+const focusWindowMs = 3000;
+
+/**
+ * Focuses the field as soon as it can take the focus: a field on a page that is still fading in is
+ * hidden for a moment, and a hidden field refuses it. Stops when it has it, when something else took the
+ * focus meanwhile (the viewer's own tap), or after a few seconds.
+ */
+function useFocusWhenShown(wanted: boolean, field: TextFieldModel): void {
+  useEffect(() => {
+    if (!wanted) return;
+    const started = performance.now();
+    // What had the focus as the field came (the tab just tapped, say); a later move is the viewer's own.
+    const before = document.activeElement;
+    let frame = 0;
+    const attempt = () => {
+      const input = field.inputRef.current;
+      const now = document.activeElement;
+      const movedOn = now !== null && now !== before && now !== document.body;
+      if (!input || now === input || movedOn) return;
+      input.focus({ preventScroll: true });
+      if (document.activeElement !== input && performance.now() - started < focusWindowMs) {
+        frame = requestAnimationFrame(attempt);
+      }
+    };
+    attempt();
+    return () => cancelAnimationFrame(frame);
+  }, [wanted, field]);
 }

@@ -45,7 +45,12 @@ export function TabBar<T extends string>({
               alignItems: 'center',
               justifyContent: 'center',
               gap: spacing.sm,
-              height,
+              // A label that needs two lines (Hindi "Pay Direct" at 360 px) makes the tab taller instead
+              // of running under the underline.
+              minHeight: height,
+              padding: 'var(--space-xs) var(--space-xs)',
+              textAlign: 'center',
+              lineHeight: 1.25,
               border: 'none',
               borderBottom: `3px solid ${selected ? ffColor('primary') : ffColor('transparent')}`,
               background: 'transparent',
