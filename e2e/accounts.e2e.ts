@@ -227,6 +227,9 @@ describe('accounts', () => {
     await field(page, 'update-password').fill('second-password-2');
     await page.getByRole('button', { name: 'Save password' }).click();
     await page.getByText('Password Reset Successful').waitFor();
+    // Signed in with the new password: the screen offers the way home.
+    await button(page, 'Go to home').click();
+    await waitForHome(page);
 
     const fresh = await newApp();
     await fresh.open('/signin');

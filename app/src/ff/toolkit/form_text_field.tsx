@@ -128,13 +128,14 @@ export function FormTextField(props: FormTextFieldProps) {
   );
 }
 
-/** How long a field may wait to be seen (the page fading in) before it gives up taking the focus. */
+/** How long a field keeps taking the focus back while its page comes in. */
 const focusWindowMs = 3000;
 
 /**
- * Focuses the field as soon as it can take the focus: a field on a page that is still fading in is
- * hidden for a moment, and a hidden field refuses it. Stops when it has it, when something else took the
- * focus meanwhile (the viewer's own tap), or after a few seconds.
+ * Focuses the field as the screen opens. A page that is still coming in hides its parts for a moment,
+ * and a hidden field loses the focus, so it is taken again (every frame, while the page comes in) until
+ * the viewer does anything themselves: a touch, a click or a key ends it, as does the focus moving to
+ * another control.
  */
 function useFocusWhenShown(wanted: boolean, field: TextFieldModel): void {
   useEffect(() => {
@@ -143,17 +144,25 @@ function useFocusWhenShown(wanted: boolean, field: TextFieldModel): void {
     // What had the focus as the field came (the tab just tapped, say); a later move is the viewer's own.
     const before = document.activeElement;
     let frame = 0;
+    let done = false;
+    const stop = () => {
+      done = true;
+      cancelAnimationFrame(frame);
+    };
     const attempt = () => {
       const input = field.inputRef.current;
       const now = document.activeElement;
-      const movedOn = now !== null && now !== before && now !== document.body;
-      if (!input || now === input || movedOn) return;
-      input.focus({ preventScroll: true });
-      if (document.activeElement !== input && performance.now() - started < focusWindowMs) {
-        frame = requestAnimationFrame(attempt);
-      }
+      if (done || !input || (now !== null && now !== before && now !== document.body && now !== input))
+        return;
+      if (now !== input) input.focus({ preventScroll: true });
+      if (performance.now() - started < focusWindowMs) frame = requestAnimationFrame(attempt);
     };
+    const events = ['pointerdown', 'touchstart', 'keydown'] as const;
+    for (const name of events) document.addEventListener(name, stop, { capture: true, once: true });
     attempt();
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      stop();
+      for (const name of events) document.removeEventListener(name, stop, { capture: true });
+    };
   }, [wanted, field]);
 }
