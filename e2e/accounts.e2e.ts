@@ -257,7 +257,8 @@ describe('accounts', () => {
     await page.getByText('प्रोफ़ाइल').waitFor();
     const wasDark = await page.evaluate(() => document.documentElement.dataset.brightness === 'dark');
     expect(wasDark).toBe(false);
-    await page.getByRole('button', { name: 'Switch between light and dark' }).click();
+    // Named in the viewer's language, now Hindi.
+    await page.getByRole('button', { name: 'हल्का और गहरा रूप बदलें' }).click();
     await page.reload();
     await openProfileTab(page);
     await page.getByText('प्रोफ़ाइल').waitFor();
@@ -268,11 +269,11 @@ describe('accounts', () => {
     }));
     expect(look).toEqual({ theme: 'dark', lang: 'hi', background: 'rgb(18, 21, 28)' });
     await settledScreenshot(app, 'profile-hindi-dark');
-    expect(await page.getByRole('combobox', { name: 'Language' }).inputValue()).toBe('hi');
+    expect(await page.getByRole('combobox', { name: 'भाषा' }).inputValue()).toBe('hi');
     await expect.poll(() => page.getByTestId('profile-name').textContent()).toBe('Madhav Thakur');
 
     // Back to English to find the rows by their English names.
-    await page.getByRole('combobox', { name: 'Language' }).selectOption('en');
+    await page.getByRole('combobox', { name: 'भाषा' }).selectOption('en');
     await page.getByRole('button', { name: 'Delete Account' }).click();
     await page.getByText('Are you sure you want to delete your account??').waitFor();
     await button(page, 'Confirm').click();
