@@ -19,8 +19,10 @@ import { useIsInactiveRootPage, useRouter } from '../ff/nav/contexts';
 import { ParamType, serializeParam } from '../ff/nav/serialization_util';
 import { override, textCss, typography, spacing } from '../ff/theme/theme';
 import { LoadingSection } from '../ff/toolkit/progress';
+import { LoadFailed } from '../ff/toolkit/load_failed';
 import { Carousel } from './carousel';
-import { HomeModel } from './home_model';
+import { HomeModel, kCarouselPageMemory } from './home_model';
+import { tabMemory } from '../ff/nav/tab_memory';
 import { PullToRefresh } from '../ff/toolkit/pull_to_refresh';
 import { wait } from '../ff/util';
 import { activeCarousel } from './home_queries';
@@ -72,7 +74,7 @@ function GenreBlock({
           </h2>
           <button
             type="button"
-            aria-label={name}
+            aria-label={loc.getText('i7cx1f4v').replace('{genre}', name)}
             data-testid="genre-show-all"
             onClick={openAll}
             style={{
@@ -89,6 +91,8 @@ function GenreBlock({
         <div style={{ height: 250 }}>
           {movies.status === 'loading' ? (
             <LoadingSection />
+          ) : movies.status === 'failed' ? (
+            <LoadFailed onRetry={movies.retry} />
           ) : (
             <MovieRow
               entries={movies.data.map((m) => ({ key: String(m.movieId), movieId: m.movieId }))}
@@ -130,16 +134,19 @@ export function HomeWidget() {
       data-testid="home-screen"
       style={{ position: 'relative', height: '100%', background: 'var(--primary-background)' }}
     >
-      <PullToRefresh onRefresh={refresh}>
-        {carousel.status === 'loading' ? (
+      <PullToRefresh onRefresh={refresh} scrollKey="tab:home">
+        {carousel.status !== 'done' ? (
           <div style={{ height: 300, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <LoadingSection />
+            {carousel.status === 'failed' ? <LoadFailed onRetry={carousel.retry} /> : <LoadingSection />}
           </div>
         ) : (
           <Carousel
-            movieIds={carousel.data.map((c) => c.movieId)}
+            entries={carousel.data.map((c) => ({ movieId: c.movieId, imageUrl: c.imageUrl }))}
             initialPage={model.carouselPage}
-            onPageChanged={(p) => (model.carouselPage = p)}
+            onPageChanged={(p) => {
+              model.carouselPage = p;
+              tabMemory.set(kCarouselPageMemory, p);
+            }}
             models={model.carslTileModels}
           />
         )}
@@ -148,6 +155,8 @@ export function HomeWidget() {
         </WrapWithModel>
         {genres.status === 'loading' ? (
           <LoadingSection />
+        ) : genres.status === 'failed' ? (
+          <LoadFailed onRetry={genres.retry} />
         ) : (
           <div style={{ paddingTop: spacing.xxl }}>
             {genres.data.map((g) => (

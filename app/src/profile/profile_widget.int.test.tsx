@@ -92,8 +92,9 @@ describe('profile of a signed-in viewer', () => {
     fireEvent.change(selector, { target: { value: code } });
     expect(await findText(title)).toBeTruthy();
     expect(await findText(changePassword)).toBeTruthy();
-    expect((screen.getByRole('combobox', { name: 'Language' }) as HTMLSelectElement).value).toBe(code);
-    fireEvent.change(screen.getByRole('combobox', { name: 'Language' }), { target: { value: 'en' } });
+    // Named in the viewer's language.
+    expect((screen.getByRole('combobox', { name: 'भाषा' }) as HTMLSelectElement).value).toBe(code);
+    fireEvent.change(screen.getByRole('combobox', { name: 'भाषा' }), { target: { value: 'en' } });
     expect(await findText('Profile')).toBeTruthy();
   });
 
@@ -143,9 +144,9 @@ describe('profile of a guest', () => {
     await showProfile();
     await findTestId('guest-panel');
     const start = brightness();
-    fireEvent.click(screen.getByRole('button', { name: 'Switch theme' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Switch between light and dark' }));
     await waitFor(() => expect(brightness()).not.toBe(start));
-    fireEvent.click(screen.getByRole('button', { name: 'Switch theme' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Switch between light and dark' }));
     await waitFor(() => expect(brightness()).toBe(start));
   });
 });

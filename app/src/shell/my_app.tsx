@@ -66,6 +66,9 @@ export function MyApp({ onShellApi }: { onShellApi?: (api: ShellApi) => void }) 
     };
   }, []);
 
+  // A shell that is taken down (in tests) leaves no router listening to the history and the sign-in state.
+  useEffect(() => () => router.dispose(), [router]);
+
   useEffect(() => {
     let last = router.location;
     return router.subscribe(() => {

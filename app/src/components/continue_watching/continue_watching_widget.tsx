@@ -39,7 +39,8 @@ export function ContinueWatchingWidget({ generation }: { generation: number }) {
   const rows = useCatalogueQuery(`continue:${generation}:${changes}:${signedIn}`, () =>
     signedIn ? continueWatching() : Promise.resolve([]),
   );
-  if (rows.status === 'loading') return null;
+  // Hidden while it loads and after a failed read: the row is an extra, the screen's own sections say so.
+  if (rows.status !== 'done') return null;
   const savedAt = (row: ContinueWatchingViewRow) => row.updatedAt?.getTime() ?? 0;
   const shown = rows.data.flatMap((row) =>
     row.movieId !== null && !model.isRemoved(row.movieId, savedAt(row))

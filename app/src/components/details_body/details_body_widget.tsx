@@ -11,6 +11,7 @@ import { ShadingBands } from '../../catalogue/shading';
 import type { TranslationKey } from '../../ff/internationalization/translations';
 import { useModel } from '../../ff/model';
 import { LoadingSection } from '../../ff/toolkit/progress';
+import { LoadFailed } from '../../ff/toolkit/load_failed';
 import { openSheet, useSheetPlace, type SheetPlace } from '../../ff/toolkit/sheet';
 import { haptics } from '../../platform/haptics';
 import { MovieviewWidget } from '../movieview/movieview_widget';
@@ -59,6 +60,7 @@ export function DetailsBodyWidget({
   onBuy,
   storyKey,
   similarKey,
+  onMissing,
 }: {
   movieId: number;
   /** Whether a valid purchase was found; the guest screen has none to find. */
@@ -71,6 +73,8 @@ export function DetailsBodyWidget({
   onBuy?: (movie: MovieDetailViewRow | null) => void;
   storyKey: TranslationKey;
   similarKey: TranslationKey;
+  /** The movie is not there: the screen shows so instead of this body, and asks nothing more about it. */
+  onMissing: () => void;
 }) {
   const model = useModel(DetailsBodyModel);
   const place = useSheetPlace();
@@ -92,7 +96,13 @@ export function DetailsBodyWidget({
     if (storedAndPlayable) void watchPositions.positionOf(movieId);
   }, [storedAndPlayable, movieId]);
 
-  if (movie.status === 'loading') return <LoadingSection />;
+  const missing = movie.status === 'done' && movie.data === null;
+  useEffect(() => {
+    if (missing) onMissing();
+  }, [missing, onMissing]);
+
+  if (movie.status === 'loading' || missing) return <LoadingSection />;
+  if (movie.status === 'failed') return <LoadFailed onRetry={movie.retry} />;
 
   return (
     <div style={{ position: 'relative' }} data-testid="details-body" data-movie-id={movieId}>

@@ -22,7 +22,8 @@ export function MovieviewytWidget({ url, movieId = null, onClose }: MovieviewytW
   }, [movieId]);
   return (
     <OverlayFrame onClose={onClose} testId="movieviewyt-overlay">
-      <FFYoutubePlayer url={url} />
+      {/* The overlay opens on the viewer's tap on play: the title starts without a second tap. */}
+      <FFYoutubePlayer url={url} startAtOnce />
     </OverlayFrame>
   );
 }

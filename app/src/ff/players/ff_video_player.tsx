@@ -6,6 +6,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { usePlaybackReporting, type PlaybackReporting } from './playback_reports';
 import { LoadingColumn, PlayerMessage, usePauseWhenCovered } from './player_parts';
 import { registerVideoPlayer, videoPlayerStarted } from './video_registry';
+import { useFFLocalizations } from '../internationalization/localizations';
 
 export type VideoType = 'network';
 
@@ -14,8 +15,6 @@ export interface FFVideoPlayerProps extends PlaybackReporting {
   /** The source kind; the player always opens `path` as a network video. */
   videoType?: VideoType;
 }
-
-export const videoErrorText = 'Error playing video';
 
 const mediaErrorNames: Readonly<Record<number, string>> = {
   1: 'MEDIA_ERR_ABORTED',
@@ -41,6 +40,7 @@ function NetworkVideo({
   onPosition,
 }: { path: string } & PlaybackReporting) {
   const ref = useRef<HTMLVideoElement>(null);
+  const loc = useFFLocalizations();
   const [phase, setPhase] = useState<Phase>(path === '' ? 'failed' : 'loading');
 
   usePauseWhenCovered(() => ref.current?.pause());
@@ -107,7 +107,7 @@ function NetworkVideo({
         />
       ) : null}
       {phase === 'loading' ? <LoadingColumn /> : null}
-      {phase === 'failed' ? <PlayerMessage text={videoErrorText} /> : null}
+      {phase === 'failed' ? <PlayerMessage text={loc.getText('c2dqk545')} /> : null}
     </div>
   );
 }

@@ -31,7 +31,7 @@ export function TabBar<T extends string>({
     <div role="tablist" style={{ display: 'flex', borderBottom: `1px solid ${ffColor('alternate')}` }}>
       {tabs.map((tab) => {
         const selected = tab.id === current;
-        const color = selected ? ffColor('primary') : ffColor('secondaryText');
+        const color = selected ? ffColor('primaryInk') : ffColor('secondaryText');
         return (
           <button
             key={tab.id}
