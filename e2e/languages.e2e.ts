@@ -42,7 +42,8 @@ afterAll(closeBrowser);
 
 const text = (page: Page, shown: string) => page.getByText(shown, { exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const languageChoice = (page: Page) => page.getByRole('combobox', { name: 'Language' });
+// The language choice is named in the language on show ("Language", "भाषा").
+const languageChoice = (page: Page) => page.getByRole('combobox', { name: /^(Language|भाषा)$/ });
 
 /** The page's errors, but for the picture the demo catalogue leaves missing on purpose (its poster). */
 const pageErrors = (a: AppPage) => a.errors.filter((e) => !e.startsWith('Failed to load resource'));

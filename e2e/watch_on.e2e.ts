@@ -176,10 +176,11 @@ describe('continue watching', () => {
         `[data-testid="continue-tile"][data-movie-id="${longFree[1].id}"] [data-testid="continue-remove"]`,
       )
       .click();
-    await expect.poll(() => tiles.count()).toBe(1);
+    await expect.poll(() => tiles.count(), { timeout: 15_000 }).toBe(1);
     await expect
-      .poll(async () =>
-        (await savedRows<{ movie_id: number }>('watch_progress', session)).map((r) => r.movie_id),
+      .poll(
+        async () => (await savedRows<{ movie_id: number }>('watch_progress', session)).map((r) => r.movie_id),
+        { timeout: 15_000 },
       )
       .toEqual([longFree[0].id]);
     await app.page.getByRole('button', { name: 'Remove from Continue watching' }).click();

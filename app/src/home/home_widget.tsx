@@ -97,6 +97,7 @@ function GenreBlock({
             <MovieRow
               entries={movies.data.map((m) => ({ key: String(m.movieId), movieId: m.movieId }))}
               models={models}
+              label={name}
             />
           )}
         </div>

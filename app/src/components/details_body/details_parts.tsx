@@ -335,6 +335,7 @@ export function SimilarRow({
   refreshKey: string;
   models: TileModels;
 }) {
+  const loc = useFFLocalizations();
   const similar = useCatalogueQuery(
     `similar:${movieId}:${refreshKey}`,
     () => similarOf(movieId),
@@ -349,6 +350,7 @@ export function SimilarRow({
       <MovieRow
         entries={similar.data.map((m) => ({ key: String(m.movieId), movieId: m.movieId }))}
         models={models}
+        label={loc.getText('cfd5v3dq')}
       />
     );
   return (
