@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
+import type { PasswordLimits } from '../local-backend/auth/password_tries';
 import { startGatewaySandbox, type GatewaySandbox } from '../local-backend/gateway/sandbox';
 import { startLocalBackend, type LocalBackend } from '../local-backend/main';
 import { startServer, type RunningServer } from '../server/main';
@@ -54,6 +55,8 @@ export interface BackendTuning {
   jwtExpirySeconds?: number;
   otpExpirySeconds?: number;
   maxBodyBytes?: number;
+  /** Wrong passwords taken per account and per client address within a window. */
+  passwordLimits?: PasswordLimits;
 }
 
 export interface GatewayTuning {
@@ -86,6 +89,11 @@ export interface StackOptions {
   seed?: boolean;
   /** Whether e-mail sign-ups are confirmed at once (true, the default) or by the confirmation mail. */
   mailerAutoconfirm?: boolean;
+  /**
+   * Whether the outbox (every SMS code and mail link) answers callers from other machines too; off by
+   * default, so only callers on this machine read it even when the services listen on the network.
+   */
+  outboxOpen?: boolean;
   backend?: BackendTuning;
   gateway?: GatewayTuning;
   /** The server's media folder (`movies/`, `posters/`, ...); a new empty one by default. */
@@ -211,6 +219,7 @@ export async function startStack(options: StackOptions = {}): Promise<BackendSta
       siteUrl,
       seed: options.seed ?? false,
       mailerAutoconfirm: options.mailerAutoconfirm,
+      outboxOpen: options.outboxOpen ?? false,
       ...options.backend,
     });
     closers.push(() => backend.close());
