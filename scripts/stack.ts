@@ -283,7 +283,10 @@ export async function startStack(options: StackOptions = {}): Promise<BackendSta
   }
 }
 
-/** The app's build settings for a running stack: public values only, never a secret. */
+/**
+ * The app's build settings for a running stack: public values only, never a secret. The bundle is for
+ * this machine (VITE_LOCAL_BUILD), so its start-up check takes the local addresses.
+ */
 export function appBuildEnv(
   stack: BackendStack | RunningStack,
   extra: Record<string, string> = {},
@@ -295,6 +298,7 @@ export function appBuildEnv(
     VITE_SUPABASE_ANON_KEY: stack.anonKey,
     VITE_SERVER_URL: 'serverUrl' in stack ? stack.serverUrl : closed,
     VITE_GATEWAY_BASE_URL: 'gatewayUrl' in stack ? stack.gatewayUrl : closed,
+    VITE_LOCAL_BUILD: '1',
     ...extra,
   };
 }
