@@ -122,7 +122,10 @@ async function watchForLoadingIndicators(page: Page): Promise<void> {
 let app: AppPage | null = null;
 
 beforeAll(async () => {
-  movies = await rest<MovieRow[]>('movie?select=id,title,is_premium,is_youtube,movie_url&order=id.asc');
+  // Read behind the app's back: a movie's address is not among the columns a viewer may read.
+  movies = await rest<MovieRow[]>('movie?select=id,title,is_premium,is_youtube,movie_url&order=id.asc', {
+    service: true,
+  });
   genres = await rest('genres?select=genre_id,genre_name,genre_name_hindi&order=genre_id.asc');
   activeCarousel = (await rest<unknown[]>('carousel?select=id&is_active=eq.true')).length;
 });
@@ -375,10 +378,14 @@ describe('catalogue for a guest', () => {
     app = await openApp();
     // YouTube stands in locally: nothing leaves the machine.
     const embeds: string[] = [];
-    await app.context.route(/youtube|ytimg|googlevideo/, async (route) => {
-      embeds.push(route.request().url());
-      await route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>player</title>' });
-    });
+    // YouTube's own hosts: the app's reads name the column is_youtube.
+    await app.context.route(
+      (url) => /(^|\.)(youtube|youtube-nocookie|ytimg|googlevideo)\.com$/.test(url.hostname),
+      async (route) => {
+        embeds.push(route.request().url());
+        await route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>player</title>' });
+      },
+    );
     await app.open(`/moviedetailsguest/${youtube.id}`);
     await app.page.locator('[data-testid="play-button"]').click();
     await app.page.locator('[data-testid="movieviewyt-overlay"]').waitFor();
