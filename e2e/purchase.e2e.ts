@@ -11,6 +11,7 @@ interface MovieRow {
   is_premium: boolean | null;
   is_youtube: boolean;
   movie_url: string | null;
+  youtube_url: string | null;
 }
 
 async function openLockedMovie(page: Page, app: AppPage, movieId: number): Promise<void> {
@@ -67,15 +68,37 @@ async function expectPlayable(page: Page): Promise<void> {
 }
 
 let premium: MovieRow[] = [];
+let premiumYoutube: MovieRow;
 let app: AppPage | null = null;
 
 beforeAll(async () => {
-  const movies = await rest<MovieRow[]>('movie?select=id,is_premium,is_youtube,movie_url&order=id.asc', {
-    service: true,
-  });
+  const movies = await rest<MovieRow[]>(
+    'movie?select=id,is_premium,is_youtube,movie_url,youtube_url&order=id.asc',
+    { service: true },
+  );
   premium = movies.filter((m) => m.is_premium === true && !m.is_youtube && m.movie_url !== null);
   if (premium.length < 2) throw new Error('the demo catalogue needs two stored premium movies');
+  const youtube = movies.find((m) => m.is_premium === true && m.is_youtube && m.youtube_url !== null);
+  if (!youtube) throw new Error('the demo catalogue needs a premium YouTube title');
+  premiumYoutube = youtube;
 });
+
+/** YouTube's own hosts (and not, say, a request whose query names the column is_youtube). */
+const isYoutubeHost = (url: URL) =>
+  /(^|\.)(youtube|youtube-nocookie|ytimg|googlevideo)\.com$/.test(url.hostname);
+
+/** The answers of the local backend the page has read, as text, from now on. */
+function backendAnswers(page: Page): string[] {
+  const bodies: string[] = [];
+  page.on('response', (response) => {
+    if (!/\/rest\/v1\//.test(response.url())) return;
+    void response
+      .text()
+      .then((text) => bodies.push(text))
+      .catch(() => undefined);
+  });
+  return bodies;
+}
 
 afterEach(async () => {
   await app?.close();
@@ -113,6 +136,36 @@ describe('buying a premium movie', () => {
     await page.keyboard.press('Escape');
     await page.locator('[data-testid="payment-success"]').waitFor({ state: 'detached' });
     await expectPlayable(page);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a premium YouTube title: its address reaches the app only once bought, then it plays', async () => {
+    app = await openApp();
+    const page = app.page;
+    // YouTube stands in locally: nothing leaves the machine.
+    await app.context.route(isYoutubeHost, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>player</title>' }),
+    );
+    const videoId = /([\w-]{11})(?:[?&#].*)?$/.exec(premiumYoutube.youtube_url!)![1];
+    const answers = backendAnswers(page);
+    await signIn(app, await signUpViewer('buyer'));
+    await openLockedMovie(page, app, premiumYoutube.id);
+    await page.getByText('Buy Premium').waitFor();
+    expect(answers.length).toBeGreaterThan(0);
+    expect(answers.filter((text) => text.includes(videoId))).toEqual([]);
+
+    await choosePlan(page);
+    await payByCollect(page, 'testsuccess@gocash');
+    await page.locator('[data-testid="payment-success"]').waitFor({ timeout: 60_000 });
+    expect(new URL(page.url()).pathname).toBe(`/moviedetails/${premiumYoutube.id}`);
+    await page.keyboard.press('Escape');
+    await page.locator('[data-testid="payment-success"]').waitFor({ state: 'detached' });
+    await page.locator('[data-testid="play-button"]').click();
+    await page.locator('[data-testid="movieviewyt-overlay"]').waitFor();
+    await page.locator('[data-testid="ff-youtube-start"]').click();
+    const src = new URL((await page.locator('iframe').getAttribute('src'))!);
+    expect(src.pathname).toBe(`/embed/${videoId}`);
+    await app.screenshot('purchase-youtube-playing');
     expect(app.errors).toEqual([]);
   });
 

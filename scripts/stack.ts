@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
+import type { PasswordLimits } from '../local-backend/auth/password_tries';
 import { startGatewaySandbox, type GatewaySandbox } from '../local-backend/gateway/sandbox';
 import { startLocalBackend, type LocalBackend } from '../local-backend/main';
 import { startServer, type RunningServer } from '../server/main';
@@ -54,6 +55,8 @@ export interface BackendTuning {
   jwtExpirySeconds?: number;
   otpExpirySeconds?: number;
   maxBodyBytes?: number;
+  /** Wrong passwords taken per account and per client address within a window. */
+  passwordLimits?: PasswordLimits;
 }
 
 export interface GatewayTuning {
@@ -86,6 +89,11 @@ export interface StackOptions {
   seed?: boolean;
   /** Whether e-mail sign-ups are confirmed at once (true, the default) or by the confirmation mail. */
   mailerAutoconfirm?: boolean;
+  /**
+   * Whether the outbox (every SMS code and mail link) answers callers from other machines too; off by
+   * default, so only callers on this machine read it even when the services listen on the network.
+   */
+  outboxOpen?: boolean;
   backend?: BackendTuning;
   gateway?: GatewayTuning;
   /** The server's media folder (`movies/`, `posters/`, ...); a new empty one by default. */
@@ -211,6 +219,7 @@ export async function startStack(options: StackOptions = {}): Promise<BackendSta
       siteUrl,
       seed: options.seed ?? false,
       mailerAutoconfirm: options.mailerAutoconfirm,
+      outboxOpen: options.outboxOpen ?? false,
       ...options.backend,
     });
     closers.push(() => backend.close());
@@ -274,7 +283,10 @@ export async function startStack(options: StackOptions = {}): Promise<BackendSta
   }
 }
 
-/** The app's build settings for a running stack: public values only, never a secret. */
+/**
+ * The app's build settings for a running stack: public values only, never a secret. The bundle is for
+ * this machine (VITE_LOCAL_BUILD), so its start-up check takes the local addresses.
+ */
 export function appBuildEnv(
   stack: BackendStack | RunningStack,
   extra: Record<string, string> = {},
@@ -286,6 +298,7 @@ export function appBuildEnv(
     VITE_SUPABASE_ANON_KEY: stack.anonKey,
     VITE_SERVER_URL: 'serverUrl' in stack ? stack.serverUrl : closed,
     VITE_GATEWAY_BASE_URL: 'gatewayUrl' in stack ? stack.gatewayUrl : closed,
+    VITE_LOCAL_BUILD: '1',
     ...extra,
   };
 }

@@ -24,6 +24,7 @@ const envSchema = z.object({
   DATA_DIR: z.string().min(1).default('.data'),
   DATABASE_URL: z.string().min(1).optional(),
   MAILER_AUTOCONFIRM: z.enum(['true', 'false']).default('true'),
+  OUTBOX_OPEN: z.enum(['true', 'false']).default('false'),
 });
 
 const secretsSchema = z.object({
@@ -76,6 +77,7 @@ async function main(): Promise<void> {
       : { kind: 'folder', dir: join(dataDir, 'db') },
     seed: true,
     mailerAutoconfirm: env.MAILER_AUTOCONFIRM === 'true',
+    outboxOpen: env.OUTBOX_OPEN === 'true',
     mediaDir: demoMediaDir(),
   });
 

@@ -6,7 +6,7 @@ import { SupaFlow } from '../backend/supabase/database/database';
 import { bareBackendForFile, signUpViewer } from '../testing/bare_backend';
 import { keyClient } from '../testing/key_client';
 import { favouriteMovies } from './movie_read';
-import { similarOf, similarLimit, validPurchases } from './details_queries';
+import { movieAddress, playableAddress, similarOf, similarLimit, validPurchases } from './details_queries';
 
 const bare = bareBackendForFile();
 let viewerId: string;
@@ -115,5 +115,59 @@ describe('favourite movies', () => {
 
   it('an empty list gives no movies', async () => {
     expect(await favouriteMovies([])).toEqual([]);
+  });
+});
+
+describe('playable addresses', () => {
+  interface Made {
+    id: number;
+  }
+  let freeYoutube: number;
+  let paidYoutube: number;
+  let paidStored: number;
+
+  beforeAll(async () => {
+    const made = await insert<Made>('movie', [
+      {
+        title: 'Free song',
+        is_premium: false,
+        is_youtube: true,
+        youtube_url: 'https://youtu.be/TrvkFree001',
+      },
+      {
+        title: 'Paid song',
+        is_premium: true,
+        is_youtube: true,
+        youtube_url: 'https://youtu.be/TrvkPaid001',
+        movie_url: null,
+      },
+      {
+        title: 'Paid film',
+        is_premium: true,
+        is_youtube: false,
+        youtube_url: null,
+        movie_url: 'movies/paid-film.webm',
+      },
+    ]);
+    [freeYoutube, paidYoutube, paidStored] = made.map((m) => m.id);
+  });
+
+  it('the database gives a free movie’s address, and none of a premium movie not bought', async () => {
+    expect((await movieAddress(freeYoutube))?.youtubeUrl).toBe('https://youtu.be/TrvkFree001');
+    expect(await movieAddress(paidYoutube)).toBeNull();
+    expect(await movieAddress(paidStored)).toBeNull();
+    // The screen's own idea that a movie is playable gives no address the database holds back.
+    expect(await playableAddress(paidYoutube, 'playable')).toEqual({ url: null, message: null });
+    expect(await playableAddress(paidYoutube, 'locked')).toBeNull();
+  });
+
+  it('a bought YouTube movie plays its address until the purchase ends', async () => {
+    const end = new Date(Date.now() + 86_400_000).toISOString();
+    await insert('purchases', [{ user_id: viewerId, movie_id: paidYoutube, end_date: end, amount: 49 }]);
+    expect(await playableAddress(paidYoutube, 'playable')).toEqual({
+      url: 'https://youtu.be/TrvkPaid001',
+      message: null,
+    });
+    expect((await movieAddress(paidStored))?.movieUrl ?? null).toBeNull();
   });
 });

@@ -1,12 +1,13 @@
 // The reads both details screens make besides the movie itself: the viewer's valid purchases of the
-// movie, its first genre and up to seven similar movies, the playable address of a stored movie; and
+// movie, its first genre and up to seven similar movies, the playable address of a playable movie; and
 // whether the movie is locked or playable.
 import { AwssignedUrlCall } from '../backend/api_requests/api_calls';
 import {
+  MovieAddressTable,
   MovieGenresTable,
   PurchasesTable,
   supaSerializeInstant,
-  type MovieDetailViewRow,
+  type MovieAddressRow,
   type MovieGenresRow,
   type PurchasesRow,
 } from '../backend/supabase/database/database';
@@ -50,21 +51,33 @@ export async function similarOf(movieId: number): Promise<MovieGenresRow[]> {
 export type Access = 'locked' | 'playable';
 
 export interface PlayableAddress {
+  /** The signed address of a stored movie, or the YouTube address (or id) of a YouTube movie. */
   readonly url: string | null;
-  /** The service's reason when it gave no address. */
+  /** Why there is no address, when the service said. */
   readonly message: string | null;
 }
 
 /**
- * The signed address of a playable stored movie. Nothing is asked for a locked movie, a YouTube movie
- * (its player takes the YouTube address) or a movie without a file: null.
+ * The movie's video address as the database gives it to this viewer: a row only for a movie the
+ * viewer may watch (free, or bought and not ended), none otherwise or when the read failed.
  */
-export async function playableAddress(
-  movie: MovieDetailViewRow | null,
-  access: Access,
-): Promise<PlayableAddress | null> {
-  const path = movie?.movieUrl ?? '';
-  if (access !== 'playable' || movie?.isYoutube === true || path === '') return null;
+export async function movieAddress(movieId: number): Promise<MovieAddressRow | null> {
+  const rows = await new MovieAddressTable().querySingleRow((q) => q.eq('id', movieId));
+  return rows[0] ?? null;
+}
+
+/**
+ * What the player opens for a playable movie: the YouTube address of a YouTube movie, the signed address
+ * of a stored one. Nothing is asked for a locked movie (null). A playable movie whose address the
+ * database does not give (the purchase ended meanwhile, or the read failed), or that has no file, gives
+ * no address, and the player says it cannot play.
+ */
+export async function playableAddress(movieId: number, access: Access): Promise<PlayableAddress | null> {
+  if (access !== 'playable') return null;
+  const address = await movieAddress(movieId);
+  if (address?.isYoutube === true) return { url: address.youtubeUrl, message: null };
+  const path = address?.movieUrl ?? '';
+  if (path === '') return { url: null, message: null };
   const response = await AwssignedUrlCall.call({ path });
   return { url: AwssignedUrlCall.urlsigned(response), message: AwssignedUrlCall.errormsg(response) };
 }

@@ -4,6 +4,7 @@
 import { currentAccessToken } from '../../auth/supabase_auth/supabase_user_provider';
 import { appConfig } from '../../config';
 import { castToType, getJsonField } from '../../ff/ff_util';
+import { movieColumns } from '../supabase/database/tables/movie';
 import { ApiCallResponse, ApiCallType, ApiManager, BodyType, type ApiCallOptions } from './api_manager';
 
 export { ApiCallResponse } from './api_manager';
@@ -259,7 +260,7 @@ function likeLiteral(text: string): string {
   return text.replace(/[\\%_*]/g, (c) => (c === '*' ? '_' : `\\${c}`));
 }
 
-/** Finds movies whose title contains the text, in any case. */
+/** Finds movies whose title contains the text, in any case; the answer holds the columns any viewer may read. */
 export class SupabaseSearchCall {
   static async call(input: { searchString: string }): Promise<ApiCallResponse> {
     const pattern = encodeURIComponent(`*${likeLiteral(input.searchString)}*`);
@@ -267,7 +268,7 @@ export class SupabaseSearchCall {
       const { supabaseUrl, supabaseAnonKey } = appConfig();
       return {
         callName: 'SupabaseSearch',
-        apiUrl: `${supabaseUrl}/rest/v1/movie?title=ilike.${pattern}&select=*`,
+        apiUrl: `${supabaseUrl}/rest/v1/movie?title=ilike.${pattern}&select=${movieColumns}`,
         callType: ApiCallType.GET,
         headers: { Authorization: `Bearer ${supabaseAnonKey}`, apikey: supabaseAnonKey },
       };

@@ -1,7 +1,8 @@
 // The body both details screens share: the movie, its picture with play or lock, the purchase button
-// where it can be bought, title, genres, story and similar movies. The playable address is asked for
-// only when the movie is playable, never for a locked one; play opens the player's sheet. Where the
-// viewer stopped in a playable stored movie is asked for with the page, so the player can offer it at once.
+// where it can be bought, title, genres, story and similar movies. The playable address (read from the
+// database's movie_address, then signed for a stored movie) is asked for only when the movie is
+// playable, never for a locked one; play opens the player's sheet. Where the viewer stopped in a playable
+// stored movie is asked for with the page, so the player can offer it at once.
 import { useEffect } from 'react';
 import type { MovieDetailViewRow } from '../../backend/supabase/database/database';
 import { useCatalogueQuery } from '../../catalogue/catalogue_query';
@@ -28,21 +29,25 @@ import {
   TitleLine,
 } from './details_parts';
 
-/** Opens the player's sheet for the movie; resolves when it is closed (its button or the back action). */
+/**
+ * Opens the player's sheet for the movie; resolves when it is closed (its button or the back action).
+ * Without an address (a YouTube one included) the stored-movie overlay says that it cannot play.
+ */
 async function openPlayer(
   place: SheetPlace,
   movie: MovieDetailViewRow,
   address: PlayableAddress | null,
 ): Promise<void> {
   haptics.lightImpact();
+  const url = address?.url ?? null;
   await openSheet(
     place,
     (close) =>
-      movie.isYoutube === true ? (
-        <MovieviewytWidget url={movie.youtubeUrl ?? ''} movieId={movie.id} onClose={() => void close()} />
+      movie.isYoutube === true && url ? (
+        <MovieviewytWidget url={url} movieId={movie.id} onClose={() => void close()} />
       ) : (
         <MovieviewWidget
-          url={address?.url ?? null}
+          url={url}
           message={address?.message}
           movieId={movie.id}
           onClose={() => void close()}
@@ -87,7 +92,8 @@ export function DetailsBodyWidget({
   const access = accessOf(row?.isPremium, bought);
   const address = useCatalogueQuery(
     `address:${movieId}:${access}:${refreshKey}`,
-    () => (movie.status === 'done' ? playableAddress(row, access) : Promise.resolve(null)),
+    () =>
+      movie.status === 'done' && row !== null ? playableAddress(movieId, access) : Promise.resolve(null),
     `${movieId}:${access}:${movie.status}`,
   );
 
