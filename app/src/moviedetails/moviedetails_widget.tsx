@@ -1,11 +1,12 @@
-// The movie details screen for a signed-in viewer: the viewer's valid purchases decide whether the movie
-// is locked or playable; the page plays it, offers the plans when locked, and marks favourites.
+// The movie details screen for a signed-in viewer: the viewer's latest purchase decides whether the movie
+// is locked or playable (and the page says until when, or since when it ended); the page plays it,
+// offers the plans when locked, and marks favourites.
 import { useState } from 'react';
 import { currentUserUid } from '../auth/base_auth_user_provider';
 import { useFFAppState } from '../app_state';
 import type { MovieDetailViewRow } from '../backend/supabase/database/database';
 import { useCatalogueQuery } from '../catalogue/catalogue_query';
-import { validPurchases } from '../catalogue/details_queries';
+import { latestPurchase, rentalOf } from '../catalogue/details_queries';
 import { toggleFavourite } from '../catalogue/favourite_toggle';
 import { DetailsBodyWidget } from '../components/details_body/details_body_widget';
 import { DetailsTitleBar } from '../components/details_body/details_parts';
@@ -30,13 +31,14 @@ export function MoviedetailsWidget({ movieid }: MoviedetailsWidgetProps) {
   const [rebuilds, setRebuilds] = useState(0);
   const movieId = movieid ?? -1;
   const refreshKey = `${appState.snapshotVersion}:${rebuilds}`;
-  const purchases = useCatalogueQuery(
+  const purchase = useCatalogueQuery(
     `purchases:${movieId}:${refreshKey}`,
-    () => validPurchases(currentUserUid(), movieId, new Date()),
+    () => latestPurchase(currentUserUid(), movieId),
     String(movieId),
   );
 
-  if (purchases.status === 'loading') return <FullPageLoading />;
+  if (purchase.status === 'loading') return <FullPageLoading />;
+  const rental = rentalOf(purchase.data, new Date());
 
   const rebuild = () => setRebuilds((n) => n + 1);
   const buy = (movie: MovieDetailViewRow | null) => {
@@ -69,7 +71,8 @@ export function MoviedetailsWidget({ movieid }: MoviedetailsWidgetProps) {
       <WrapWithModel model={model.detailsBodyModel}>
         <DetailsBodyWidget
           movieId={movieId}
-          bought={purchases.data.length > 0}
+          bought={rental.kind === 'running'}
+          rental={rental}
           refreshKey={refreshKey}
           onRebuild={rebuild}
           onBuy={buy}
