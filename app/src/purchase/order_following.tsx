@@ -76,7 +76,9 @@ export function useOrderFollowing(
   const guard = useRefusedSystemBack();
   const isFresh = () => {
     const entry = router.stack.find((e) => e.key === pageKey);
-    return entry?.extra[kFreshPaymentKey] === true && order.orderId !== null && !launchedOrders.has(order.orderId);
+    return (
+      entry?.extra[kFreshPaymentKey] === true && order.orderId !== null && !launchedOrders.has(order.orderId)
+    );
   };
   const [phase, setPhase] = useState<WaitingPhase>(() => (isFresh() ? 'waiting' : 'checking'));
 

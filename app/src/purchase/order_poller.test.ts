@@ -16,7 +16,10 @@ const attempt = (payment_status: string, payment_reason: string | null = null) =
   new ApiCallResponse({ order_status: 'ACTIVE', payment_status, payment_reason }, 200);
 const paid: OrderEnd = { outcome: 'paid', reason: null };
 const failedFor = (reason: OrderEnd['reason']): OrderEnd => ({ outcome: 'failed', reason });
-const every = (ms: number): PollSchedule => () => ms;
+const every =
+  (ms: number): PollSchedule =>
+  () =>
+    ms;
 
 /** A status call whose answers the test hands out one by one. */
 function pendingCalls() {
@@ -36,12 +39,20 @@ describe('outcomeOf', () => {
     ['an attempt not made yet keeps waiting', attempt('NOT_ATTEMPTED'), null],
     ['a declined attempt', attempt('FAILED', 'declined'), failedFor('declined')],
     ['a failed attempt without a reason', attempt('FAILED'), failedFor('failed')],
-    ['a failed attempt with a reason the app does not know', attempt('FAILED', 'solar_flare'), failedFor('failed')],
+    [
+      'a failed attempt with a reason the app does not know',
+      attempt('FAILED', 'solar_flare'),
+      failedFor('failed'),
+    ],
     ['a dropped attempt', attempt('USER_DROPPED', 'dropped'), failedFor('dropped')],
     ['a dropped attempt without a reason', attempt('USER_DROPPED'), failedFor('dropped')],
     ['too little money', attempt('FAILED', 'insufficient_funds'), failedFor('insufficient_funds')],
     ['"failed" in lower case is no attempt status', attempt('failed', 'declined'), null],
-    ['money taken but not recorded', new ApiCallResponse({ code: 'unrecorded' }, 409), failedFor('unrecorded')],
+    [
+      'money taken but not recorded',
+      new ApiCallResponse({ code: 'unrecorded' }, 409),
+      failedFor('unrecorded'),
+    ],
     ['an unknown status keeps waiting', status('PARTIALLY_PAID'), null],
     ['"paid" in lower case is not PAID', status('paid'), null],
     ['"Paid" is not PAID', status('Paid'), null],

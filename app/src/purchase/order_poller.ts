@@ -47,7 +47,8 @@ export const kCollectEarlyMs = 60_000;
 
 export type PollSchedule = (elapsedMs: number) => number;
 export const linkSchedule: PollSchedule = () => kLinkPollMs;
-export const collectSchedule: PollSchedule = (elapsed) => (elapsed < kCollectEarlyMs ? kLinkPollMs : kCollectPollMs);
+export const collectSchedule: PollSchedule = (elapsed) =>
+  elapsed < kCollectEarlyMs ? kLinkPollMs : kCollectPollMs;
 
 const failed = (reason: FailureReason): OrderEnd => ({ outcome: 'failed', reason });
 

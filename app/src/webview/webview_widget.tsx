@@ -55,7 +55,10 @@ export function WebviewWidget(props: WebviewWidgetProps) {
           </div>
         ) : (
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: spacing.xxl }}>
-            <p data-testid="payment-waiting" style={{ ...textCss(typography.bodyLarge), textAlign: 'center' }}>
+            <p
+              data-testid="payment-waiting"
+              style={{ ...textCss(typography.bodyLarge), textAlign: 'center' }}
+            >
               {t.getText('nv5po5d7')}
             </p>
             {props.webViewLink ? (

@@ -38,7 +38,10 @@ export function PaymentFailureWidget({
       {reason !== null ? (
         <p
           data-testid="payment-failure-reason"
-          style={{ ...textCss(override(typography.bodyMedium, { color: ffColor('secondaryText') })), margin: 0 }}
+          style={{
+            ...textCss(override(typography.bodyMedium, { color: ffColor('secondaryText') })),
+            margin: 0,
+          }}
         >
           {t.getText(kReasonTexts[reason])}
         </p>
