@@ -110,7 +110,7 @@ export function PurchaseItem({
             data-testid="purchase-end"
             style={{
               ...detailStyle,
-              color: facts.ended ? ffColor('secondaryText') : ffColor('success'),
+              color: facts.ended ? ffColor('secondaryText') : ffColor('primaryText'),
             }}
           >
             {fillPlaceholders(t.getText(facts.ended ? 'osiye6p8' : 'tpsmmb2h'), { date: ends })}

@@ -83,7 +83,12 @@ function Notice({
         size={48}
         color={tone === 'good' ? ffColor('success') : ffColor('secondaryText')}
       />
-      <p style={{ ...textCss(typography.titleMedium), margin: 0 }}>{text}</p>
+      <p
+        data-testid="payment-notice-text"
+        style={{ ...textCss(override(typography.titleMedium, { color: ffColor('primaryText') })), margin: 0 }}
+      >
+        {text}
+      </p>
       {action}
     </div>
   );

@@ -10,12 +10,12 @@ import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel, useSafeSetState } from '../ff/model';
 import { usePageMounted, useRouter } from '../ff/nav/contexts';
 import { safePop } from '../ff/nav/router';
-import { ParamType, serializeParam } from '../ff/nav/serialization_util';
 import { ffColor, override, textCss, typography, radii, spacing } from '../ff/theme/theme';
 import { showSnackbar } from '../ff/toolkit/overlays';
 import { LoadingSection } from '../ff/toolkit/progress';
 import { useQuery } from '../ff/use_query';
 import { kFreshPaymentKey } from '../purchase/order_following';
+import { returnToMovie } from '../purchase/movie_return';
 import { openSheet, useSheetPlace, type CloseSheet } from '../ff/toolkit/sheet';
 import { wait } from '../ff/util';
 import { dropFocusOutsideFields } from '../ff/toolkit/form_focus';
@@ -58,12 +58,8 @@ export function PaymentWidget(props: PaymentWidgetProps) {
   const plan: ChosenPlan = { movieId: props.movieId, tier: props.tier };
   const offer = useQuery(() => paymentOffer(props.movieId, props.tier), [props.movieId, props.tier]);
 
-  const openMovie = () => {
-    const movieid = serializeParam(props.movieId, ParamType.int);
-    if (movieid === null) return;
-    // In the payment screen's place, as after a purchase: back leads to the page before the movie.
-    router.replaceNamed('moviedetails', { pathParameters: { movieid }, extra: fadeExtra });
-  };
+  // In the payment screen's place, as after a purchase: back leads to the page before the movie.
+  const openMovie = () => returnToMovie(router, props.movieId);
 
   const pay = async (channel: PayChannel) => {
     if (channel === 'collect') {
@@ -115,10 +111,9 @@ export function PaymentWidget(props: PaymentWidgetProps) {
     });
     await wait(1000);
     await closeSheet();
-    const movieid = serializeParam(plan.movieId, ParamType.int);
-    if (!isShown() || movieid === null) return;
+    if (!isShown()) return;
     // The movie takes the payment screen's place, as after a paid order.
-    router.replaceNamed('moviedetails', { pathParameters: { movieid }, extra: fadeExtra });
+    await returnToMovie(router, plan.movieId);
   };
 
   const showTab = (tab: PaymentTab) => redraw(() => (model.tab = tab));
@@ -127,6 +122,14 @@ export function PaymentWidget(props: PaymentWidgetProps) {
 
   const payForm = (offered: PlanOffer) => (
     <>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: spacing.s }}>
+        <h2 style={{ ...textCss(override(typography.headlineMedium, { fontSize: 22 })), margin: 0 }}>
+          {t('w6gzzsh3')}
+        </h2>
+        <p style={{ ...textCss(typography.bodyMedium), color: ffColor('secondaryText'), margin: 0 }}>
+          {t('92p83dbr')}
+        </p>
+      </div>
       <PlanCard plan={offered} />
       <form
         noValidate
@@ -225,14 +228,6 @@ export function PaymentWidget(props: PaymentWidgetProps) {
           gap: spacing.l,
         }}
       >
-        <div style={{ display: 'flex', flexDirection: 'column', gap: spacing.s }}>
-          <h2 style={{ ...textCss(override(typography.headlineMedium, { fontSize: 22 })), margin: 0 }}>
-            {t('w6gzzsh3')}
-          </h2>
-          <p style={{ ...textCss(typography.bodyMedium), color: ffColor('secondaryText'), margin: 0 }}>
-            {t('92p83dbr')}
-          </p>
-        </div>
         {body}
       </div>
     </div>

@@ -6,11 +6,10 @@ import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { PageKeyContext, useRouter } from '../ff/nav/contexts';
 import { useRefusedSystemBack } from '../ff/nav/refuse_system_back';
 import type { TarvikRouter } from '../ff/nav/router';
-import { ParamType, serializeParam } from '../ff/nav/serialization_util';
-import { fadeExtra } from '../ff/nav/transition_info';
 import { openSheet, type CloseSheet } from '../ff/toolkit/sheet';
 import { onReturnToApp } from '../platform/app_return';
 import { OrderGetCall } from '../backend/api_requests/api_calls';
+import { returnToMovie } from './movie_return';
 import { outcomeOf, type OrderEnd, type PollSchedule } from './order_poller';
 import type { PaymentStatusModel } from './payment_status_model';
 
@@ -34,10 +33,12 @@ export const kFreshPaymentKey = 'tarvikFreshPayment';
 const launchedOrders = new Set<string>();
 
 /** Puts the movie's details in the waiting page's place and shows the outcome over them. */
-export function showOutcome(router: TarvikRouter, finished: FinishedOrder, sheet: OutcomeSheet): void {
-  const movieid = serializeParam(finished.movieId, ParamType.int);
-  if (movieid === null) router.replaceNamed('home', { extra: fadeExtra });
-  else router.replaceNamed('moviedetails', { pathParameters: { movieid }, extra: fadeExtra });
+export async function showOutcome(
+  router: TarvikRouter,
+  finished: FinishedOrder,
+  sheet: OutcomeSheet,
+): Promise<void> {
+  await returnToMovie(router, finished.movieId);
   // Opened after the move, as a sheet of the details page: the details page knows nothing of payments.
   const page = router.stack[router.stack.length - 1];
   void openSheet({ router, pageKey: page.key }, (close) => sheet(finished, close));
@@ -90,7 +91,7 @@ export function useOrderFollowing(
       if (ended || !onStack()) return;
       ended = true;
       await guard.release();
-      if (onStack()) showOutcome(router, { ...end, movieId, tier }, sheet);
+      if (onStack()) await showOutcome(router, { ...end, movieId, tier }, sheet);
     };
     if (!order.orderId) {
       void finish({ outcome: 'failed', reason: 'failed' }, order.movieId, order.tier);

@@ -2,6 +2,7 @@
 // be watched, or, above "Buy Premium", when the last rental ended. Dates are local, in the viewer's
 // language.
 import type { Rental } from '../../catalogue/details_queries';
+import { MaterialIcon } from '../../ff/icons';
 import { formatDateTime } from '../../ff/internationalization/formats';
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { fillPlaceholders } from '../../ff/internationalization/placeholders';
@@ -18,15 +19,20 @@ export function RentalLine({ rental }: { rental: Rental }) {
       style={{
         ...textCss(
           override(typography.bodyMedium, {
-            color: running ? ffColor('success') : ffColor('secondaryText'),
+            color: running ? ffColor('primaryText') : ffColor('secondaryText'),
             fontWeight: 500,
           }),
         ),
         margin: 'var(--space-sm) var(--space-xxl) 0',
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        gap: 'var(--space-xs)',
         textAlign: 'center',
       }}
     >
-      {fillPlaceholders(t.getText(running ? '6ayh43is' : 'qzwr1ny0'), { date })}
+      {running ? <MaterialIcon name="check_circle" size={18} color={ffColor('success')} /> : null}
+      <span>{fillPlaceholders(t.getText(running ? '6ayh43is' : 'qzwr1ny0'), { date })}</span>
     </p>
   );
 }

@@ -4,6 +4,7 @@
 // releases the guard first, so that its own entry is the one the move replaces.
 import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { PageKeyContext, useRouter } from './contexts';
+import { stepBackOwnHistory } from './own_history';
 import { safePop } from './router';
 
 const kGuardKey = 'tarvikBackGuard';
@@ -46,7 +47,7 @@ export function useRefusedSystemBack(): BackGuard {
   }, [router, pageKey]);
 
   const leave = useCallback(() => {
-    if (guardOf(window.history.state) === pageKey && router.canPop()) window.history.go(-2);
+    if (guardOf(window.history.state) === pageKey && router.canPop()) stepBackOwnHistory(2);
     else safePop(router);
   }, [router, pageKey]);
 
@@ -55,7 +56,7 @@ export function useRefusedSystemBack(): BackGuard {
     if (guardOf(window.history.state) !== pageKey) return Promise.resolve();
     return new Promise<void>((resolve) => {
       window.addEventListener('popstate', () => resolve(), { once: true });
-      window.history.back();
+      stepBackOwnHistory(1);
     });
   }, [pageKey]);
 
