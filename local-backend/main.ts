@@ -34,6 +34,8 @@ export interface LocalBackendOptions {
   outboxOpen?: boolean;
   /** Load the demo catalogue when the database has no movie yet. */
   seed?: boolean;
+  /** With the demo catalogue, also make the demo accounts (README.md names them). */
+  demoAccounts?: boolean;
 }
 
 export interface LocalBackend {
@@ -130,7 +132,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     await db.close();
   };
   try {
-    if (options.seed) await seedIfEmpty(db, settings.publicUrl);
+    if (options.seed) await seedIfEmpty(db, settings.publicUrl, { demoAccounts: options.demoAccounts });
   } catch (error) {
     await close();
     throw error;

@@ -87,6 +87,8 @@ export interface StackOptions {
   database?: StackDatabase;
   /** Load the demo catalogue when the database has no movie yet. */
   seed?: boolean;
+  /** With the demo catalogue (first start only), also make the demo accounts that README.md names. */
+  demoAccounts?: boolean;
   /** Whether e-mail sign-ups are confirmed at once (true, the default) or by the confirmation mail. */
   mailerAutoconfirm?: boolean;
   /**
@@ -218,6 +220,7 @@ export async function startStack(options: StackOptions = {}): Promise<BackendSta
       allowedOrigins: appOrigins,
       siteUrl,
       seed: options.seed ?? false,
+      demoAccounts: options.demoAccounts ?? false,
       mailerAutoconfirm: options.mailerAutoconfirm,
       outboxOpen: options.outboxOpen ?? false,
       ...options.backend,

@@ -8,6 +8,12 @@ import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
 import { build, createServer } from 'vite';
 import { appBuildEnv, demoMediaDir, generateSecrets, startStack, type StackSecrets } from './stack';
+import {
+  DEMO_BUYER,
+  DEMO_COUPON_CODE,
+  DEMO_COUPON_HOLDER,
+  DEMO_NEWCOMER,
+} from '../local-backend/db/demo_accounts';
 import { serveApp } from './serve_app';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -76,6 +82,7 @@ async function main(): Promise<void> {
       ? { kind: 'url', url: env.DATABASE_URL }
       : { kind: 'folder', dir: join(dataDir, 'db') },
     seed: true,
+    demoAccounts: true,
     mailerAutoconfirm: env.MAILER_AUTOCONFIRM === 'true',
     outboxOpen: env.OUTBOX_OPEN === 'true',
     mediaDir: demoMediaDir(),
@@ -105,6 +112,11 @@ Tarvik is running.
   Supabase-style API:  ${stack.backendUrl}   (sent SMS codes and mails: ${stack.backendUrl}/_outbox/view)
   Studio server:       ${stack.serverUrl}
   Payment sandbox:     ${stack.gatewayUrl}   (test UPI ids: testsuccess@gocash, testfailure@gocash)
+
+  Demo accounts (made on the first start; see README.md):
+    ${DEMO_BUYER.email} / ${DEMO_BUYER.password}   has bought a movie
+    ${DEMO_COUPON_HOLDER.email} / ${DEMO_COUPON_HOLDER.password}   coupon ${DEMO_COUPON_CODE} for "Makhana"
+    ${DEMO_NEWCOMER.email} / ${DEMO_NEWCOMER.password}   has nothing yet
 
 Data is kept in ${dataDir}. Press Ctrl+C to stop.`);
 

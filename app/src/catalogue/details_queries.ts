@@ -1,12 +1,11 @@
-// The reads both details screens make besides the movie itself: the viewer's valid purchases of the
-// movie, its first genre and up to seven similar movies, the playable address of a playable movie; and
-// whether the movie is locked or playable.
+// The reads both details screens make besides the movie itself: the viewer's latest purchase of the
+// movie (and whether it still runs), its first genre and up to seven similar movies, the playable address
+// of a playable movie; and whether the movie is locked or playable.
 import { AwssignedUrlCall } from '../backend/api_requests/api_calls';
 import {
   MovieAddressTable,
   MovieGenresTable,
   PurchasesTable,
-  supaSerializeInstant,
   type MovieAddressRow,
   type MovieGenresRow,
   type PurchasesRow,
@@ -16,14 +15,31 @@ import { countsAsPremium } from './catalogue_rules';
 export const similarLimit = 7;
 
 /**
- * The viewer's purchases of the movie that still count at `now`: a purchase counts until its end date,
- * that moment included. The end dates are stored as instants, so "now" is sent as one (UTC), which keeps
- * the test independent of the device's zone.
+ * The viewer's purchase of the movie that ends last, or null when there is none. One row says all the
+ * screens need: the movie counts as bought while that purchase runs, and when it has ended, since when.
  */
-export function validPurchases(userId: string, movieId: number, now: Date): Promise<PurchasesRow[]> {
-  return new PurchasesTable().queryRows((q) =>
-    q.eq('user_id', userId).eq('movie_id', movieId).gte('end_date', supaSerializeInstant(now)),
+export async function latestPurchase(userId: string, movieId: number): Promise<PurchasesRow | null> {
+  const rows = await new PurchasesTable().queryRows(
+    (q) => q.eq('user_id', userId).eq('movie_id', movieId).order('end_date', { ascending: false }),
+    1,
   );
+  return rows[0] ?? null;
+}
+
+/** How the viewer stands with a movie, from their latest purchase of it. */
+export type Rental =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'running'; readonly until: Date }
+  | { readonly kind: 'ended'; readonly on: Date };
+
+/**
+ * A purchase counts until its end date, that moment included. End dates are instants, so the test does
+ * not depend on the device's zone.
+ */
+export function rentalOf(purchase: PurchasesRow | null, now: Date): Rental {
+  const end = purchase?.endDate ?? null;
+  if (end === null) return { kind: 'none' };
+  return end.getTime() >= now.getTime() ? { kind: 'running', until: end } : { kind: 'ended', on: end };
 }
 
 /** The movie's genre with the lowest id, or null when it has none. */

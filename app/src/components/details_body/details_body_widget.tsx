@@ -6,7 +6,13 @@
 import { useEffect } from 'react';
 import type { MovieDetailViewRow } from '../../backend/supabase/database/database';
 import { useCatalogueQuery } from '../../catalogue/catalogue_query';
-import { accessOf, playableAddress, type PlayableAddress } from '../../catalogue/details_queries';
+import {
+  accessOf,
+  playableAddress,
+  type PlayableAddress,
+  type Rental,
+} from '../../catalogue/details_queries';
+import { countsAsPremium } from '../../catalogue/catalogue_rules';
 import { movieDetails } from '../../catalogue/movie_read';
 import { ShadingBands } from '../../catalogue/shading';
 import type { TranslationKey } from '../../ff/internationalization/translations';
@@ -19,6 +25,7 @@ import { MovieviewWidget } from '../movieview/movieview_widget';
 import { MovieviewytWidget } from '../movieviewyt/movieviewyt_widget';
 import { watchPositions } from '../../watching/position_book';
 import { DetailsBodyModel } from './details_body_model';
+import { RentalLine } from './rental_line';
 import {
   GenreLine,
   Heading,
@@ -60,6 +67,7 @@ async function openPlayer(
 export function DetailsBodyWidget({
   movieId,
   bought,
+  rental,
   refreshKey,
   onRebuild,
   onBuy,
@@ -70,6 +78,8 @@ export function DetailsBodyWidget({
   movieId: number;
   /** Whether a valid purchase was found; the guest screen has none to find. */
   bought: boolean;
+  /** The viewer's rental of the movie, told on a premium movie; the guest screen has none. */
+  rental?: Rental;
   /** Changes on every rebuild of the page; every request is sent again. */
   refreshKey: string;
   /** Rebuilds the page (after an overlay or the plan choice closes). */
@@ -121,6 +131,7 @@ export function DetailsBodyWidget({
           void openPlayer(place, row, address.status === 'done' ? address.data : null).then(onRebuild);
         }}
       />
+      {rental && row !== null && countsAsPremium(row.isPremium) ? <RentalLine rental={rental} /> : null}
       {/* Nothing to buy when the movie itself could not be read. */}
       {onBuy && access === 'locked' && row !== null ? <PurchaseButton onPressed={() => onBuy(row)} /> : null}
       <TitleLine movie={row} />

@@ -37,6 +37,7 @@ export { MovieGenresTable, MovieGenresRow } from './tables/movie_genres';
 export { MovieGenresViewTable, MovieGenresViewRow } from './tables/movie_genres_view';
 export { MoviePlanTable, MoviePlanRow } from './tables/movie_plan';
 export { PurchasesTable, PurchasesRow } from './tables/purchases';
+export { PurchaseListViewTable, PurchaseListViewRow } from './tables/purchase_list_view';
 export { SocialIntegrationTable, SocialIntegrationRow } from './tables/social_integration';
 export { UsersTable, UsersRow } from './tables/users';
 export { WatchProgressTable, WatchProgressRow } from './tables/watch_progress';
