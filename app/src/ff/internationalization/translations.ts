@@ -531,7 +531,7 @@ const kUpiIdInvalid = {
   hi: 'यह UPI आईडी मान्य नहीं है। इसे जाँचकर फिर से प्रयास करें।',
   mai: 'ई UPI आईडी मान्य नहि अछि। एकरा जाँचि कऽ फेर सँ प्रयास करू।',
 } as const;
-const kTryAgain = { en: 'Try again', hi: 'फिर से प्रयास करें', mai: 'फेर सँ प्रयास करू' } as const;
+const kTryAgain = { en: 'Try again', hi: 'फिर से कोशिश करें', mai: 'फेर सँ प्रयास करू' } as const;
 const kPaidPathTranslations = {
   // The payment screen of a movie the viewer already holds.
   i0xfz8ew: {
