@@ -11,15 +11,14 @@ import { rest, signIn, signInWithPassword, signUpViewer } from './support/viewer
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
-/** The app's form of a local date and time in English ("27 Dec 2026, 14:05"). */
+/** The app's form of a local date and time in English ("27 Dec 2026, 2:05 pm"). */
 const englishDateTime = (iso: string) =>
   new Intl.DateTimeFormat('en-IN', {
     day: 'numeric',
     month: 'short',
     year: 'numeric',
-    hour: '2-digit',
+    hour: 'numeric',
     minute: '2-digit',
-    hourCycle: 'h23',
   }).format(new Date(iso));
 
 async function buyerPurchases() {
