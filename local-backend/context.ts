@@ -20,6 +20,29 @@ export interface Queryable {
   query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<QueryResult<T>>;
 }
 
+/** A read built for Database.readAs: its bound values are named ($1)[1], ($1)[2], ... in its text. */
+export interface CallerRead {
+  text: string;
+  values: unknown[];
+}
+
+/** The one row every REST statement answers: the body as JSON text, the row count, the total if asked. */
+export interface CallerRow {
+  body: string | null;
+  n: number;
+  total: number | null;
+}
+
+/** Who hears a channel's notifications (Database.listen). */
+export interface ChannelListener {
+  onMessage(payload: string): void;
+  /**
+   * False when notifications may be missed from now on (the listening connection was lost), true once
+   * they are heard again (also at the start). Whatever was built on them must be thrown away on each.
+   */
+  onLive(live: boolean): void;
+}
+
 export interface Database extends Queryable {
   /** Runs `fn` in one transaction as the database owner; rolls back when it throws. */
   transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
@@ -28,6 +51,19 @@ export interface Database extends Queryable {
    * request.jwt.claim.sub / .role) set, so row-level security decides what it may see and change.
    */
   asRole<T>(claims: JwtClaims, fn: (tx: Queryable) => Promise<T>): Promise<T>;
+  /**
+   * Runs one read as the API role of `claims` in one call: the claims, the role and read-only mode are
+   * set by the same statement that runs the read (local_backend.read_as), in a transaction of its own.
+   * `read` answers the columns body, n and total; its values are texts or null.
+   */
+  readAs(claims: JwtClaims, read: CallerRead): Promise<CallerRow>;
+  /**
+   * Hears the notifications sent on `channel` by any connection (pg_notify). Every call that may write
+   * (query, transaction, asRole, runScript) resolves only after the notifications its commit sent have
+   * reached the listeners, so a write made through this object is heard before its caller goes on.
+   * Answers how to stop listening.
+   */
+  listen(channel: string, listener: ChannelListener): Promise<() => Promise<void>>;
   close(): Promise<void>;
 }
 

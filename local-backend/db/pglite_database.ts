@@ -1,10 +1,12 @@
 // The embedded database: PGlite (Postgres compiled to WebAssembly) with pg_trgm, kept in a folder or in
-// memory. It has one connection, so every statement and transaction goes through one queue.
+// memory. It has one connection, so every statement and transaction goes through one queue. Its
+// notifications come back with the results of the call whose commit sent them, so a listener has heard
+// them by the time that call resolves.
 import { mkdirSync } from 'node:fs';
 import { PGlite } from '@electric-sql/pglite';
 import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
-import type { JwtClaims, QueryResult, Queryable } from '../context';
-import { actAs } from './role';
+import type { CallerRow, JwtClaims, QueryResult, Queryable } from '../context';
+import { actAs, readAsStatement } from './role';
 import { SerialQueue } from './serial';
 import { INT8_OID, NUMERIC_OID, type ScriptDatabase } from './types';
 
@@ -47,6 +49,16 @@ export async function openPglite(dataDir: string | null): Promise<ScriptDatabase
           return fn(tx);
         }),
       ),
+    readAs: (claims, read) => {
+      const statement = readAsStatement(claims, read);
+      return queue.run(async () => (await pg.query<CallerRow>(statement.text, statement.values)).rows[0]);
+    },
+    async listen(channel, listener) {
+      // LISTEN is transactional: it goes through the queue so that it never lands in a caller's transaction.
+      const stop = await queue.run(() => pg.listen(channel, (payload) => listener.onMessage(payload)));
+      listener.onLive(true);
+      return () => queue.run(() => stop());
+    },
     runScript: (script, options = {}) =>
       queue.run(() =>
         inTransaction(async (tx) => {

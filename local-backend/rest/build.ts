@@ -1,15 +1,26 @@
 // Turns a parsed request into one SQL statement. Identifiers come only from the catalogue (quoted), each
 // value is a bound parameter cast to its column's type, and operators come from fixed tables, so nothing
 // a caller sends can change the statement's shape.
+import type { CallerRead } from '../context';
 import type { Column, DbFunction, Relation } from './catalog';
 import { RestError } from './errors';
 import type { Filter, IsValue, Operator, OrderItem, Selection } from './parse';
 
+/** How a statement names its n-th bound value. */
+export type Placeholder = (n: number) => string;
+
+/** `$n`: each value is a parameter of its own. */
+export const POSITIONAL: Placeholder = (n) => `$${n}`;
+
+/** `($1)[n]`: the values travel as one text array, the form Database.readAs runs. */
+export const IN_ARRAY: Placeholder = (n) => `($1)[${n}]`;
+
 export class Params {
   readonly values: unknown[] = [];
+  constructor(private readonly placeholder: Placeholder = POSITIONAL) {}
   add(value: unknown): string {
     this.values.push(value);
-    return `$${this.values.length}`;
+    return this.placeholder(this.values.length);
   }
 }
 
@@ -122,8 +133,11 @@ export interface ReadPlan {
   countTotal: boolean;
 }
 
-export function readSql(plan: ReadPlan): { text: string; values: unknown[] } {
-  const params = new Params();
+export function readSql(
+  plan: ReadPlan,
+  placeholder: Placeholder = POSITIONAL,
+): { text: string; values: unknown[] } {
+  const params = new Params(placeholder);
   const from = `from public.${ident(plan.relation.name)} _t`;
   const where = whereSql(plan.relation, plan.filters, params);
   let source = `select ${selectListSql(plan.relation, plan.selection)} ${from}${where}${orderSql(plan.relation, plan.order)}`;
@@ -134,6 +148,15 @@ export function readSql(plan: ReadPlan): { text: string; values: unknown[] } {
     text = `select _o.*, (select count(*)::bigint ${from}${where}) as total from (${text}) _o`;
   }
   return { text, values: params.values };
+}
+
+/** A read (body, n and, when counted, total) as the columns Database.readAs answers. */
+export function callerRead(sql: { text: string; values: unknown[] }, counted: boolean): CallerRead {
+  const total = counted ? '_c.total::bigint' : 'null::bigint';
+  return {
+    text: `select _c.body::text as body, _c.n::integer as n, ${total} as total from (${sql.text}) _c`,
+    values: sql.values,
+  };
 }
 
 export interface WritePlan {
@@ -225,8 +248,9 @@ export function rpcSql(
   argNames: string[],
   argsJson: string,
   shape: BodyShape | 'scalar',
+  placeholder: Placeholder = POSITIONAL,
 ): { text: string; values: unknown[] } {
-  const params = new Params();
+  const params = new Params(placeholder);
   const used = fn.args.filter((a) => argNames.includes(a.name));
   const call = `public.${ident(fn.name)}(${used.map((a) => `${ident(a.name)} := _a.${ident(a.name)}`).join(', ')})`;
   const from =

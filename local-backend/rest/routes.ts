@@ -5,7 +5,7 @@ import type { BackendContext, JwtClaims } from '../context';
 import { CatalogCache } from './catalog';
 import { RestError, toRestError } from './errors';
 import { resolveCaller } from './caller';
-import type { RestAnswer, RestRequest, RunAs } from './exchange';
+import type { CallerAccess, RestAnswer, RestRequest } from './exchange';
 import { handleRelation } from './relation/handle';
 import { handleRpc } from './rpc';
 import { checkProfile } from './prefer';
@@ -24,7 +24,10 @@ function answer(c: Context, result: RestAnswer): Response {
 export function restRoutes(ctx: BackendContext): Hono {
   const app = new Hono();
   const cache = new CatalogCache(ctx.db);
-  const runAs: RunAs = (claims, fn) => ctx.db.asRole(claims, fn);
+  const db: CallerAccess = {
+    runAs: (claims, fn) => ctx.db.asRole(claims, fn),
+    readAs: (claims, read) => ctx.db.readAs(claims, read),
+  };
 
   app.use(
     '*',
@@ -72,7 +75,7 @@ export function restRoutes(ctx: BackendContext): Hono {
           },
           body: reading || method === 'DELETE' ? '' : await c.req.text(),
         };
-        return answer(c, await handler(runAs, cache, claims, request));
+        return answer(c, await handler(db, cache, claims, request));
       } catch (error) {
         return errorResponse(c, toRestError(error, claims === null || claims.role === 'anon'));
       }

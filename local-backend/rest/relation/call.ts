@@ -1,10 +1,10 @@
 // What every method on a table or view reads first, once: the relation from the schema catalogue, the
 // answer's shape (Accept), the Prefer header, the select list, and the caller to run the statement as.
-import type { JwtClaims, Queryable } from '../../context';
+import type { CallerRead, CallerRow, JwtClaims, Queryable } from '../../context';
 import type { BodyShape } from '../build';
 import type { CatalogCache, Relation } from '../catalog';
 import { RestError } from '../errors';
-import type { RestRequest, RunAs } from '../exchange';
+import type { CallerAccess, RestRequest } from '../exchange';
 import { parseSelect, type Selection } from '../parse';
 import { parsePrefer, wantsObject, type Preferences } from '../prefer';
 
@@ -18,6 +18,8 @@ export interface RelationCall {
   selection: Selection;
   /** Runs `fn` in one transaction as the caller, so that row-level security decides. */
   asCaller<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
+  /** Runs one read as the caller, in one call to the database. */
+  readAsCaller(read: CallerRead): Promise<CallerRow>;
 }
 
 async function relationOf(cache: CatalogCache, name: string): Promise<Relation> {
@@ -29,7 +31,7 @@ async function relationOf(cache: CatalogCache, name: string): Promise<Relation> 
 }
 
 export async function relationCall(
-  runAs: RunAs,
+  db: CallerAccess,
   cache: CatalogCache,
   claims: JwtClaims,
   request: RestRequest,
@@ -43,6 +45,7 @@ export async function relationCall(
     shape: object ? 'object' : 'array',
     prefer: parsePrefer(request.headers.prefer),
     selection: parseSelect(request.query.get('select') ?? undefined),
-    asCaller: (fn) => runAs(claims, fn),
+    asCaller: (fn) => db.runAs(claims, fn),
+    readAsCaller: (read) => db.readAs(claims, read),
   };
 }
