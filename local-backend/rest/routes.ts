@@ -7,6 +7,7 @@ import { RestError, toRestError } from './errors';
 import { resolveCaller } from './caller';
 import type { CallerAccess, RestAnswer, RestRequest } from './exchange';
 import { handleRelation } from './relation/handle';
+import { ReadCache } from './read_cache';
 import { handleRpc } from './rpc';
 import { checkProfile } from './prefer';
 
@@ -24,6 +25,7 @@ function answer(c: Context, result: RestAnswer): Response {
 export function restRoutes(ctx: BackendContext): Hono {
   const app = new Hono();
   const cache = new CatalogCache(ctx.db);
+  const reads = new ReadCache(ctx.db);
   const db: CallerAccess = {
     runAs: (claims, fn) => ctx.db.asRole(claims, fn),
     readAs: (claims, read) => ctx.db.readAs(claims, read),
@@ -45,6 +47,10 @@ export function restRoutes(ctx: BackendContext): Hono {
         ),
     }),
   );
+
+  // Reads of the relations every caller of a role sees alike may come from memory (read_cache.ts).
+  const relation: typeof handleRelation = (db, cache, claims, request) =>
+    reads.serve(claims, request, () => handleRelation(db, cache, claims, request));
 
   const serve =
     (handler: typeof handleRelation) =>
@@ -82,7 +88,7 @@ export function restRoutes(ctx: BackendContext): Hono {
     };
 
   app.on(['GET', 'HEAD', 'POST', 'PATCH', 'PUT', 'DELETE'], '/rpc/:name', serve(handleRpc));
-  app.on(['GET', 'HEAD', 'POST', 'PATCH', 'PUT', 'DELETE'], '/:name', serve(handleRelation));
+  app.on(['GET', 'HEAD', 'POST', 'PATCH', 'PUT', 'DELETE'], '/:name', serve(relation));
   app.all('*', (c) =>
     errorResponse(c, new RestError(404, 'PGRST125', 'Invalid path specified in request URL')),
   );
