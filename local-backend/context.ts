@@ -20,7 +20,7 @@ export interface Queryable {
   query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<QueryResult<T>>;
 }
 
-/** A read built for Database.readAs: its bound values are named ($1)[1], ($1)[2], ... in its text. */
+/** A read built for Database.readAs: its bound values are named ($1::text[])[1], [2], ... in its text. */
 export interface CallerRead {
   text: string;
   values: unknown[];
@@ -52,9 +52,11 @@ export interface Database extends Queryable {
    */
   asRole<T>(claims: JwtClaims, fn: (tx: Queryable) => Promise<T>): Promise<T>;
   /**
-   * Runs one read as the API role of `claims` in one call: the claims, the role and read-only mode are
-   * set by the same statement that runs the read (local_backend.read_as), in a transaction of its own.
-   * `read` answers the columns body, n and total; its values are texts or null.
+   * Runs one read as the API role of `claims` in one call to the database, in a transaction of its own
+   * that the claims, the role and read-only mode end with: on PostgreSQL one statement
+   * (local_backend.read_as) sets them and runs the read; the embedded database takes the setting
+   * statement and the read in one exchange. `read` answers the columns body, n and total; its values
+   * are texts or null.
    */
   readAs(claims: JwtClaims, read: CallerRead): Promise<CallerRow>;
   /**

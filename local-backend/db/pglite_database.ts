@@ -2,13 +2,49 @@
 // memory. It has one connection, so every statement and transaction goes through one queue. Its
 // notifications come back with the results of the call whose commit sent them, so a listener has heard
 // them by the time that call resolves.
+//
+// A caller's read goes to it as one exchange of the extended protocol: the statement that sets the
+// caller, then the read, then one Sync. Everything before a Sync is one implicit transaction, so the
+// caller's settings hold for the read and end with it (also when either statement fails), and the
+// embedded database's per-call work in JavaScript is paid once.
 import { mkdirSync } from 'node:fs';
-import { PGlite } from '@electric-sql/pglite';
+import { PGlite, protocol } from '@electric-sql/pglite';
 import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
-import type { CallerRow, JwtClaims, QueryResult, Queryable } from '../context';
-import { actAs, readAsStatement } from './role';
+import type { CallerRead, CallerRow, JwtClaims, QueryResult, Queryable } from '../context';
+import { actAs, boundTexts, callerValues, SET_CALLER_SQL, textArrayLiteral } from './role';
 import { SerialQueue } from './serial';
 import { INT8_OID, NUMERIC_OID, type ScriptDatabase } from './types';
+
+const { serialize } = protocol;
+
+function joined(parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, part) => n + part.length, 0));
+  let offset = 0;
+  for (const part of parts) {
+    out.set(part, offset);
+    offset += part.length;
+  }
+  return out;
+}
+
+/** The exchange that runs `read` for `claims`: two unnamed statements and one Sync. */
+function callerExchange(claims: JwtClaims, read: CallerRead): Uint8Array {
+  return joined([
+    serialize.parse({ text: SET_CALLER_SQL, types: [] }),
+    serialize.bind({ values: callerValues(claims) }),
+    serialize.execute({}),
+    serialize.parse({ text: read.text, types: [] }),
+    // A read without values takes no parameter at all.
+    serialize.bind({ values: read.values.length ? [textArrayLiteral(boundTexts(read))] : [] }),
+    serialize.execute({}),
+    serialize.sync(),
+  ]);
+}
+
+interface Row {
+  name: string;
+  fields?: (string | null)[];
+}
 
 export async function openPglite(dataDir: string | null): Promise<ScriptDatabase> {
   if (dataDir) mkdirSync(dataDir, { recursive: true });
@@ -50,8 +86,15 @@ export async function openPglite(dataDir: string | null): Promise<ScriptDatabase
         }),
       ),
     readAs: (claims, read) => {
-      const statement = readAsStatement(claims, read);
-      return queue.run(async () => (await pg.query<CallerRow>(statement.text, statement.values)).rows[0]);
+      const exchange = callerExchange(claims, read);
+      return queue.run(async (): Promise<CallerRow> => {
+        const { messages } = await pg.execProtocol(exchange);
+        // The setting statement's row comes first, the read's one row second.
+        const fields = (messages as Row[]).filter((m) => m.name === 'dataRow')[1]?.fields;
+        if (!fields) throw new Error('the read answered no row');
+        const [body, n, total] = fields;
+        return { body, n: Number(n), total: total === null ? null : Number(total) };
+      });
     },
     async listen(channel, listener) {
       // LISTEN is transactional: it goes through the queue so that it never lands in a caller's transaction.

@@ -10,17 +10,27 @@ function checkedRole(claims: JwtClaims): ApiRole {
   return claims.role;
 }
 
-const subOf = (claims: JwtClaims) => (typeof claims.sub === 'string' ? claims.sub : '');
+/** Sets the caller ($1 claims as JSON, $2 subject, $3 role) for the rest of the transaction, read-only. */
+export const SET_CALLER_SQL = `select set_config('request.jwt.claims', $1, true),
+            set_config('request.jwt.claim.sub', $2, true),
+            set_config('request.jwt.claim.role', $3, true),
+            set_config('role', $3, true),
+            set_config('transaction_read_only', 'on', true)`;
+
+/** The values of SET_CALLER_SQL (and of the first three arguments of local_backend.read_as). */
+export function callerValues(claims: JwtClaims): [string, string, ApiRole] {
+  return [JSON.stringify(claims), typeof claims.sub === 'string' ? claims.sub : '', checkedRole(claims)];
+}
 
 export async function actAs(tx: Queryable, claims: JwtClaims): Promise<void> {
-  const role = checkedRole(claims);
+  const [json, sub, role] = callerValues(claims);
   await tx.query(
     `select set_config('request.jwt.claims', $1, true),
             set_config('request.jwt.claim.sub', $2, true),
             set_config('request.jwt.claim.role', $3, true),
             set_config('role', $3, true),
             set_config('statement_timeout', '15s', true)`,
-    [JSON.stringify(claims), subOf(claims), role],
+    [json, sub, role],
   );
 }
 
@@ -32,32 +42,34 @@ class NulInText extends Error {
   }
 }
 
-function boundText(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string') {
-    // Passed as its own parameter the database refuses it with 22021; inside the JSON array that carries
-    // the values it would fail later, with another code, so it is refused here as the database would.
-    if (value.includes('\0')) throw new NulInText();
-    return value;
-  }
-  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean')
-    return String(value);
-  throw new Error('a bound value of a read must be a text, a number or null');
+/** A read's values as texts; a NUL is refused as the database refuses it when it is a parameter of its own. */
+export function boundTexts(read: CallerRead): (string | null)[] {
+  return read.values.map((value) => {
+    if (value === null || value === undefined) return null;
+    if (typeof value === 'string') {
+      if (value.includes('\0')) throw new NulInText();
+      return value;
+    }
+    if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') {
+      return String(value);
+    }
+    throw new Error('a bound value of a read must be a text, a number or null');
+  });
+}
+
+/** A text array literal of `values`: each element quoted, backslash and quote escaped, null as NULL. */
+export function textArrayLiteral(values: (string | null)[]): string {
+  const elements = values.map((v) => (v === null ? 'NULL' : `"${v.replace(/[\\"]/g, '\\$&')}"`));
+  return `{${elements.join(',')}}`;
 }
 
 /**
- * The one statement that runs `read` for `claims` (see local_backend.read_as). It must run outside an
- * explicit transaction: its own transaction is what ends the role and the claims again.
+ * The one statement that runs `read` for `claims` on a PostgreSQL server (local_backend.read_as). It
+ * must run outside an explicit transaction: its own transaction is what ends the role and the claims.
  */
 export function readAsStatement(claims: JwtClaims, read: CallerRead): { text: string; values: unknown[] } {
   return {
     text: 'select body, n, total from local_backend.read_as($1, $2, $3, $4, $5)',
-    values: [
-      JSON.stringify(claims),
-      subOf(claims),
-      checkedRole(claims),
-      read.text,
-      JSON.stringify(read.values.map(boundText)),
-    ],
+    values: [...callerValues(claims), read.text, boundTexts(read)],
   };
 }

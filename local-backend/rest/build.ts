@@ -12,8 +12,8 @@ export type Placeholder = (n: number) => string;
 /** `$n`: each value is a parameter of its own. */
 export const POSITIONAL: Placeholder = (n) => `$${n}`;
 
-/** `($1)[n]`: the values travel as one text array, the form Database.readAs runs. */
-export const IN_ARRAY: Placeholder = (n) => `($1)[${n}]`;
+/** `($1::text[])[n]`: the values travel as one text array, the form Database.readAs runs. */
+export const IN_ARRAY: Placeholder = (n) => `($1::text[])[${n}]`;
 
 export class Params {
   readonly values: unknown[] = [];
