@@ -37,7 +37,7 @@ export function createApp(deps: AppDeps): Hono {
     publicUrl: settings.publicUrl,
   });
   const media = makeMediaService({ data: deps.data, storage: deps.storage });
-  const account = makeAccountService(deps.data);
+  const account = makeAccountService(deps.data, media.forgetViewer);
 
   const app = new Hono();
   app.onError(handleError);
