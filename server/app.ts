@@ -1,8 +1,8 @@
 // The server's HTTP application: CORS for the app's origins, a body size limit, one error shape, a
 // request log without secrets, and the three areas' routes.
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
-import { cors } from 'hono/cors';
+import { declaredBodyLimit } from './body_limit';
+import { preparedCors } from './cors';
 import type { DataStore } from './data';
 import { errorResponse, handleError } from './errors';
 import type { GatewayClient } from './gateway_client';
@@ -56,7 +56,7 @@ export function createApp(deps: AppDeps): Hono {
   }
 
   const allowed = new Set(settings.appOrigins);
-  const corsFor = cors({
+  const corsFor = preparedCors({
     origin: (origin) => (allowed.has(origin) ? origin : null),
     allowMethods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],
     allowHeaders: ['Authorization', 'Content-Type'],
@@ -67,7 +67,7 @@ export function createApp(deps: AppDeps): Hono {
   app.use('/media/*', corsFor);
   app.use(
     '/api/*',
-    bodyLimit({
+    declaredBodyLimit({
       maxSize: MAX_BODY_BYTES,
       onError: (c) =>
         errorResponse(c, 413, `The request body is too large (at most ${MAX_BODY_BYTES / 1024} kB).`),

@@ -1,6 +1,6 @@
 // The PostgREST-compatible routes under /rest/v1: /<table or view> and /rpc/<function>.
 import { Hono, type Context } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
+import { declaredBodyLimit } from '../body_limit';
 import type { BackendContext, JwtClaims } from '../context';
 import { CatalogCache } from './catalog';
 import { RestError, toRestError } from './errors';
@@ -33,7 +33,7 @@ export function restRoutes(ctx: BackendContext): Hono {
 
   app.use(
     '*',
-    bodyLimit({
+    declaredBodyLimit({
       maxSize: ctx.settings.maxBodyBytes,
       onError: (c) =>
         errorResponse(
