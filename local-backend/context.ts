@@ -20,10 +20,14 @@ export interface Queryable {
   query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<QueryResult<T>>;
 }
 
-/** A read built for Database.readAs: its bound values are named ($1::text[])[1], [2], ... in its text. */
+/**
+ * A read built for Database.readAs: it answers one row with the columns body (text) and n (integer), and
+ * total (bigint) when counted; its bound values are named ($1::text[])[1], [2], ... in its text.
+ */
 export interface CallerRead {
   text: string;
   values: unknown[];
+  counted: boolean;
 }
 
 /** The one row every REST statement answers: the body as JSON text, the row count, the total if asked. */
@@ -55,8 +59,7 @@ export interface Database extends Queryable {
    * Runs one read as the API role of `claims` in one call to the database, in a transaction of its own
    * that the claims, the role and read-only mode end with: on PostgreSQL one statement
    * (local_backend.read_as) sets them and runs the read; the embedded database takes the setting
-   * statement and the read in one exchange. `read` answers the columns body, n and total; its values
-   * are texts or null.
+   * statement and the read in one exchange. The read's values are texts, numbers or null.
    */
   readAs(claims: JwtClaims, read: CallerRead): Promise<CallerRow>;
   /**

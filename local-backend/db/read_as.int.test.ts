@@ -18,8 +18,9 @@ beforeAll(async () => {
 afterAll(async () => backend?.close());
 
 const read = (body: string, values: unknown[] = []) => ({
-  text: `select (${body})::text as body, 1 as n, null::bigint as total`,
+  text: `select (${body})::text as body, 1 as n`,
   values,
+  counted: false,
 });
 
 const ownerNow = async () =>
@@ -58,16 +59,21 @@ describe('a read as the caller', () => {
     });
   });
 
+  it('goes on after the session forgets its prepared statements', async () => {
+    await db.readAs({ role: 'anon' }, read(`'before'`));
+    await db.query('deallocate all');
+    expect((await db.readAs({ role: 'anon' }, read(`'after'`))).body).toBe('after');
+  });
+
   it.each([
-    ['a failing read', 'select (1 / 0)::text as body, 1 as n, null::bigint as total', '22012'],
-    [
-      'a write',
-      `with gone as (delete from public.genres returning 1)
-       select count(*)::text as body, 1 as n, null::bigint as total from gone`,
-      '25006',
-    ],
+    ['a failing read', 'select (1 / 0)::text as body, 1 as n', '22012'],
+    ['a write', `select nextval('public.genres_genre_id_seq')::text as body, 1 as n`, '25006'],
   ])('refuses %s and leaves nothing of the caller behind', async (_case, text, code) => {
-    await expect(db.readAs({ role: 'service_role' }, { text, values: [] })).rejects.toMatchObject({ code });
+    await expect(
+      db.readAs({ role: 'service_role' }, { text, values: [], counted: false }),
+    ).rejects.toMatchObject({
+      code,
+    });
     expect((await ownerNow()).claims).toBeNull();
     expect((await ownerNow()).who).not.toBe('service_role');
   });

@@ -68,8 +68,11 @@ export function textArrayLiteral(values: (string | null)[]): string {
  * must run outside an explicit transaction: its own transaction is what ends the role and the claims.
  */
 export function readAsStatement(claims: JwtClaims, read: CallerRead): { text: string; values: unknown[] } {
+  // read_as answers exactly (body text, n integer, total bigint).
+  const total = read.counted ? '_c.total::bigint' : 'null::bigint';
+  const typed = `select _c.body::text, _c.n::integer, ${total} from (${read.text}) _c`;
   return {
     text: 'select body, n, total from local_backend.read_as($1, $2, $3, $4, $5)',
-    values: [...callerValues(claims), read.text, boundTexts(read)],
+    values: [...callerValues(claims), typed, boundTexts(read)],
   };
 }

@@ -1,7 +1,6 @@
 // Turns a parsed request into one SQL statement. Identifiers come only from the catalogue (quoted), each
 // value is a bound parameter cast to its column's type, and operators come from fixed tables, so nothing
 // a caller sends can change the statement's shape.
-import type { CallerRead } from '../context';
 import type { Column, DbFunction, Relation } from './catalog';
 import { RestError } from './errors';
 import type { Filter, IsValue, Operator, OrderItem, Selection } from './parse';
@@ -148,15 +147,6 @@ export function readSql(
     text = `select _o.*, (select count(*)::bigint ${from}${where}) as total from (${text}) _o`;
   }
   return { text, values: params.values };
-}
-
-/** A read (body, n and, when counted, total) as the columns Database.readAs answers. */
-export function callerRead(sql: { text: string; values: unknown[] }, counted: boolean): CallerRead {
-  const total = counted ? '_c.total::bigint' : 'null::bigint';
-  return {
-    text: `select _c.body::text as body, _c.n::integer as n, ${total} as total from (${sql.text}) _c`,
-    values: sql.values,
-  };
 }
 
 export interface WritePlan {

@@ -1,7 +1,7 @@
 // The work behind /rpc/<function>: find the function by its name and the names of the arguments given,
 // call it as the caller with the arguments as one bound JSON object, and answer its result.
 import type { Catalog, CatalogCache, DbFunction } from './catalog';
-import { callerRead, IN_ARRAY, POSITIONAL, rpcSql } from './build';
+import { IN_ARRAY, POSITIONAL, rpcSql } from './build';
 import { RestError } from './errors';
 import {
   contentType,
@@ -73,7 +73,7 @@ export async function handleRpc(
   const sql = rpcSql(fn, given, JSON.stringify(args), shape, readOnly ? IN_ARRAY : POSITIONAL);
   let row: { body: string | null; n: number };
   if (readOnly) {
-    row = await db.readAs(claims, callerRead(sql, false));
+    row = await db.readAs(claims, { ...sql, counted: false });
     if (shape === 'object' && row.n !== 1) throw singleRowRefusal(row.n);
   } else {
     row = await db.runAs(claims, async (tx) => {

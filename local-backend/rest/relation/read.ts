@@ -1,7 +1,7 @@
 // GET and HEAD on a table or view: one read-only statement with the filters, order and page asked for,
 // run as the caller in one call to the database, answered with PostgREST's Content-Range (and 206 when
 // the page is part of a counted total).
-import { callerRead, IN_ARRAY, readSql } from '../build';
+import { IN_ARRAY, readSql } from '../build';
 import { RestError } from '../errors';
 import { contentType, singleRowRefusal, type RestAnswer } from '../exchange';
 import { parseCount, parseFilters, parseOrder, parseRange } from '../parse';
@@ -42,7 +42,7 @@ export async function readRows(call: RelationCall): Promise<RestAnswer> {
     },
     IN_ARRAY,
   );
-  const row = await call.readAsCaller(callerRead(sql, call.prefer.count));
+  const row = await call.readAsCaller({ ...sql, counted: call.prefer.count });
   const total = row.total === null ? null : Number(row.total);
   if (total !== null && offset > 0 && offset > total) {
     throw new RestError(
