@@ -270,7 +270,11 @@ export async function startStack(options: StackOptions = {}): Promise<BackendSta
       options.serverProcesses === undefined
         ? await startServer(loadSettings(env), { logRequests: !options.quiet })
         : await startServerProcess(
-            { ...env, SERVER_PROCESSES: String(options.serverProcesses) },
+            {
+              ...env,
+              SERVER_PROCESSES: String(options.serverProcesses),
+              SERVER_LOG_REQUESTS: options.quiet ? 'false' : 'true',
+            },
             { quiet: options.quiet ?? false },
           );
     closers.push(() => server.close());

@@ -76,7 +76,7 @@ async function main(): Promise<void> {
   }
   let running: RunningServer;
   try {
-    running = await startServer(settings, { logRequests: true });
+    running = await startServer(settings, { logRequests: settings.logRequests });
   } catch (error) {
     console.error(
       `server: could not listen on ${settings.host}:${settings.port}: ${(error as Error).message}`,

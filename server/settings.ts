@@ -23,6 +23,7 @@ const envSchema = z
     // How many processes share the port; absent: one per core in production, one otherwise.
     SERVER_PROCESSES: z.coerce.number().int().min(1).max(256).optional(),
     NODE_ENV: z.string().optional(),
+    SERVER_LOG_REQUESTS: z.enum(['true', 'false']).default('true'),
     SUPABASE_URL: z.url(),
     SUPABASE_SERVICE_ROLE_KEY: secret(20),
     SUPABASE_JWT_SECRET: secret(32),
@@ -97,6 +98,8 @@ export interface ServerSettings {
   host: string;
   /** Processes serving the one port (node:cluster); 1 runs the server in this process alone. */
   processes: number;
+  /** One log line per request (method, path, status, time) when run from the command line. */
+  logRequests: boolean;
   supabaseUrl: string;
   supabaseServiceRoleKey: string;
   supabaseJwtSecret: string;
@@ -149,6 +152,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     port: e.SERVER_PORT,
     host: e.SERVER_HOST,
     processes: e.SERVER_PROCESSES ?? (e.NODE_ENV === 'production' ? availableParallelism() : 1),
+    logRequests: e.SERVER_LOG_REQUESTS === 'true',
     supabaseUrl: e.SUPABASE_URL.replace(/\/+$/, ''),
     supabaseServiceRoleKey: e.SUPABASE_SERVICE_ROLE_KEY,
     supabaseJwtSecret: e.SUPABASE_JWT_SECRET,
