@@ -2,7 +2,8 @@
 // reported (listeners then treat what they built on notifications as void) and made again after a short
 // pause. `settle` is a round trip on that connection: the server sends a listener the notifications of
 // every transaction committed before it reads the next command, so once the round trip is back, the
-// notifications of writes that have returned to their callers have been delivered.
+// notifications of writes that have returned to their callers have been delivered. The connection runs
+// one command at a time; callers who ask to settle while a round trip is under way share the next one.
 import pg from 'pg';
 import type { ChannelListener } from '../context';
 
@@ -20,6 +21,10 @@ export class PgListener {
   private connecting: Promise<pg.Client> | null = null;
   private closed = false;
   private retry: NodeJS.Timeout | null = null;
+  /** The connection's commands, one after another. */
+  private tail: Promise<unknown> = Promise.resolve();
+  /** A settling round trip not yet sent, shared by everyone who asked since the last one was. */
+  private nextSettle: Promise<void> | null = null;
 
   constructor(private readonly connectionString: string) {}
 
@@ -35,7 +40,7 @@ export class PgListener {
     else this.listeners.set(name, new Set([listener]));
     try {
       const client = await this.connected();
-      if (!known) await client.query(`listen ${name}`);
+      if (!known) await this.command(client, `listen ${name}`);
     } catch (error) {
       this.listeners.get(name)?.delete(listener);
       if (this.listeners.get(name)?.size === 0) this.listeners.delete(name);
@@ -47,16 +52,29 @@ export class PgListener {
       set?.delete(listener);
       if (set && set.size === 0) {
         this.listeners.delete(name);
-        await this.client?.query(`unlisten ${name}`).catch(() => undefined);
+        if (this.client) await this.command(this.client, `unlisten ${name}`).catch(() => undefined);
       }
     };
   }
 
-  async settle(): Promise<void> {
+  settle(): Promise<void> {
     const client = this.client;
-    if (!client || !this.active) return;
+    if (!client || !this.active) return Promise.resolve();
     // A failed round trip means a lost connection, which is reported to the listeners on its own.
-    await client.query('select 1').catch(() => undefined);
+    this.nextSettle ??= this.command(client, 'select 1', () => {
+      this.nextSettle = null;
+    }).catch(() => undefined);
+    return this.nextSettle;
+  }
+
+  /** Runs `sql` on `client` after the commands before it; `onSend` runs as it is sent. */
+  private command(client: pg.Client, sql: string, onSend?: () => void): Promise<void> {
+    const run = this.tail.then(() => {
+      onSend?.();
+      return client.query(sql);
+    });
+    this.tail = run.catch(() => undefined);
+    return run.then(() => undefined);
   }
 
   async close(): Promise<void> {
@@ -96,7 +114,7 @@ export class PgListener {
     client.on('end', onLost);
     try {
       await client.connect();
-      for (const name of this.listeners.keys()) await client.query(`listen ${name}`);
+      for (const name of this.listeners.keys()) await this.command(client, `listen ${name}`);
     } catch (error) {
       await client.end().catch(() => undefined);
       throw error;
