@@ -23,7 +23,10 @@ export interface LoadJob {
   concurrency: number;
   maxRequests: number;
   maxMs: number;
-  /** How many requests are sent one after another before the measure starts (taken in turn too). */
+  /**
+   * How many requests the clients send together before the measure starts (taken in turn too), on the
+   * connections the measure then uses: every server process behind them has served some.
+   */
   warmUp?: number;
 }
 
@@ -108,7 +111,11 @@ function send(request: LoadRequest): Promise<string | null> {
 
 async function run(job: LoadJob): Promise<LoadResult> {
   agent = new Agent({ keepAlive: true, maxSockets: job.concurrency });
-  for (let i = 0; i < (job.warmUp ?? 0); i += 1) await send(job.requests[i % job.requests.length]);
+  let warming = 0;
+  const warmUp = async () => {
+    while (warming < (job.warmUp ?? 0)) await send(job.requests[warming++ % job.requests.length]);
+  };
+  await Promise.all(Array.from({ length: job.concurrency }, warmUp));
   const latencies: number[] = [];
   let failures = 0;
   let firstFailure: string | null = null;

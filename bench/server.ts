@@ -2,7 +2,7 @@
 // of their own, asking for the address of a premium movie they bought (the heaviest case: token check,
 // movie look-up, purchase look-up, signing), against the real local backend. The server runs as in
 // production, in a process of its own, once with one process and once with several on its port. Each
-// run is bounded to 20,000 requests or 30 seconds.
+// run is bounded to 50,000 requests or 30 seconds.
 import { availableParallelism } from 'node:os';
 import { insertCatalogue, PREMIUM } from '../testing/server_catalogue';
 import { startServerStack } from '../testing/server_stack';
@@ -10,9 +10,9 @@ import { goalLine, measureLine, summarise } from './figures';
 import { runLoad } from './load';
 
 const CLIENTS = 50;
-const MAX_REQUESTS = 20_000;
+const MAX_REQUESTS = 50_000;
 const MAX_MS = 30_000;
-const WARM_UP = 200;
+const WARM_UP = 2_000;
 const P95_AIM_MS = 10;
 /** One client process cannot keep 50 clients busy against several server processes. */
 const CLIENT_PROCESSES = 4;
@@ -63,7 +63,8 @@ async function benchProcesses(processes: number): Promise<string> {
 }
 
 export async function runServerBench(): Promise<string> {
-  const several = Math.min(4, availableParallelism());
+  // Half the cores for the server, the rest for the clients and the backend behind it.
+  const several = Math.min(8, Math.floor(availableParallelism() / 2));
   const lines = [
     `POST /api/signedurl, premium movie with a valid purchase; at most ${MAX_REQUESTS} requests or ${MAX_MS / 1000} s per line; clients in ${CLIENT_PROCESSES} processes of their own`,
   ];
