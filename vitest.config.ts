@@ -42,6 +42,9 @@ export default defineConfig({
           testTimeout: 120_000,
           hookTimeout: 300_000,
           fileParallelism: false,
+          // The app starts behind a splash of at least a second, and the machine may be busy: a poll of
+          // what the viewer sees waits as long as a locator does.
+          expect: { poll: { timeout: 15_000 } },
           globalSetup: ['e2e/support/global_setup.ts'],
         },
       },

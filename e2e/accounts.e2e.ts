@@ -221,6 +221,9 @@ describe('accounts', () => {
     await field(page, 'update-password').fill('second-password-2');
     await page.getByRole('button', { name: 'Save password' }).click();
     await page.getByText('Password Reset Successful').waitFor();
+    // Signed in with the new password: the screen offers the way home.
+    await button(page, 'Go to home').click();
+    await waitForHome(page);
 
     const fresh = await newApp();
     await fresh.open('/signin');
@@ -248,7 +251,8 @@ describe('accounts', () => {
     await page.getByText('प्रोफ़ाइल').waitFor();
     const wasDark = await page.evaluate(() => document.documentElement.dataset.brightness === 'dark');
     expect(wasDark).toBe(false);
-    await page.getByRole('button', { name: 'Switch theme' }).click();
+    // Named in the viewer's language, now Hindi.
+    await page.getByRole('button', { name: 'हल्का और गहरा रूप बदलें' }).click();
     await page.reload();
     await openProfileTab(page);
     await page.getByText('प्रोफ़ाइल').waitFor();
@@ -259,11 +263,11 @@ describe('accounts', () => {
     }));
     expect(look).toEqual({ theme: 'dark', lang: 'hi', background: 'rgb(18, 21, 28)' });
     await settledScreenshot(app, 'profile-hindi-dark');
-    expect(await page.getByRole('combobox', { name: 'Language' }).inputValue()).toBe('hi');
+    expect(await page.getByRole('combobox', { name: 'भाषा' }).inputValue()).toBe('hi');
     await expect.poll(() => page.getByTestId('profile-name').textContent()).toBe('Madhav Thakur');
 
     // Back to English to find the rows by their English names.
-    await page.getByRole('combobox', { name: 'Language' }).selectOption('en');
+    await page.getByRole('combobox', { name: 'भाषा' }).selectOption('en');
     await page.getByRole('button', { name: 'Delete Account' }).click();
     await page.getByText('Are you sure you want to delete your account??').waitFor();
     await button(page, 'Confirm').click();

@@ -397,21 +397,27 @@ describe('catalogue for a guest', () => {
     expect(signed.count).toBe(0);
   });
 
-  it('a YouTube title loads nothing of YouTube until play, then the no-cookie embed', async () => {
+  it('a YouTube title loads nothing of YouTube until play, then the no-cookie embed at once', async () => {
     const youtube = movie((m) => m.is_youtube && m.is_premium === false);
     app = await openApp();
     // YouTube stands in locally: nothing leaves the machine.
     const embeds: string[] = [];
-    await app.context.route(/youtube|ytimg|googlevideo/, async (route) => {
-      embeds.push(route.request().url());
-      await route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>player</title>' });
-    });
+    // YouTube's own hosts only: the app's own chunks may carry "youtube" in their names.
+    await app.context.route(
+      /^https:\/\/([a-z0-9-]+\.)*(youtube|youtube-nocookie|ytimg|googlevideo)\.com\//,
+      async (route) => {
+        embeds.push(route.request().url());
+        await route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>player</title>' });
+      },
+    );
     await app.open(`/moviedetailsguest/${youtube.id}`);
-    await app.page.locator('[data-testid="play-button"]').click();
-    await app.page.locator('[data-testid="movieviewyt-overlay"]').waitFor();
+    await app.page.locator('[data-testid="play-button"]').waitFor();
     expect(embeds).toEqual([]);
     expect(await app.page.locator('iframe').count()).toBe(0);
-    await app.page.locator('[data-testid="ff-youtube-start"]').click();
+    // The one tap on play opens the player and starts it: no second play button.
+    await app.page.locator('[data-testid="play-button"]').click();
+    await app.page.locator('[data-testid="movieviewyt-overlay"]').waitFor();
+    expect(await app.page.locator('[data-testid="ff-youtube-start"]').count()).toBe(0);
     const src = new URL((await app.page.locator('iframe').getAttribute('src'))!);
     expect(src.origin).toBe('https://www.youtube-nocookie.com');
     expect(src.pathname).toMatch(/^\/embed\/[_\-a-zA-Z0-9]{11}$/);

@@ -9,9 +9,12 @@ import {
   type MovieRow,
 } from '../backend/supabase/database/database';
 
-/** The movie's row, or null when there is none (or the read failed). */
+/**
+ * The movie's row, or null when there is none. A failed read rejects, so that a view can tell a movie
+ * that is not there from one it could not read (and offer to read it again).
+ */
 export async function movieDetails(movieId: number): Promise<MovieDetailViewRow | null> {
-  const rows = await new MovieDetailViewTable().querySingleRow((q) => q.eq('id', movieId));
+  const rows = await new MovieDetailViewTable().queryRows((q) => q.eq('id', movieId), 1);
   return rows[0] ?? null;
 }
 

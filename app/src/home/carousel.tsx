@@ -5,6 +5,7 @@ import { CarslTileWidget } from '../components/carsl_tile/carsl_tile_widget';
 import type { CarslTileModel } from '../components/carsl_tile/carsl_tile_model';
 import { FFDynamicModels, WrapWithModel } from '../ff/model';
 import { radii, spacing } from '../ff/theme/theme';
+import { useFFLocalizations } from '../ff/internationalization/localizations';
 
 const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
@@ -25,13 +26,19 @@ function animateScroll(el: HTMLElement, left: number, ms: number, token: { curre
   requestAnimationFrame(step);
 }
 
+/** One page of the carousel: the movie and the card's own picture, if it has one. */
+export interface CarouselEntry {
+  readonly movieId: number;
+  readonly imageUrl: string | null;
+}
+
 export function Carousel({
-  movieIds,
+  entries,
   initialPage,
   onPageChanged,
   models,
 }: {
-  movieIds: readonly number[];
+  entries: readonly CarouselEntry[];
   initialPage: number;
   onPageChanged: (page: number) => void;
   models: FFDynamicModels<CarslTileModel>;
@@ -39,6 +46,7 @@ export function Carousel({
   const pager = useRef<HTMLDivElement>(null);
   const animation = useRef(0);
   const [page, setPage] = useState(initialPage);
+  const loc = useFFLocalizations();
 
   useEffect(() => {
     const el = pager.current;
@@ -79,10 +87,10 @@ export function Carousel({
           overscrollBehaviorX: 'contain',
         }}
       >
-        {movieIds.map((id, i) => (
+        {entries.map((entry, i) => (
           <div key={i} style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}>
             <WrapWithModel model={models.getModel(String(i), i)}>
-              <CarslTileWidget movieId={id} />
+              <CarslTileWidget movieId={entry.movieId} imageUrl={entry.imageUrl} />
             </WrapWithModel>
           </div>
         ))}
@@ -97,11 +105,11 @@ export function Carousel({
           alignItems: 'center',
         }}
       >
-        {movieIds.map((_, i) => (
+        {entries.map((_, i) => (
           <button
             key={i}
             type="button"
-            aria-label={`Page ${i + 1}`}
+            aria-label={loc.getText('ihdfcy81').replace('{n}', String(i + 1))}
             aria-current={i === page ? 'true' : undefined}
             data-testid="carousel-dot"
             onClick={() => goTo(i)}

@@ -1,6 +1,6 @@
-// The home screen: the carousel of featured movies, one row of movie tiles per genre (in genre order)
-// with a link to each genre's full list, and pull to refresh. For a signed-in viewer it stores the
-// device's push token in the viewer's users row after the first frame.
+// The home screen: the carousel of featured movies, a signed-in viewer's "Continue watching" row, one row
+// of movie tiles per genre (in genre order) with a link to each genre's full list, and pull to refresh.
+// For a signed-in viewer it stores the device's push token in the viewer's users row after the first frame.
 import { sectionOnLoad } from '../catalogue/catalogue_animations';
 import { AnimateOnPageLoad } from '../ff/animations';
 import { useEffect, useState } from 'react';
@@ -10,16 +10,19 @@ import { genreMovies, genresInOrder } from '../catalogue/genre_read';
 import { useCatalogueQuery } from '../catalogue/catalogue_query';
 import { localizedColumn } from '../catalogue/catalogue_rules';
 import { MovieRow, type TileModels } from '../components/movietile/movie_lists';
+import { ContinueWatchingWidget } from '../components/continue_watching/continue_watching_widget';
 import { ShadingBands } from '../catalogue/shading';
 import { MaterialIcon } from '../ff/icons';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
-import { useModel } from '../ff/model';
+import { useModel, WrapWithModel } from '../ff/model';
 import { useIsInactiveRootPage, useRouter } from '../ff/nav/contexts';
 import { ParamType, serializeParam } from '../ff/nav/serialization_util';
 import { override, textCss, typography, spacing } from '../ff/theme/theme';
 import { LoadingSection } from '../ff/toolkit/progress';
+import { LoadFailed } from '../ff/toolkit/load_failed';
 import { Carousel } from './carousel';
-import { HomeModel } from './home_model';
+import { HomeModel, kCarouselPageMemory } from './home_model';
+import { tabMemory } from '../ff/nav/tab_memory';
 import { PullToRefresh } from '../ff/toolkit/pull_to_refresh';
 import { wait } from '../ff/util';
 import { activeCarousel } from './home_queries';
@@ -71,7 +74,7 @@ function GenreBlock({
           </h2>
           <button
             type="button"
-            aria-label={name}
+            aria-label={loc.getText('i7cx1f4v').replace('{genre}', name)}
             data-testid="genre-show-all"
             onClick={openAll}
             style={{
@@ -88,10 +91,13 @@ function GenreBlock({
         <div style={{ height: 250 }}>
           {movies.status === 'loading' ? (
             <LoadingSection />
+          ) : movies.status === 'failed' ? (
+            <LoadFailed onRetry={movies.retry} />
           ) : (
             <MovieRow
               entries={movies.data.map((m) => ({ key: String(m.movieId), movieId: m.movieId }))}
               models={models}
+              label={name}
             />
           )}
         </div>
@@ -129,21 +135,29 @@ export function HomeWidget() {
       data-testid="home-screen"
       style={{ position: 'relative', height: '100%', background: 'var(--primary-background)' }}
     >
-      <PullToRefresh onRefresh={refresh}>
-        {carousel.status === 'loading' ? (
+      <PullToRefresh onRefresh={refresh} scrollKey="tab:home">
+        {carousel.status !== 'done' ? (
           <div style={{ height: 300, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <LoadingSection />
+            {carousel.status === 'failed' ? <LoadFailed onRetry={carousel.retry} /> : <LoadingSection />}
           </div>
         ) : (
           <Carousel
-            movieIds={carousel.data.map((c) => c.movieId)}
+            entries={carousel.data.map((c) => ({ movieId: c.movieId, imageUrl: c.imageUrl }))}
             initialPage={model.carouselPage}
-            onPageChanged={(p) => (model.carouselPage = p)}
+            onPageChanged={(p) => {
+              model.carouselPage = p;
+              tabMemory.set(kCarouselPageMemory, p);
+            }}
             models={model.carslTileModels}
           />
         )}
+        <WrapWithModel model={model.continueWatchingModel}>
+          <ContinueWatchingWidget generation={generation} />
+        </WrapWithModel>
         {genres.status === 'loading' ? (
           <LoadingSection />
+        ) : genres.status === 'failed' ? (
+          <LoadFailed onRetry={genres.retry} />
         ) : (
           <div style={{ paddingTop: spacing.xxl }}>
             {genres.data.map((g) => (

@@ -89,16 +89,35 @@ describe('sign-in by phone', () => {
   });
 
   it.each([
-    ['"Sign in with OTP" with only "+91", unchecked', '+91', '', 'Sign in with OTP'],
-    ['"Sign in with Password" with an empty password, sent as it is', null, '', 'Sign in with Password'],
-  ])('%s: the service refuses and the dialog shows it', async (_case, phone, password, name) => {
+    [
+      '"Sign in with OTP" with only "+91", unchecked',
+      '+91',
+      '',
+      'Sign in with OTP',
+      /^Enter your mobile number as \+91 and ten digits\./,
+    ],
+    [
+      '"Sign in with OTP" for a number without an account',
+      '+919000000001',
+      '',
+      'Sign in with OTP',
+      /^No account has this number\. Sign up first\./,
+    ],
+    [
+      '"Sign in with Password" with an empty password, sent as it is',
+      null,
+      '',
+      'Sign in with Password',
+      /^Error: ./,
+    ],
+  ])('%s: the service refuses and the dialog says so', async (_case, phone, password, name, shown) => {
     const account = await makeAccount(backend, 'phone');
     await showPhoneTab();
     typeInto('signin-phone', phone ?? account.phone);
     typeInto('signin-phone-password', password);
     pressButton(name);
-    const dialog = await screen.findByRole('alertdialog');
-    expect(dialog.textContent).toMatch(/^Error: ./);
+    const dialog = await screen.findByRole('alertdialog', undefined, { timeout: 5000 });
+    expect(dialog.textContent).toMatch(shown);
     expect(screen.queryByTestId('otp-panel')).toBeNull();
   });
 

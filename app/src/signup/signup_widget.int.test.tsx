@@ -87,12 +87,12 @@ describe('sign-up by e-mail', () => {
     expect(await usersRow(id!)).toMatchObject({ first_name: 'Sita', last_name: 'Jha', email });
   });
 
-  it('shows "Error! Try Later" when the address already has an account', async () => {
+  it('says plainly when the address already has an account', async () => {
     const account = await makeAccount(backend, 'email');
     await showApp('/signup');
     fillEmailTab({ first: 'A', last: 'B', email: account.email, password: 'secret-1', confirm: 'secret-1' });
     pressButton('Sign up');
-    expect(await findText('Error! Try Later')).toBeTruthy();
+    expect(await findText('This e-mail already has an account. Sign in instead.')).toBeTruthy();
     expect(window.location.pathname).toBe('/signup');
   });
 });

@@ -3,7 +3,7 @@
 // module), without the studio's server or the browser's rules, and the app's client (SupaFlow) pointed
 // straight at it over an in-memory store.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, vi } from 'vitest';
 import WebSocket from 'ws';
 import type { LocalBackend } from '../../../local-backend/main';
 import { startStack, type BackendStack } from '../../../scripts/stack';
@@ -23,6 +23,8 @@ export interface BareBackend {
  * can hold it as a constant.
  */
 export function bareBackendForFile(): BareBackend {
+  // Starting the backend takes a while on a busy machine; the tests themselves make real requests.
+  vi.setConfig({ testTimeout: 30_000, hookTimeout: 120_000 });
   const bare = {} as BareBackend;
   let stack: BackendStack | null = null;
   beforeAll(async () => {

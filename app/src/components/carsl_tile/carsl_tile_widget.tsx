@@ -5,6 +5,7 @@ import { useFFLocalizations } from '../../ff/internationalization/localizations'
 import { useModel } from '../../ff/model';
 import { override, textCss, typography, radii, spacing } from '../../ff/theme/theme';
 import { LoadingSection } from '../../ff/toolkit/progress';
+import { LoadFailed } from '../../ff/toolkit/load_failed';
 import { useCatalogueQuery } from '../../catalogue/catalogue_query';
 import { localizedColumn } from '../../catalogue/catalogue_rules';
 import { MovieImage } from '../../catalogue/movie_image';
@@ -16,12 +17,15 @@ import { CarslTileModel } from './carsl_tile_model';
 
 export interface CarslTileWidgetProps {
   movieId: number;
+  /** The carousel entry's own wide picture; without one the card shows the movie's poster. */
+  imageUrl?: string | null;
 }
 
 function CardGenres({ movieId }: { movieId: number }) {
   const loc = useFFLocalizations();
   const genres = useCatalogueQuery(`card-genres:${movieId}`, () => movieGenreNames(movieId));
   if (genres.status === 'loading') return <LoadingSection size={16} />;
+  if (genres.status === 'failed') return null;
   return (
     <div className="ff-scroll-x" style={{ display: 'flex', gap: spacing.xs, alignItems: 'center' }}>
       {genres.data.map((g, i) => (
@@ -36,12 +40,13 @@ function CardGenres({ movieId }: { movieId: number }) {
   );
 }
 
-export function CarslTileWidget({ movieId }: CarslTileWidgetProps) {
+export function CarslTileWidget({ movieId, imageUrl = null }: CarslTileWidgetProps) {
   useModel(CarslTileModel);
   const loc = useFFLocalizations();
   const open = useOpenMovie();
   const movie = useCatalogueQuery(`card:${movieId}`, () => movieDetails(movieId));
   if (movie.status === 'loading') return <LoadingSection />;
+  if (movie.status === 'failed') return <LoadFailed onRetry={movie.retry} />;
   const row = movie.data;
   const title = localizedColumn(loc.languageCode, row?.title, row?.titleHindi, 'Title');
 
@@ -52,7 +57,6 @@ export function CarslTileWidget({ movieId }: CarslTileWidgetProps) {
       className="ff-pressable"
       data-testid="carousel-card"
       data-movie-id={movieId}
-      aria-label={title}
       onClick={() => open(movieId, row?.isPremium)}
       onKeyDown={(e) => {
         if (e.key === 'Enter') open(movieId, row?.isPremium);
@@ -61,8 +65,15 @@ export function CarslTileWidget({ movieId }: CarslTileWidgetProps) {
     >
       <AnimateOnPageLoad info={carouselPictureOnLoad}>
         <div data-testid="carousel-picture" style={{ width: '100%', height: '100%' }}>
-          {/* Cropped towards the top: the card's own title, dots and play mark sit over the lower half. */}
-          <MovieImage src={row?.thumbUrl} alt={title} eager style={{ objectPosition: '50% 20%' }} />
+          {/* The card prints the title: the picture itself needs no name. The card's own pictures keep
+              their subject in the top half, so any cut falls on the bottom, under the title and dots; a
+              poster is cut towards its top too. */}
+          <MovieImage
+            src={imageUrl ?? row?.thumbUrl}
+            alt=""
+            eager
+            style={{ objectPosition: imageUrl ? '50% 0%' : '50% 20%' }}
+          />
         </div>
       </AnimateOnPageLoad>
       <div

@@ -18,20 +18,28 @@ export interface TileEntry {
   readonly movieId: number;
 }
 
-/** A horizontal list of tiles, 130 wide and 6 apart, 12 in from both ends. */
+/**
+ * A horizontal list of tiles, 130 wide and 6 apart, 12 in from both ends. The row itself takes the focus
+ * (named by `label`), so a keyboard can scroll it even while its tiles are still loading.
+ */
 export function MovieRow({
   entries,
   models,
+  label,
   height = 250,
 }: {
   entries: readonly TileEntry[];
   models: TileModels;
+  label: string;
   height?: number;
 }) {
   return (
     <div
       className="ff-scroll-x"
       data-testid="movie-row"
+      role="group"
+      aria-label={label}
+      tabIndex={0}
       style={{
         display: 'flex',
         gap: spacing.s,

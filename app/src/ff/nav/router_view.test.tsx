@@ -46,7 +46,7 @@ describe('RouterView', () => {
       notifier.update(new TestUser('viewer-1'));
       notifier.stopShowingSplashImage();
     });
-    const home = await screen.findByRole('button', { name: 'home' });
+    const home = await screen.findByRole('button', { name: 'Home' });
     expect(home.getAttribute('aria-current')).toBe('page');
   });
 
@@ -62,7 +62,7 @@ describe('RouterView', () => {
     // The favourites screen loads lazily: wait for what the viewer sees of it (no favourites yet), alone
     // or inside the tabbed page, before looking for the tab bar.
     await screen.findByTestId('no-favourites');
-    const tab = screen.queryByRole('button', { name: 'favorite' });
+    const tab = screen.queryByRole('button', { name: 'Favourites' });
     expect(tab !== null).toBe(withBar);
     if (tab) expect(tab.getAttribute('aria-current')).toBe('page');
   });
