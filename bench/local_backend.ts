@@ -1,8 +1,9 @@
-// Local backend benchmark on 100,000 movies: a catalogue read (one movie_detail_view row as an object)
-// and the app's title search (English or Hindi title, ilike), through the REST API and as the same query
-// straight on the database, each figure beside its goal. The REST clients run in a process of their own
-// (load.ts); the direct queries run here, beside the database. On the embedded database always, and on
-// the PostgreSQL server named by DATABASE_URL too, in a fresh database dropped afterwards. Loopback only.
+// Local backend benchmark on 100,000 movies: a catalogue read (one movie_detail_view row as an object),
+// home's tile reads (movie rows the read cache answers) and the app's title search (English or Hindi
+// title, ilike), through the REST API and as the same query straight on the database, each figure
+// beside its goal. The REST clients run in a process of their own (load.ts); the direct queries run
+// here, beside the database. On the embedded database always, and on the PostgreSQL server named by
+// DATABASE_URL too, in a fresh database dropped afterwards. Loopback only.
 import { startStack, type StackDatabase } from '../scripts/stack';
 import { goalLine, measureHere, measureLine, summarise, type Measure } from './figures';
 import { runLoad, type LoadRequest } from './load';
@@ -16,6 +17,9 @@ const HOME_MOVIES = 36;
 
 const WORDS = ['Kamla', 'Koshi', 'Mithila', 'Madhubani', 'Sama', 'Jhijhiya', 'Chhath', 'Pokhar'];
 const WORDS_HINDI = ['कमला', 'कोसी', 'मिथिला', 'मधुबनी', 'सामा', 'झिझिया', 'छठ', 'पोखर'];
+
+/** The columns the app's movie reads and search ask for: those any viewer may read (no addresses). */
+const MOVIE_COLUMNS = 'id,title,title_hindi,desc,desc_hindi,thumb_url,is_premium,is_youtube,created_at';
 
 const idOf = (i: number) => 1 + ((i * 7919) % MOVIES);
 
@@ -82,12 +86,13 @@ async function benchEngine(database: StackDatabase): Promise<string> {
       db.query('select * from public.movie_detail_view where id = $1', [idOf(from + i)]);
     const searches = (from: number) =>
       Array.from({ length: REQUESTS }, (_, i) => ({
-        url: `${backend.url}/rest/v1/movie?${searchQuery(searchText(from + i))}&select=id,title,title_hindi,thumb_url`,
+        url: `${backend.url}/rest/v1/movie?${searchQuery(searchText(from + i))}&select=${MOVIE_COLUMNS}`,
         headers,
       }));
     const directSearch = (from: number) => (i: number) =>
       db.query(
-        'select id, title, title_hindi, thumb_url from public.movie where title ilike $1 or title_hindi ilike $1',
+        `select id, title, title_hindi, "desc", desc_hindi, thumb_url, is_premium, is_youtube, created_at
+           from public.movie where title ilike $1 or title_hindi ilike $1`,
         [`%${searchText(from + i)}%`],
       );
 
@@ -100,7 +105,13 @@ async function benchEngine(database: StackDatabase): Promise<string> {
 
     const restRead = await load(reads(0));
     const dbRead = await here(directRead(REQUESTS));
-    const homeRead = await load(Array.from({ length: HOME_MOVIES }, (_, i) => readOf(1 + i)));
+    // Home's tiles read their movies from the table, with the columns any viewer may read: the same few
+    // rows for every viewer, answered from the read cache.
+    const tileOf = (id: number): LoadRequest => ({
+      url: `${backend.url}/rest/v1/movie?id=eq.${id}&select=${MOVIE_COLUMNS}`,
+      headers: object,
+    });
+    const homeRead = await load(Array.from({ length: HOME_MOVIES }, (_, i) => tileOf(1 + i)));
     const search: Record<string, Measure> = {
       rest1: await load(searches(0), 1),
       rest8: await load(searches(REQUESTS)),
@@ -114,7 +125,7 @@ async function benchEngine(database: StackDatabase): Promise<string> {
       measureLine(`catalogue read, REST, ${CONCURRENCY} clients (all different)`, restRead),
       measureLine(`catalogue read, database, ${CONCURRENCY} callers`, dbRead),
       goalLine('REST read: time per read against the database', dbRead.rps / restRead.rps, 2, '×'),
-      measureLine(`catalogue read, REST, ${CONCURRENCY} clients (home's ${HOME_MOVIES})`, homeRead),
+      measureLine(`tile read, REST, ${CONCURRENCY} clients (home's ${HOME_MOVIES})`, homeRead),
       measureLine('title search, REST, 1 client', search.rest1),
       measureLine(`title search, REST, ${CONCURRENCY} clients`, search.rest8),
       measureLine('title search, database, 1 caller', search.db1),

@@ -1,7 +1,8 @@
 // The REST API's read cache against the real database: repeated reads of the public catalogue are
 // answered from memory (the database sees the first only), per role; reads that depend on the caller
-// or on the clock always reach the database; every kind of write, and every change of rights or
-// policies, is seen by the next read.
+// or on the clock (a premium movie's address above all) always reach the database, and each role keeps
+// its own column rights; every kind of write, and every change of rights or policies, is seen by the
+// next read.
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend, type Viewer } from '../../testing/backend';
@@ -10,6 +11,8 @@ let backend: TestBackend;
 let reads = 0;
 let a: Viewer;
 let b: Viewer;
+/** The stored file of movie 1, a premium movie that viewer a has bought and viewer b has not. */
+let premiumFile = '';
 
 beforeAll(async () => {
   backend = await startTestBackend();
@@ -31,6 +34,9 @@ beforeAll(async () => {
   ]) {
     await db.query(statement);
   }
+  premiumFile = (
+    await db.query<{ movie_url: string }>('select movie_url from public.movie where id = 1 and is_premium')
+  ).rows[0].movie_url;
   a = await backend.viewer();
   b = await backend.viewer();
   await db.query(
@@ -53,11 +59,11 @@ async function get(path: string, token?: string) {
 }
 
 const titleOf = async (id: number) =>
-  ((await get(`/rest/v1/movie_detail_view?id=eq.${id}&select=title`)).body as { title: string }[])[0]?.title;
+  ((await get(`/rest/v1/movie?id=eq.${id}&select=title`)).body as { title: string }[])[0]?.title;
 
 describe('the read cache', () => {
   it('answers a repeated catalogue read from memory, once per role', async () => {
-    const path = '/rest/v1/movie_detail_view?id=eq.2&select=id,title,price_1';
+    const path = '/rest/v1/movie?id=eq.2&select=id,title,is_premium';
     const seen = [
       await get(path),
       await get(path),
@@ -77,6 +83,20 @@ describe('the read cache', () => {
     ],
     ['a view that reads the clock', '/rest/v1/probe_clock?id=eq.1', null],
     [
+      "a view that shows a premium movie's address only to its buyers",
+      '/rest/v1/movie_address?id=eq.1&select=id',
+      () => [[{ id: 1 }], [{ id: 1 }], []],
+    ],
+    [
+      'the details view, which shows addresses through it',
+      '/rest/v1/movie_detail_view?id=eq.1&select=id,movie_url',
+      () => [
+        [{ id: 1, movie_url: premiumFile }],
+        [{ id: 1, movie_url: premiumFile }],
+        [{ id: 1, movie_url: null }],
+      ],
+    ],
+    [
       'a view that names the caller',
       '/rest/v1/probe_caller?id=eq.1',
       (a, b) => [[{ id: 1, seen_by: a.id }], [{ id: 1, seen_by: a.id }], [{ id: 1, seen_by: b.id }]],
@@ -86,6 +106,20 @@ describe('the read cache', () => {
     expect(seen.map((s) => s.reachedDatabase)).toEqual([true, true, true]);
     // The clock's answers differ by the moment; the others by the caller.
     if (bodies) expect(seen.map((s) => s.body)).toEqual(bodies(a, b));
+  });
+
+  it("keeps each role's column rights: an address read by the service role is no viewer's", async () => {
+    const path = '/rest/v1/movie?id=eq.1&select=id,movie_url';
+    const service = await get(path, backend.serviceRoleKey);
+    expect([service.status, service.body]).toEqual([200, [{ id: 1, movie_url: premiumFile }]]);
+    expect((await get(path, backend.serviceRoleKey)).reachedDatabase).toBe(false);
+    const refused = [await get(path), await get(path, a.token), await get(path, b.token)];
+    expect(refused.map((s) => [s.status, (s.body as { code?: string }).code])).toEqual([
+      [401, '42501'],
+      [403, '42501'],
+      [403, '42501'],
+    ]);
+    expect(JSON.stringify(refused.map((s) => s.body))).not.toContain(premiumFile);
   });
 
   it.each<[string, number, (title: string) => Promise<unknown>]>([

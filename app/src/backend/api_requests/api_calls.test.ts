@@ -230,7 +230,10 @@ describe('Supabase endpoints', () => {
     expect([...url.searchParams.keys()]).toEqual(['or', 'select']);
     const value = `"*${literal}*"`;
     expect(url.searchParams.get('or')).toBe(`(title.ilike.${value},title_hindi.ilike.${value})`);
-    expect(url.searchParams.get('select')).toBe('*');
+    // The columns any viewer may read: a movie's addresses are not among them.
+    expect(url.searchParams.get('select')).toBe(
+      'id,title,title_hindi,desc,desc_hindi,thumb_url,is_premium,is_youtube,created_at',
+    );
     expect(last().headers.authorization).toBe('Bearer anon-key');
     expect(SupabaseSearchCall.rows(response)).toEqual([{ id: 1, title: 'A' }]);
   });
