@@ -1,21 +1,24 @@
-// Benchmark of the studio server's signed-URL endpoint on loopback: 50 concurrent clients asking for the
-// address of a premium movie they bought (the heaviest case: token check, movie lookup, purchase lookup,
-// signing), against the real local backend. Bounded to 3000 requests or 30 seconds, whichever comes first.
+// Benchmark of the studio server's signed-URL endpoint on loopback: 50 concurrent clients, in a process
+// of their own, asking for the address of a premium movie they bought (the heaviest case: token check,
+// movie look-up, purchase look-up, signing), against the real local backend. The server runs as in
+// production, in a process of its own, once with one process and once with several on its port. Each
+// run is bounded to 50,000 requests or 30 seconds.
+import { availableParallelism } from 'node:os';
 import { insertCatalogue, PREMIUM } from '../testing/server_catalogue';
 import { startServerStack } from '../testing/server_stack';
+import { goalLine, measureLine, summarise } from './figures';
+import { runLoad } from './load';
 
 const CLIENTS = 50;
-const MAX_REQUESTS = 3000;
+const MAX_REQUESTS = 50_000;
 const MAX_MS = 30_000;
-const WARM_UP = 100;
+const WARM_UP = 2_000;
+const P95_AIM_MS = 10;
+/** One client process cannot keep 50 clients busy against several server processes. */
+const CLIENT_PROCESSES = 4;
 
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
-export async function runServerBench(): Promise<string> {
-  const stack = await startServerStack();
+async function benchProcesses(processes: number): Promise<string> {
+  const stack = await startServerStack({ serverProcesses: processes });
   try {
     await insertCatalogue(stack.admin);
     const viewer = await stack.signUp('bench');
@@ -29,43 +32,42 @@ export async function runServerBench(): Promise<string> {
     });
     if (granted.error) throw new Error(granted.error.message);
 
-    const url = `${stack.server.url}/api/signedurl`;
-    const init = {
-      method: 'POST',
-      headers: { authorization: `Bearer ${viewer.token}`, 'content-type': 'application/json' },
-      body: JSON.stringify({ path: PREMIUM.movie_url }),
-    };
-    const once = async (): Promise<boolean> => {
-      const response = await fetch(url, init);
-      const body = (await response.json()) as { url?: string };
-      return response.status === 200 && typeof body.url === 'string';
-    };
-    for (let i = 0; i < WARM_UP; i += 1) await once();
-
-    const latencies: number[] = [];
-    let failures = 0;
-    let issued = 0;
-    const started = performance.now();
-    const deadline = started + MAX_MS;
-    await Promise.all(
-      Array.from({ length: CLIENTS }, async () => {
-        while (issued < MAX_REQUESTS && performance.now() < deadline) {
-          issued += 1;
-          const t0 = performance.now();
-          const ok = await once().catch(() => false);
-          latencies.push(performance.now() - t0);
-          if (!ok) failures += 1;
-        }
-      }),
+    const measure = summarise(
+      await runLoad(
+        {
+          requests: [
+            {
+              url: `${stack.server.url}/api/signedurl`,
+              method: 'POST',
+              headers: { authorization: `Bearer ${viewer.token}`, 'content-type': 'application/json' },
+              body: JSON.stringify({ path: PREMIUM.movie_url }),
+            },
+          ],
+          concurrency: CLIENTS,
+          maxRequests: MAX_REQUESTS,
+          maxMs: MAX_MS,
+          warmUp: WARM_UP,
+        },
+        { processes: CLIENT_PROCESSES },
+      ),
     );
-    const elapsedS = (performance.now() - started) / 1000;
-    latencies.sort((a, b) => a - b);
+    const name = `${processes} server ${processes === 1 ? 'process' : 'processes'}, ${CLIENTS} clients`;
     return [
-      `POST /api/signedurl (premium movie, valid purchase), ${CLIENTS} concurrent clients, ${latencies.length} requests in ${elapsedS.toFixed(1)} s`,
-      `throughput ${(latencies.length / elapsedS).toFixed(0)} requests/s; failures ${failures}`,
-      `latency p50 ${percentile(latencies, 50).toFixed(1)} ms, p95 ${percentile(latencies, 95).toFixed(1)} ms, p99 ${percentile(latencies, 99).toFixed(1)} ms, max ${latencies[latencies.length - 1].toFixed(1)} ms`,
+      measureLine(name, measure),
+      `  p99 ${measure.p99.toFixed(1)} ms, max ${measure.max.toFixed(1)} ms`,
+      goalLine(`signed-URL p95 at ${CLIENTS} clients, ${name.split(',')[0]}`, measure.p95, P95_AIM_MS, 'ms'),
     ].join('\n');
   } finally {
     await stack.close();
   }
+}
+
+export async function runServerBench(): Promise<string> {
+  // Half the cores for the server, the rest for the clients and the backend behind it.
+  const several = Math.min(8, Math.floor(availableParallelism() / 2));
+  const lines = [
+    `POST /api/signedurl, premium movie with a valid purchase; at most ${MAX_REQUESTS} requests or ${MAX_MS / 1000} s per line; clients in ${CLIENT_PROCESSES} processes of their own`,
+  ];
+  for (const processes of several > 1 ? [1, several] : [1]) lines.push(await benchProcesses(processes));
+  return lines.join('\n');
 }

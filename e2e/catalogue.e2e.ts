@@ -314,6 +314,33 @@ describe('catalogue for a signed-in viewer', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it.each(['en-US', 'hi-IN', 'mai-IN'])(
+    'search finds a movie by its Hindi or its English title on a %s phone',
+    async (locale) => {
+      app = await openApp({ locale });
+      await signIn(app, await signUpViewer());
+      await app.open('/search');
+      const field = app.page.locator('[data-testid="search-field"]');
+      const kamla = movie((m) => m.title === 'Kamla Ke Kinare');
+      const tile = app.page.locator(`[data-testid="movie-tile"][data-movie-id="${kamla.id}"]`);
+      const none = app.page.locator('[data-testid="no-results-mark"]');
+      // Found and not found take turns, so each answer is seen replacing the one before. Commas,
+      // parentheses and quotes stay text: no title holds them, and nothing breaks.
+      for (const [text, found] of [
+        ['कमला', true],
+        ['कमला,के', false],
+        ['KAMLA ke', true],
+        ['कमला) or (id', false],
+        ['के किनारे', true],
+        ['"कमला"', false],
+      ] as const) {
+        await field.fill(text);
+        await (found ? tile : none).waitFor();
+      }
+      expect(app.errors).toEqual([]);
+    },
+  );
+
   it('favourites added on details show on the favourites tab in database order and survive a reload', async () => {
     app = await openApp();
     await signIn(app, await signUpViewer());

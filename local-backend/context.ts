@@ -21,6 +21,33 @@ export interface Queryable {
   query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<QueryResult<T>>;
 }
 
+/**
+ * A read built for Database.readAs: it answers one row with the columns body (text) and n (integer), and
+ * total (bigint) when counted; its bound values are named ($1::text[])[1], [2], ... in its text.
+ */
+export interface CallerRead {
+  text: string;
+  values: unknown[];
+  counted: boolean;
+}
+
+/** The one row every REST statement answers: the body as JSON text, the row count, the total if asked. */
+export interface CallerRow {
+  body: string | null;
+  n: number;
+  total: number | null;
+}
+
+/** Who hears a channel's notifications (Database.listen). */
+export interface ChannelListener {
+  onMessage(payload: string): void;
+  /**
+   * False when notifications may be missed from now on (the listening connection was lost), true once
+   * they are heard again (also at the start). Whatever was built on them must be thrown away on each.
+   */
+  onLive(live: boolean): void;
+}
+
 export interface Database extends Queryable {
   /** Runs `fn` in one transaction as the database owner; rolls back when it throws. */
   transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
@@ -29,6 +56,20 @@ export interface Database extends Queryable {
    * request.jwt.claim.sub / .role) set, so row-level security decides what it may see and change.
    */
   asRole<T>(claims: JwtClaims, fn: (tx: Queryable) => Promise<T>): Promise<T>;
+  /**
+   * Runs one read as the API role of `claims` in one call to the database, in a transaction of its own
+   * that the claims, the role and read-only mode end with: on PostgreSQL one statement
+   * (local_backend.read_as) sets them and runs the read; the embedded database takes the setting
+   * statement and the read in one exchange. The read's values are texts, numbers or null.
+   */
+  readAs(claims: JwtClaims, read: CallerRead): Promise<CallerRow>;
+  /**
+   * Hears the notifications sent on `channel` by any connection (pg_notify). Every call that may write
+   * (query, transaction, asRole, runScript) resolves only after the notifications its commit sent have
+   * reached the listeners, so a write made through this object is heard before its caller goes on.
+   * Answers how to stop listening.
+   */
+  listen(channel: string, listener: ChannelListener): Promise<() => Promise<void>>;
   close(): Promise<void>;
 }
 

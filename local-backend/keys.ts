@@ -1,9 +1,22 @@
 // HS256 JWTs of the local backend: the two API keys (anon, service_role) and the viewers' access tokens,
-// all signed with the one JWT secret, as a hosted project does.
+// all signed with the one JWT secret, as a hosted project does. A token that passed the check is kept in
+// a bounded cache until its expiry, so that the same token sent again (every request of a viewer carries
+// it) is not checked again; it is still refused as expired once its time is up.
 import { SignJWT, jwtVerify, errors } from 'jose';
+import { BoundedMap } from './bounded_map';
 import type { ApiRole, JwtClaims } from './context';
 
 const TEN_YEARS_SECONDS = 10 * 365 * 24 * 3600;
+
+/** How many verified tokens are kept, and the longest one worth keeping (characters). */
+const VERIFIED_TOKENS = 5_000;
+const LONGEST_KEPT_TOKEN = 4_096;
+
+interface VerifiedToken {
+  claims: JwtClaims;
+  /** Seconds since the epoch after which the token no longer counts (Infinity without exp). */
+  expiresAt: number;
+}
 
 export interface ApiKeys {
   anonKey: string;
@@ -37,18 +50,31 @@ export async function makeApiKeys(jwtSecret: string): Promise<ApiKeys> {
       .setExpirationTime(Math.floor(Date.now() / 1000) + expiresInSeconds)
       .sign(secret);
 
+  const verified = new BoundedMap<string, VerifiedToken>(VERIFIED_TOKENS);
+
   return {
     anonKey: await sign({ role: 'anon', iss: 'supabase' }, TEN_YEARS_SECONDS),
     serviceRoleKey: await sign({ role: 'service_role', iss: 'supabase' }, TEN_YEARS_SECONDS),
     signAccessToken: sign,
     async verify(token: string): Promise<JwtClaims> {
+      const known = verified.get(token);
+      if (known) {
+        // As jose counts: a token is expired from the second its exp names.
+        if (Math.floor(Date.now() / 1000) < known.expiresAt) return { ...known.claims };
+        verified.delete(token);
+        throw new JwtError('JWT expired', true);
+      }
       try {
         const { payload } = await jwtVerify(token, secret, { algorithms: ['HS256'] });
         const role = payload.role;
         if (typeof role !== 'string' || !ROLES.includes(role as ApiRole)) {
           throw new JwtError('JWT has no valid role claim', false);
         }
-        return payload as JwtClaims;
+        const claims = payload as JwtClaims;
+        if (token.length <= LONGEST_KEPT_TOKEN) {
+          verified.set(token, { claims: { ...claims }, expiresAt: payload.exp ?? Infinity });
+        }
+        return claims;
       } catch (error) {
         if (error instanceof JwtError) throw error;
         if (error instanceof errors.JWTExpired) throw new JwtError('JWT expired', true);

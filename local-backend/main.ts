@@ -2,10 +2,10 @@
 // outbox (/_outbox) and the public posters (/storage/v1), over PGlite or a PostgreSQL server.
 import { serve, type ServerType } from '@hono/node-server';
 import { Hono } from 'hono';
-import { cors } from 'hono/cors';
 import { DEFAULT_PASSWORD_LIMITS, type PasswordLimits } from './auth/password_tries';
 import { authRoutes } from './auth/routes';
 import type { BackendContext, BackendSettings } from './context';
+import { preparedCors } from './cors';
 import { openDatabase, seedIfEmpty } from './db/open';
 import { makeApiKeys } from './keys';
 import { createOutbox } from './outbox/outbox';
@@ -68,7 +68,7 @@ export function backendApp(ctx: BackendContext): Hono {
   const allowAll = ctx.settings.allowedOrigins.includes('*');
   app.use(
     '*',
-    cors({
+    preparedCors({
       origin: (origin) => (allowAll || ctx.settings.allowedOrigins.includes(origin) ? origin : null),
       allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
       allowHeaders: CORS_ALLOW_HEADERS,

@@ -16,6 +16,7 @@ import { startLocalBackend, type LocalBackend } from '../local-backend/main';
 import { startServer, type RunningServer } from '../server/main';
 import { loadSettings } from '../server/settings';
 import { freePort } from './free_port';
+import { startServerProcess } from './server_process';
 
 /** The demo posters and videos shipped with the local backend (what `npm start` serves). */
 export function demoMediaDir(): string {
@@ -100,6 +101,11 @@ export interface StackOptions {
   gateway?: GatewayTuning;
   /** The server's media folder (`movies/`, `posters/`, ...); a new empty one by default. */
   mediaDir?: string;
+  /**
+   * The studio's server runs in this process by default; given a number, it runs as in production, in a
+   * process of its own (`server/main.ts`) with that many processes sharing its port (SERVER_PROCESSES).
+   */
+  serverProcesses?: number;
   /** No request log lines (tests). */
   quiet?: boolean;
 }
@@ -265,18 +271,24 @@ export async function startStack(options: StackOptions = {}): Promise<BackendSta
       closers.push(async () => rmSync(made, { recursive: true, force: true }));
       mediaDir = made;
     }
-    const server = await startServer(
-      loadSettings(
-        serverEnv(
-          { host, port: serverPort, publicUrl: serverUrl, appOrigins, mediaDir },
-          backend,
-          backendUrl,
-          gatewayUrl,
-          secrets,
-        ),
-      ),
-      { logRequests: !options.quiet },
+    const env = serverEnv(
+      { host, port: serverPort, publicUrl: serverUrl, appOrigins, mediaDir },
+      backend,
+      backendUrl,
+      gatewayUrl,
+      secrets,
     );
+    const server =
+      options.serverProcesses === undefined
+        ? await startServer(loadSettings(env), { logRequests: !options.quiet })
+        : await startServerProcess(
+            {
+              ...env,
+              SERVER_PROCESSES: String(options.serverProcesses),
+              SERVER_LOG_REQUESTS: options.quiet ? 'false' : 'true',
+            },
+            { quiet: options.quiet ?? false },
+          );
     closers.push(() => server.close());
 
     return { ...running, server, gateway, serverUrl, gatewayUrl, mediaDir };

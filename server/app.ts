@@ -1,8 +1,8 @@
 // The server's HTTP application: CORS for the app's origins, a body size limit, one error shape, a
 // request log without secrets, and the three areas' routes.
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
-import { cors } from 'hono/cors';
+import { declaredBodyLimit } from './body_limit';
+import { preparedCors } from './cors';
 import type { DataStore } from './data';
 import { errorResponse, handleError } from './errors';
 import { refuseNulAddress } from './input';
@@ -38,7 +38,7 @@ export function createApp(deps: AppDeps): Hono {
     publicUrl: settings.publicUrl,
   });
   const media = makeMediaService({ data: deps.data, storage: deps.storage });
-  const account = makeAccountService(deps.data);
+  const account = makeAccountService(deps.data, media.forgetViewer);
 
   const app = new Hono();
   app.onError(handleError);
@@ -57,7 +57,7 @@ export function createApp(deps: AppDeps): Hono {
   }
 
   const allowed = new Set(settings.appOrigins);
-  const corsFor = cors({
+  const corsFor = preparedCors({
     origin: (origin) => (allowed.has(origin) ? origin : null),
     allowMethods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],
     allowHeaders: ['Authorization', 'Content-Type'],
@@ -69,7 +69,7 @@ export function createApp(deps: AppDeps): Hono {
   app.use(refuseNulAddress);
   app.use(
     '/api/*',
-    bodyLimit({
+    declaredBodyLimit({
       maxSize: MAX_BODY_BYTES,
       // Refused before the rest of the body was read: the connection ends with the answer, so a
       // keep-alive client sends its next request on a fresh one.

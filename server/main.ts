@@ -1,6 +1,6 @@
 // The studio's server: starts the HTTP application on its port (8787 by default). `startServer` is what
 // the local stack and the tests use; run this file directly (`tsx server/main.ts`) to start it from the
-// environment's settings.
+// environment's settings, in as many processes as SERVER_PROCESSES asks (processes.ts).
 import type { AddressInfo } from 'node:net';
 import { resolve as resolvePath } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +9,7 @@ import { createApp } from './app';
 import { makeDataStore, makeSupabaseClient } from './data';
 import { makeGatewayClient } from './gateway_client';
 import { makeMediaStorage } from './media/storage';
+import { isWorker, reportListening, runPrimary } from './processes';
 import { describeSettings, loadSettings, SettingsError, type ServerSettings } from './settings';
 
 export interface RunningServer {
@@ -67,8 +68,23 @@ async function main(): Promise<void> {
     }
     throw error;
   }
-  const running = await startServer(settings, { logRequests: true });
-  console.log(`server: listening at ${running.url} (${describeSettings(settings)})`);
+  if (settings.processes > 1 && !isWorker()) {
+    const log = (line: string) => console.log(`server: ${line}`);
+    const url = await runPrimary(settings, log, (code) => process.exit(code)).catch(() => null);
+    if (url) console.log(`server: listening at ${url} (${describeSettings(settings)})`);
+    return;
+  }
+  let running: RunningServer;
+  try {
+    running = await startServer(settings, { logRequests: settings.logRequests });
+  } catch (error) {
+    console.error(
+      `server: could not listen on ${settings.host}:${settings.port}: ${(error as Error).message}`,
+    );
+    process.exit(1);
+  }
+  if (isWorker()) reportListening(running.url);
+  else console.log(`server: listening at ${running.url} (${describeSettings(settings)})`);
   const stop = () => void running.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

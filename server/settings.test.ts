@@ -1,4 +1,5 @@
 // Settings: a complete environment loads; each missing or weak setting is named without its value.
+import { availableParallelism } from 'node:os';
 import { describe, expect, it } from 'vitest';
 import { describeSettings, loadSettings, SettingsError } from './settings';
 
@@ -44,6 +45,8 @@ describe('loadSettings', () => {
     ['MEDIA_SIGNING_SECRET', { ...BASE, MEDIA_SIGNING_SECRET: 'short-secret-value' }],
     ['APP_ORIGINS', { ...BASE, APP_ORIGINS: 'http://localhost:5173/app' }],
     ['SERVER_PORT', { ...BASE, SERVER_PORT: 'eighty' }],
+    ['SERVER_PROCESSES', { ...BASE, SERVER_PROCESSES: '0' }],
+    ['SERVER_PROCESSES', { ...BASE, SERVER_PROCESSES: 'many' }],
     [
       'S3_BUCKET',
       {
@@ -57,6 +60,14 @@ describe('loadSettings', () => {
   ])('names %s when it is missing or wrong', (name, env) => {
     const problems = problemsOf(env);
     expect(problems.some((p) => p.startsWith(`${name}:`))).toBe(true);
+  });
+
+  it.each<[string, Record<string, string>, number]>([
+    ['one process outside production', {}, 1],
+    ['one per core in production', { NODE_ENV: 'production' }, availableParallelism()],
+    ['the number asked for', { NODE_ENV: 'production', SERVER_PROCESSES: '3' }, 3],
+  ])('runs %s', (_case, env, processes) => {
+    expect(loadSettings({ ...BASE, ...env }).processes).toBe(processes);
   });
 
   it('never repeats a secret in its complaints or its description', () => {

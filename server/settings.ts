@@ -1,5 +1,6 @@
 // The server's settings, read once from the environment and checked at start. Problems are reported by
 // variable name only, so a secret never reaches a log.
+import { availableParallelism } from 'node:os';
 import { z } from 'zod';
 
 const origin = z
@@ -19,6 +20,10 @@ const envSchema = z
   .object({
     SERVER_PORT: z.coerce.number().int().min(0).max(65535).default(8787),
     SERVER_HOST: z.string().min(1).default('127.0.0.1'),
+    // How many processes share the port; absent: one per core in production, one otherwise.
+    SERVER_PROCESSES: z.coerce.number().int().min(1).max(256).optional(),
+    NODE_ENV: z.string().optional(),
+    SERVER_LOG_REQUESTS: z.enum(['true', 'false']).default('true'),
     SUPABASE_URL: z.url(),
     SUPABASE_SERVICE_ROLE_KEY: secret(20),
     SUPABASE_JWT_SECRET: secret(32),
@@ -91,6 +96,10 @@ export type MediaSettings =
 export interface ServerSettings {
   port: number;
   host: string;
+  /** Processes serving the one port (node:cluster); 1 runs the server in this process alone. */
+  processes: number;
+  /** One log line per request (method, path, status, time) when run from the command line. */
+  logRequests: boolean;
   supabaseUrl: string;
   supabaseServiceRoleKey: string;
   supabaseJwtSecret: string;
@@ -142,6 +151,8 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
   return {
     port: e.SERVER_PORT,
     host: e.SERVER_HOST,
+    processes: e.SERVER_PROCESSES ?? (e.NODE_ENV === 'production' ? availableParallelism() : 1),
+    logRequests: e.SERVER_LOG_REQUESTS === 'true',
     supabaseUrl: e.SUPABASE_URL.replace(/\/+$/, ''),
     supabaseServiceRoleKey: e.SUPABASE_SERVICE_ROLE_KEY,
     supabaseJwtSecret: e.SUPABASE_JWT_SECRET,
@@ -163,6 +174,7 @@ export function describeSettings(s: ServerSettings): string {
       ? `local folder ${s.media.dir}`
       : `S3 bucket ${s.media.bucket} (${s.media.region})`;
   return [
+    `${s.processes} ${s.processes === 1 ? 'process' : 'processes'}`,
     `supabase ${s.supabaseUrl}`,
     `gateway ${s.gatewayBaseUrl}`,
     `origins ${s.appOrigins.join(', ') || '(none)'}`,

@@ -1,12 +1,14 @@
 // Viewer tokens: only an unexpired HS256 token of role authenticated with a UUID subject is a viewer.
 import { SignJWT } from 'jose';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from './errors';
 import { makeViewerVerifier, requireViewer } from './viewer_token';
 
 const SECRET = 'jwt-secret-jwt-secret-jwt-secret-jwt';
 const USER = '8f14e45f-ceea-467f-a0e6-4d6f8e5b1c2a';
 const verify = makeViewerVerifier(SECRET);
+
+afterEach(() => vi.useRealTimers());
 
 async function token(
   claims: Record<string, unknown>,
@@ -60,6 +62,22 @@ describe('makeViewerVerifier', () => {
     ['garbage', async () => 'Bearer not.a.token'],
   ])('refuses %s with a 401', async (_name, header) => {
     expect(await statusOf(await header())).toBe(401);
+  });
+
+  it('takes a token checked before until the second its expiry names, then refuses it', async () => {
+    vi.useFakeTimers({ now: new Date('2026-03-01T10:00:00Z'), toFake: ['Date'] });
+    const fresh = makeViewerVerifier(SECRET);
+    const header = `Bearer ${await token({ role: 'authenticated', sub: USER }, { expiresIn: 60 })}`;
+    expect(await fresh(header)).toEqual({ id: USER });
+    vi.setSystemTime(new Date('2026-03-01T10:00:59.900Z'));
+    expect(await fresh(header)).toEqual({ id: USER });
+    // Another signature on the same claims is no kept token.
+    await expect(fresh(`${header.slice(0, -4)}AAAA`)).rejects.toMatchObject({ status: 401 });
+    vi.setSystemTime(new Date('2026-03-01T10:01:00Z'));
+    await expect(fresh(header)).rejects.toMatchObject({
+      status: 401,
+      message: 'The sign-in has expired. Sign in again.',
+    });
   });
 
   it('requireViewer turns a missing token into a 401', async () => {

@@ -52,6 +52,8 @@ function client(url: string, key: string): SupabaseClient {
 export interface ServerStackOptions {
   orderExpirySeconds?: number;
   collectDelayMs?: number;
+  /** Run the server as in production, in a process of its own with this many processes on its port. */
+  serverProcesses?: number;
 }
 
 /** Passes the sandbox's webhooks on to `target()` (the server's webhook route), keeping each one. */
@@ -118,6 +120,7 @@ export async function startServerStack(options: ServerStackOptions = {}): Promis
         collectDelayMs: options.collectDelayMs ?? 200,
       },
       quiet: true,
+      serverProcesses: options.serverProcesses,
     });
   } catch (error) {
     await relay.close();

@@ -1,25 +1,45 @@
-// A real PostgreSQL server through node-postgres: a small pool, one pooled connection per transaction.
+// A real PostgreSQL server through node-postgres: one small pool for the API callers, whose statements may
+// not hold the server for long, one for the owner's own work (auth, migrations, seeding, tests' set-up),
+// whose statements may, and one connection that hears notifications.
 import pg from 'pg';
-import type { JwtClaims, QueryResult, Queryable } from '../context';
-import { actAs } from './role';
+import type { CallerRow, JwtClaims, QueryResult, Queryable } from '../context';
+import { PgListener } from './pg_listener';
+import { actAs, readAsStatement } from './role';
 import { INT8_OID, NUMERIC_OID, type ScriptDatabase } from './types';
 
 const toNumber = (value: string) => Number(value);
 
+/** The longest an API caller's statement may run, as set by actAs for its transactions. */
+const CALLER_STATEMENT_TIMEOUT_MS = 15_000;
+
 export async function openPostgres(databaseUrl: string): Promise<ScriptDatabase> {
-  const pool = new pg.Pool({
+  const types = {
+    getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+      oid === INT8_OID || oid === NUMERIC_OID
+        ? toNumber
+        : pg.types.getTypeParser(oid, format ?? 'text')) as typeof pg.types.getTypeParser,
+  };
+  // readAs sets the role inside its one statement, too late for a statement timeout of its own: the
+  // callers' connections carry the timeout from the start.
+  const callers = new pg.Pool({
     connectionString: databaseUrl,
     max: 8,
-    types: {
-      getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
-        oid === INT8_OID || oid === NUMERIC_OID
-          ? toNumber
-          : pg.types.getTypeParser(oid, format ?? 'text')) as typeof pg.types.getTypeParser,
-    },
+    types,
+    statement_timeout: CALLER_STATEMENT_TIMEOUT_MS,
   });
+  const owner = new pg.Pool({ connectionString: databaseUrl, max: 8, types });
   // An idle client losing its server must not take the process down; the next checkout reconnects.
-  pool.on('error', () => undefined);
-  await pool.query('select 1');
+  callers.on('error', () => undefined);
+  owner.on('error', () => undefined);
+  await owner.query('select 1');
+  const listener = new PgListener(databaseUrl);
+
+  /** Resolves `value` once the notifications of what it wrote have reached the listeners. */
+  const settled = async <T>(value: Promise<T>): Promise<T> => {
+    const result = await value;
+    await listener.settle();
+    return result;
+  };
 
   const wrap = (client: pg.PoolClient): Queryable => ({
     async query<T>(sql: string, params: unknown[] = []): Promise<QueryResult<T>> {
@@ -28,7 +48,10 @@ export async function openPostgres(databaseUrl: string): Promise<ScriptDatabase>
     },
   });
 
-  async function inTransaction<T>(fn: (tx: Queryable, client: pg.PoolClient) => Promise<T>): Promise<T> {
+  async function inTransaction<T>(
+    pool: pg.Pool,
+    fn: (tx: Queryable, client: pg.PoolClient) => Promise<T>,
+  ): Promise<T> {
     const client = await pool.connect();
     try {
       await client.query('begin');
@@ -46,24 +69,36 @@ export async function openPostgres(databaseUrl: string): Promise<ScriptDatabase>
   return {
     engine: 'postgres',
     async query<T>(sql: string, params: unknown[] = []): Promise<QueryResult<T>> {
-      const result = await pool.query(sql, params);
+      const result = await settled(owner.query(sql, params));
       return { rows: result.rows as T[] };
     },
-    transaction: (fn) => inTransaction(fn),
+    transaction: (fn) => settled(inTransaction(owner, fn)),
     asRole: <T>(claims: JwtClaims, fn: (tx: Queryable) => Promise<T>) =>
-      inTransaction(async (tx) => {
-        await actAs(tx, claims);
-        return fn(tx);
-      }),
+      settled(
+        inTransaction(callers, async (tx) => {
+          await actAs(tx, claims);
+          return fn(tx);
+        }),
+      ),
+    async readAs(claims, read) {
+      const statement = readAsStatement(claims, read);
+      return (await callers.query<CallerRow>(statement.text, statement.values)).rows[0];
+    },
+    listen: (channel, handler) => listener.listen(channel, handler),
     runScript: (script, options = {}) =>
-      inTransaction(async (tx, client) => {
-        for (const [name, value] of Object.entries(options.settings ?? {})) {
-          await tx.query('select set_config($1, $2, true)', [name, value]);
-        }
-        // Without parameters node-postgres uses the simple protocol, which takes many statements.
-        await client.query(script);
-        if (options.after) await options.after(tx);
-      }),
-    close: () => pool.end(),
+      settled(
+        inTransaction(owner, async (tx, client) => {
+          for (const [name, value] of Object.entries(options.settings ?? {})) {
+            await tx.query('select set_config($1, $2, true)', [name, value]);
+          }
+          // Without parameters node-postgres uses the simple protocol, which takes many statements.
+          await client.query(script);
+          if (options.after) await options.after(tx);
+        }),
+      ),
+    async close() {
+      await listener.close();
+      await Promise.all([callers.end(), owner.end()]);
+    },
   };
 }

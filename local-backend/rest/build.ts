@@ -5,11 +5,21 @@ import type { Column, DbFunction, Relation } from './catalog';
 import { RestError } from './errors';
 import type { Filter, IsValue, Operator, OrderItem, Selection } from './parse';
 
+/** How a statement names its n-th bound value. */
+export type Placeholder = (n: number) => string;
+
+/** `$n`: each value is a parameter of its own. */
+export const POSITIONAL: Placeholder = (n) => `$${n}`;
+
+/** `($1::text[])[n]`: the values travel as one text array, the form Database.readAs runs. */
+export const IN_ARRAY: Placeholder = (n) => `($1::text[])[${n}]`;
+
 export class Params {
   readonly values: unknown[] = [];
+  constructor(private readonly placeholder: Placeholder = POSITIONAL) {}
   add(value: unknown): string {
     this.values.push(value);
-    return `$${this.values.length}`;
+    return this.placeholder(this.values.length);
   }
 }
 
@@ -131,8 +141,11 @@ export interface ReadPlan {
   countTotal: boolean;
 }
 
-export function readSql(plan: ReadPlan): { text: string; values: unknown[] } {
-  const params = new Params();
+export function readSql(
+  plan: ReadPlan,
+  placeholder: Placeholder = POSITIONAL,
+): { text: string; values: unknown[] } {
+  const params = new Params(placeholder);
   const from = `from public.${ident(plan.relation.name)} _t`;
   const where = whereSql(plan.relation, plan.filters, params);
   let source = `select ${selectListSql(plan.relation, plan.selection)} ${from}${where}${orderSql(plan.relation, plan.order)}`;
@@ -234,8 +247,9 @@ export function rpcSql(
   argNames: string[],
   argsJson: string,
   shape: BodyShape | 'scalar',
+  placeholder: Placeholder = POSITIONAL,
 ): { text: string; values: unknown[] } {
-  const params = new Params();
+  const params = new Params(placeholder);
   const used = fn.args.filter((a) => argNames.includes(a.name));
   const call = `public.${ident(fn.name)}(${used.map((a) => `${ident(a.name)} := _a.${ident(a.name)}`).join(', ')})`;
   const from =

@@ -1,6 +1,6 @@
 // What every REST handler takes and gives: the request as the routes read it, the answer they send, the
 // caller's transaction, and the few answer pieces tables, views and functions shape alike.
-import type { JwtClaims, Queryable } from '../context';
+import type { CallerRead, CallerRow, JwtClaims, Queryable } from '../context';
 import { MAX_JSON_DEPTH, nestsDeeperThan } from '../json_depth';
 import { jsonHasNul } from '../nul_text';
 import { RestError } from './errors';
@@ -22,6 +22,14 @@ export interface RestAnswer {
 }
 
 export type RunAs = <T>(claims: JwtClaims, fn: (tx: Queryable) => Promise<T>) => Promise<T>;
+
+/** How a handler reaches the database for its caller. */
+export interface CallerAccess {
+  /** In one transaction as the caller: writes, and calls that may write. */
+  runAs: RunAs;
+  /** One read as the caller, in one call to the database. */
+  readAs(claims: JwtClaims, read: CallerRead): Promise<CallerRow>;
+}
 
 /** The one row every built statement answers: the body as JSON text, the row count, the total if asked. */
 export interface OutputRow {

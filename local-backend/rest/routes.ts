@@ -1,12 +1,13 @@
 // The PostgREST-compatible routes under /rest/v1: /<table or view> and /rpc/<function>.
 import { Hono, type Context } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
+import { declaredBodyLimit } from '../body_limit';
 import type { BackendContext, JwtClaims } from '../context';
 import { CatalogCache } from './catalog';
 import { RestError, toRestError } from './errors';
 import { resolveCaller } from './caller';
-import type { RestAnswer, RestRequest, RunAs } from './exchange';
+import type { CallerAccess, RestAnswer, RestRequest } from './exchange';
 import { handleRelation } from './relation/handle';
+import { ReadCache } from './read_cache';
 import { handleRpc } from './rpc';
 import { checkProfile } from './prefer';
 import { addressHasNul } from '../nul_text';
@@ -29,11 +30,15 @@ function answer(c: Context, result: RestAnswer): Response {
 export function restRoutes(ctx: BackendContext): Hono {
   const app = new Hono();
   const cache = new CatalogCache(ctx.db);
-  const runAs: RunAs = (claims, fn) => ctx.db.asRole(claims, fn);
+  const reads = new ReadCache(ctx.db);
+  const db: CallerAccess = {
+    runAs: (claims, fn) => ctx.db.asRole(claims, fn),
+    readAs: (claims, read) => ctx.db.readAs(claims, read),
+  };
 
   app.use(
     '*',
-    bodyLimit({
+    declaredBodyLimit({
       maxSize: ctx.settings.maxBodyBytes,
       onError: (c) =>
         errorResponse(
@@ -49,6 +54,10 @@ export function restRoutes(ctx: BackendContext): Hono {
         ),
     }),
   );
+
+  // Reads of the relations every caller of a role sees alike may come from memory (read_cache.ts).
+  const relation: typeof handleRelation = (db, cache, claims, request) =>
+    reads.serve(claims, request, () => handleRelation(db, cache, claims, request));
 
   const serve =
     (handler: typeof handleRelation) =>
@@ -89,14 +98,14 @@ export function restRoutes(ctx: BackendContext): Hono {
           },
           body: reading || method === 'DELETE' ? '' : await c.req.text(),
         };
-        return answer(c, await handler(runAs, cache, claims, request));
+        return answer(c, await handler(db, cache, claims, request));
       } catch (error) {
         return errorResponse(c, toRestError(error, claims === null || claims.role === 'anon'));
       }
     };
 
   app.on(['GET', 'HEAD', 'POST', 'PATCH', 'PUT', 'DELETE'], '/rpc/:name', serve(handleRpc));
-  app.on(['GET', 'HEAD', 'POST', 'PATCH', 'PUT', 'DELETE'], '/:name', serve(handleRelation));
+  app.on(['GET', 'HEAD', 'POST', 'PATCH', 'PUT', 'DELETE'], '/:name', serve(relation));
   app.all('*', (c) =>
     errorResponse(c, new RestError(404, 'PGRST125', 'Invalid path specified in request URL')),
   );

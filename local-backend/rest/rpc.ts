@@ -1,17 +1,17 @@
 // The work behind /rpc/<function>: find the function by its name and the names of the arguments given,
 // call it as the caller with the arguments as one bound JSON object, and answer its result.
 import type { Catalog, CatalogCache, DbFunction } from './catalog';
-import { rpcSql } from './build';
+import { IN_ARRAY, POSITIONAL, rpcSql } from './build';
 import { RestError } from './errors';
 import {
   contentType,
   isPlainObject,
   parseJsonBody,
   singleRowRefusal,
+  type CallerAccess,
   type OutputRow,
   type RestAnswer,
   type RestRequest,
-  type RunAs,
 } from './exchange';
 import { RESERVED_KEYS } from './parse';
 import { wantsObject } from './prefer';
@@ -29,7 +29,7 @@ function pickFunction(catalog: Catalog, name: string, given: string[]): DbFuncti
 }
 
 export async function handleRpc(
-  runAs: RunAs,
+  db: CallerAccess,
   cache: CatalogCache,
   claims: JwtClaims,
   request: RestRequest,
@@ -68,14 +68,20 @@ export async function handleRpc(
   }
   const object = wantsObject(request.headers.accept);
   const shape = fn.returnsSet ? (object ? 'object' : 'array') : 'scalar';
-  const sql = rpcSql(fn, given, JSON.stringify(args), shape);
+  // GET and HEAD only read: one read-only call. A POST may write, in a transaction that a refusal undoes.
   const readOnly = request.method !== 'POST';
-  const row = await runAs(claims, async (tx) => {
-    if (readOnly) await tx.query('set transaction read only');
-    const result = (await tx.query<OutputRow>(sql.text, sql.values)).rows[0];
-    if (shape === 'object' && result.n !== 1) throw singleRowRefusal(result.n);
-    return result;
-  });
+  const sql = rpcSql(fn, given, JSON.stringify(args), shape, readOnly ? IN_ARRAY : POSITIONAL);
+  let row: { body: string | null; n: number };
+  if (readOnly) {
+    row = await db.readAs(claims, { ...sql, counted: false });
+    if (shape === 'object' && row.n !== 1) throw singleRowRefusal(row.n);
+  } else {
+    row = await db.runAs(claims, async (tx) => {
+      const result = (await tx.query<OutputRow>(sql.text, sql.values)).rows[0];
+      if (shape === 'object' && result.n !== 1) throw singleRowRefusal(result.n);
+      return result;
+    });
+  }
   if (fn.returnsVoid) return { status: 204, body: null, headers: {} };
   return {
     status: 200,

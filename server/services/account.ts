@@ -4,10 +4,12 @@ import { ApiError } from '../errors';
 import type { DataStore } from '../data';
 import type { Viewer } from '../viewer_token';
 
-export function makeAccountService(data: DataStore) {
+/** `onDeleted` hears every account deleted here (what is remembered of it goes). */
+export function makeAccountService(data: DataStore, onDeleted: (userId: string) => void = () => undefined) {
   return {
     async deleteAccount(viewer: Viewer): Promise<void> {
       const deleted = await data.deleteAccount(viewer.id);
+      onDeleted(viewer.id);
       if (!deleted) throw new ApiError(404, 'This account no longer exists.');
     },
   };

@@ -1,10 +1,10 @@
 // What every method on a table or view reads first, once: the relation from the schema catalogue, the
 // answer's shape (Accept), the Prefer header, the select list, and the caller to run the statement as.
-import type { JwtClaims, Queryable } from '../../context';
+import type { CallerRead, CallerRow, JwtClaims, Queryable } from '../../context';
 import { columnOf, ident, type BodyShape } from '../build';
 import type { Catalog, CatalogCache, Relation } from '../catalog';
 import { RestError } from '../errors';
-import type { RestRequest, RunAs } from '../exchange';
+import type { CallerAccess, RestRequest, RunAs } from '../exchange';
 import { EmbeddedSelectError, parseSelect, type EmbeddedResource, type Selection } from '../parse';
 import { parsePrefer, wantsObject, type Preferences } from '../prefer';
 
@@ -18,6 +18,8 @@ export interface RelationCall {
   selection: Selection;
   /** Runs `fn` in one transaction as the caller, so that row-level security decides. */
   asCaller<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
+  /** Runs one read as the caller, in one call to the database. */
+  readAsCaller(read: CallerRead): Promise<CallerRow>;
 }
 
 async function relationOf(cache: CatalogCache, name: string): Promise<Relation> {
@@ -72,7 +74,7 @@ async function refuseEmbedding(
 }
 
 export async function relationCall(
-  runAs: RunAs,
+  db: CallerAccess,
   cache: CatalogCache,
   claims: JwtClaims,
   request: RestRequest,
@@ -83,7 +85,8 @@ export async function relationCall(
   try {
     selection = parseSelect(request.query.get('select') ?? undefined);
   } catch (error) {
-    if (error instanceof EmbeddedSelectError) return refuseEmbedding(runAs, cache, claims, relation, error);
+    if (error instanceof EmbeddedSelectError)
+      return refuseEmbedding(db.runAs, cache, claims, relation, error);
     throw error;
   }
   return {
@@ -93,6 +96,7 @@ export async function relationCall(
     shape: object ? 'object' : 'array',
     prefer: parsePrefer(request.headers.prefer),
     selection,
-    asCaller: (fn) => runAs(claims, fn),
+    asCaller: (fn) => db.runAs(claims, fn),
+    readAsCaller: (read) => db.readAs(claims, read),
   };
 }

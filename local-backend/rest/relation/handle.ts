@@ -4,7 +4,7 @@
 import type { JwtClaims } from '../../context';
 import type { CatalogCache } from '../catalog';
 import { RestError } from '../errors';
-import type { RestAnswer, RestRequest, RunAs } from '../exchange';
+import type { CallerAccess, RestAnswer, RestRequest } from '../exchange';
 import { relationCall, type RelationCall } from './call';
 import { deleteRows } from './delete';
 import { insertRows } from './insert';
@@ -24,12 +24,12 @@ const WRITES = new Map<string, Write>([
 ]);
 
 export async function handleRelation(
-  runAs: RunAs,
+  db: CallerAccess,
   cache: CatalogCache,
   claims: JwtClaims,
   request: RestRequest,
 ): Promise<RestAnswer> {
-  const call = await relationCall(runAs, cache, claims, request);
+  const call = await relationCall(db, cache, claims, request);
   if (request.method === 'GET' || request.method === 'HEAD') return readRows(call);
   const write = WRITES.get(request.method) ?? null;
   // PUT has no write of its own here; it still meets the shared checks before it is refused.

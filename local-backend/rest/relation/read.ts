@@ -1,8 +1,9 @@
 // GET and HEAD on a table or view: one read-only statement with the filters, order and page asked for,
-// answered with PostgREST's Content-Range (and 206 when the page is part of a counted total).
-import { readSql } from '../build';
+// run as the caller in one call to the database, answered with PostgREST's Content-Range (and 206 when
+// the page is part of a counted total).
+import { IN_ARRAY, readSql } from '../build';
 import { RestError } from '../errors';
-import { contentType, singleRowRefusal, type OutputRow, type RestAnswer } from '../exchange';
+import { contentType, singleRowRefusal, type RestAnswer } from '../exchange';
 import { parseCount, parseFilters, parseOrder, parseRange } from '../parse';
 import type { RelationCall } from './call';
 
@@ -28,21 +29,21 @@ export async function readRows(call: RelationCall): Promise<RestAnswer> {
   const filters = parseFilters(request.query);
   const order = parseOrder(request.query.get('order') ?? undefined);
   const { limit, offset } = readWindow(request.query, request.headers.range);
-  const sql = readSql({
-    relation: call.relation,
-    selection: call.selection,
-    filters,
-    order,
-    limit,
-    offset,
-    shape: call.shape,
-    countTotal: call.prefer.count,
-  });
-  const row = await call.asCaller(async (tx) => {
-    await tx.query('set transaction read only');
-    return (await tx.query<OutputRow>(sql.text, sql.values)).rows[0];
-  });
-  const total = row.total === undefined ? null : Number(row.total);
+  const sql = readSql(
+    {
+      relation: call.relation,
+      selection: call.selection,
+      filters,
+      order,
+      limit,
+      offset,
+      shape: call.shape,
+      countTotal: call.prefer.count,
+    },
+    IN_ARRAY,
+  );
+  const row = await call.readAsCaller({ ...sql, counted: call.prefer.count });
+  const total = row.total === null ? null : Number(row.total);
   if (total !== null && offset > 0 && offset > total) {
     throw new RestError(
       416,

@@ -36,7 +36,12 @@ describe('SupabaseSearchCall', () => {
     ['100%', []],
     ['Kamla_Ke', []],
     ['Kamla*Ke', ['Kamla Ke Kinare']],
-  ])('finds %j in titles: %j', async (text, titles) => {
+    ['कमला', ['Kamla Ke Kinare']],
+    ['के किनारे', ['Kamla Ke Kinare']],
+    ['kamla,ke', []],
+    ['kamla) or (id', []],
+    ['"kamla"', []],
+  ])('finds %j in English or Hindi titles: %j', async (text, titles) => {
     const response = await SupabaseSearchCall.call({ searchString: text });
     expect(SupabaseSearchCall.ok(response)).toBe(true);
     expect(SupabaseSearchCall.rows(response)?.map((r) => r.title)).toEqual(titles);

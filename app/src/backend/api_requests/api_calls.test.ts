@@ -216,16 +216,20 @@ describe('Supabase endpoints', () => {
 
   it.each([
     ['a b&c#d', 'a b&c#d'],
-    ['100%', '100\\%'],
-    ['x_y', 'x\\_y'],
+    ['100%', '100\\\\%'],
+    ['x_y', 'x\\\\_y'],
     ['a*b', 'a_b'],
-  ])('searches titles for %j as one query value, no other member added', async (typed, literal) => {
+    ['a,b (c).d', 'a,b (c).d'],
+    ['say "hi"', 'say \\"hi\\"'],
+    ['कमला', 'कमला'],
+  ])('searches both titles for %j as one quoted value, no other member added', async (typed, literal) => {
     answer = { status: 200, body: '[{"id":1,"title":"A"}]' };
     const response = await SupabaseSearchCall.call({ searchString: typed });
     const url = new URL(last().rawUrl, 'http://x');
     expect(url.pathname).toBe('/supabase/rest/v1/movie');
-    expect([...url.searchParams.keys()]).toEqual(['title', 'select']);
-    expect(url.searchParams.get('title')).toBe(`ilike.*${literal}*`);
+    expect([...url.searchParams.keys()]).toEqual(['or', 'select']);
+    const value = `"*${literal}*"`;
+    expect(url.searchParams.get('or')).toBe(`(title.ilike.${value},title_hindi.ilike.${value})`);
     // The columns any viewer may read: a movie's addresses are not among them.
     expect(url.searchParams.get('select')).toBe(
       'id,title,title_hindi,desc,desc_hindi,thumb_url,is_premium,is_youtube,created_at',

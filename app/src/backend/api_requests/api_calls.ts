@@ -304,15 +304,27 @@ function likeLiteral(text: string): string {
   return text.replace(/[\\%_*]/g, (c) => (c === '*' ? '_' : `\\${c}`));
 }
 
-/** Finds movies whose title contains the text, in any case; the answer holds the columns any viewer may read. */
+/**
+ * A pattern as one value of a logic tree: in double quotes, so that commas, dots and parentheses the
+ * viewer typed stay text, with the quotes' own escapes for backslashes and double quotes.
+ */
+function treeValue(pattern: string): string {
+  return `"${pattern.replace(/[\\"]/g, '\\$&')}"`;
+}
+
+/**
+ * Finds movies whose English or Hindi title contains the text, in any case: one request, both columns;
+ * the answer holds the columns any viewer may read.
+ */
 export class SupabaseSearchCall {
   static async call(input: { searchString: string }): Promise<ApiCallResponse> {
-    const pattern = encodeURIComponent(`*${likeLiteral(input.searchString)}*`);
+    const value = treeValue(`*${likeLiteral(input.searchString)}*`);
+    const either = encodeURIComponent(`(title.ilike.${value},title_hindi.ilike.${value})`);
     return send(async () => {
       const { supabaseUrl, supabaseAnonKey } = appConfig();
       return {
         callName: 'SupabaseSearch',
-        apiUrl: `${supabaseUrl}/rest/v1/movie?title=ilike.${pattern}&select=${movieColumns}`,
+        apiUrl: `${supabaseUrl}/rest/v1/movie?or=${either}&select=${movieColumns}`,
         callType: ApiCallType.GET,
         headers: { Authorization: `Bearer ${supabaseAnonKey}`, apikey: supabaseAnonKey },
       };
