@@ -13,6 +13,7 @@ import './ff/styles.css';
 import './ff/theme/fonts';
 import { FFTheme, type ThemeMode, spacing } from './ff/theme/theme';
 import { installThemeCss } from './ff/theme/theme_css';
+import { startFirstScreen } from './ff/nav/routes';
 import { openPreferences } from './platform/preferences';
 import { serviceWorker } from './platform/service_worker';
 import { MyApp } from './shell/my_app';
@@ -72,6 +73,9 @@ async function main(): Promise<void> {
     await optionalStep('Push messaging', initializeFirebase);
     await optionalStep('Screenshot blocking', screenshotsOff);
     await SupaFlow.initialize();
+    // The first screen's code and catalogue reads go out now, while the splash shows; its first build
+    // takes their answers over.
+    startFirstScreen(location.pathname, { width: innerWidth, height: innerHeight });
     await FFTheme.initialize(openPreferences);
     await FFLocalizations.initialize(openPreferences);
     // Restoring the app state never fails: each field falls back to its default on its own.

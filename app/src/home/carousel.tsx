@@ -1,10 +1,12 @@
 // The home carousel: one full-width card per featured movie in a horizontal pager (swipe, snap), with a
-// dot per page at the bottom left; a dot tap moves to its page in 500 ms with an ease curve.
+// dot per page at the bottom left; a dot tap moves to its page in 500 ms with an ease curve. A card is
+// built (its movie read, its picture shown) when its page is on show or next to it, and stays built.
 import { useEffect, useRef, useState } from 'react';
 import { CarslTileWidget } from '../components/carsl_tile/carsl_tile_widget';
 import type { CarslTileModel } from '../components/carsl_tile/carsl_tile_model';
 import { FFDynamicModels, WrapWithModel } from '../ff/model';
 import { radii, spacing } from '../ff/theme/theme';
+import { carouselHeight, carouselPageNear } from './home_layout';
 
 const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
@@ -39,6 +41,9 @@ export function Carousel({
   const pager = useRef<HTMLDivElement>(null);
   const animation = useRef(0);
   const [page, setPage] = useState(initialPage);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
+  const near = movieIds.map((_, i) => i).filter((i) => carouselPageNear(i, page) && !built.has(i));
+  if (near.length > 0) setBuilt(new Set([...built, ...near]));
 
   useEffect(() => {
     const el = pager.current;
@@ -63,7 +68,7 @@ export function Carousel({
   };
 
   return (
-    <div style={{ position: 'relative', height: 300 }} data-testid="carousel">
+    <div style={{ position: 'relative', height: carouselHeight }} data-testid="carousel">
       <div
         ref={pager}
         className="ff-scroll-x"
@@ -81,9 +86,11 @@ export function Carousel({
       >
         {movieIds.map((id, i) => (
           <div key={i} style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}>
-            <WrapWithModel model={models.getModel(String(i), i)}>
-              <CarslTileWidget movieId={id} />
-            </WrapWithModel>
+            {built.has(i) || carouselPageNear(i, page) ? (
+              <WrapWithModel model={models.getModel(String(i), i)}>
+                <CarslTileWidget movieId={id} current={i === page} />
+              </WrapWithModel>
+            ) : null}
           </div>
         ))}
       </div>

@@ -1,13 +1,15 @@
 // The home screen: the carousel of featured movies, one row of movie tiles per genre (in genre order)
 // with a link to each genre's full list, and pull to refresh. For a signed-in viewer it stores the
-// device's push token in the viewer's users row after the first frame.
+// device's push token in the viewer's users row after the first frame. A genre row reads its movies
+// when it comes near the view (the rows further down read only their lists, once the first screen has
+// settled); each movie is read once per build of the screen.
 import { sectionOnLoad } from '../catalogue/catalogue_animations';
 import { AnimateOnPageLoad } from '../ff/animations';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { currentUserUid, loggedIn } from '../auth/base_auth_user_provider';
 import type { GenresRow } from '../backend/supabase/database/database';
-import { genreMovies, genresInOrder } from '../catalogue/genre_read';
 import { useCatalogueQuery } from '../catalogue/catalogue_query';
+import { MovieReadsContext } from '../catalogue/movie_reads';
 import { localizedColumn } from '../catalogue/catalogue_rules';
 import { MovieRow, type TileModels } from '../components/movietile/movie_lists';
 import { ShadingBands } from '../catalogue/shading';
@@ -16,31 +18,70 @@ import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel } from '../ff/model';
 import { useIsInactiveRootPage, useRouter } from '../ff/nav/contexts';
 import { ParamType, serializeParam } from '../ff/nav/serialization_util';
-import { override, textCss, typography, spacing } from '../ff/theme/theme';
+import { override, textCss, typography } from '../ff/theme/theme';
 import { LoadingSection } from '../ff/toolkit/progress';
 import { Carousel } from './carousel';
 import { HomeModel } from './home_model';
 import { PullToRefresh } from '../ff/toolkit/pull_to_refresh';
 import { wait } from '../ff/util';
-import { activeCarousel } from './home_queries';
+import { useScreenSettled } from '../ff/toolkit/screen_settled';
 import { storePushToken } from './push_token';
 import { fadeExtra } from '../ff/nav/transition_info';
+import {
+  carouselHeight,
+  genreHeadingHeight,
+  genreListTop,
+  genreRowHeight,
+  rowsAhead,
+  rowsNear,
+} from './home_layout';
+import type { HomeReads } from './home_reads';
+
+/** A genre row's tiles, once the row's movie list is wanted. */
+function GenreRowTiles({
+  genreId,
+  generation,
+  reads,
+  models,
+  active,
+}: {
+  genreId: number;
+  generation: number;
+  reads: HomeReads;
+  models: TileModels;
+  active: boolean;
+}) {
+  const movies = useCatalogueQuery(`genre-row:${genreId}:${generation}`, () => reads.genreRow(genreId));
+  if (movies.status === 'loading') return <LoadingSection />;
+  return (
+    <MovieRow
+      entries={movies.data.map((m) => ({ key: String(m.movieId), movieId: m.movieId }))}
+      models={models}
+      active={active}
+    />
+  );
+}
 
 function GenreBlock({
   genre,
   generation,
   models,
+  reads,
+  near,
+  wanted,
 }: {
   genre: GenresRow;
   generation: number;
   models: TileModels;
+  reads: HomeReads;
+  /** The row is near the view: it builds its tiles. */
+  near: boolean;
+  /** The row's movie list is wanted (near, or read ahead). */
+  wanted: boolean;
 }) {
   const loc = useFFLocalizations();
   const router = useRouter();
   const name = localizedColumn(loc.languageCode, genre.genreName, genre.genreNameHindi, 'Genre');
-  const movies = useCatalogueQuery(`genre-row:${genre.genreId}:${generation}`, () =>
-    genreMovies(genre.genreId),
-  );
   const openAll = () =>
     router.pushNamed('showall', {
       queryParameters: {
@@ -57,6 +98,7 @@ function GenreBlock({
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'space-between',
+            height: genreHeadingHeight,
             margin: 'var(--space-xxl) var(--space-xxl) var(--space-l)',
           }}
         >
@@ -85,14 +127,17 @@ function GenreBlock({
             <MaterialIcon name="chevron_right" size={24} color="var(--primary)" />
           </button>
         </div>
-        <div style={{ height: 250 }}>
-          {movies.status === 'loading' ? (
-            <LoadingSection />
-          ) : (
-            <MovieRow
-              entries={movies.data.map((m) => ({ key: String(m.movieId), movieId: m.movieId }))}
+        <div style={{ height: genreRowHeight }}>
+          {wanted ? (
+            <GenreRowTiles
+              genreId={genre.genreId}
+              generation={generation}
+              reads={reads}
               models={models}
+              active={near}
             />
+          ) : (
+            <LoadingSection />
           )}
         </div>
       </section>
@@ -114,46 +159,89 @@ export function HomeWidget() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const carousel = useCatalogueQuery(`carousel:${generation}`, activeCarousel, String(generation));
-  const genres = useCatalogueQuery(`genres:${generation}`, genresInOrder, String(generation));
+  const reads = model.reads;
+  const carousel = useCatalogueQuery(`carousel:${generation}`, () => reads.carousel(), String(generation));
+  const genres = useCatalogueQuery(`genres:${generation}`, () => reads.genres(), String(generation));
+
+  // Where the list is scrolled to, and how high its view is: which genre rows are near.
+  const screen = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState({ top: 0, height: typeof innerHeight === 'number' ? innerHeight : 0 });
+  useEffect(() => {
+    const height = screen.current?.clientHeight;
+    if (height) setView((v) => (v.height === height ? v : { ...v, height }));
+  }, []);
+  const settled = useScreenSettled(screen);
+  const genreList = genres.status === 'done' ? genres.data : [];
+  for (const i of rowsNear(genreList.length, view.top, view.height))
+    model.nearGenres.add(genreList[i].genreId);
+  if (settled) {
+    for (const i of rowsAhead(genreList.length, view.top, view.height))
+      model.aheadGenres.add(genreList[i].genreId);
+  }
 
   const refresh = async () => {
-    model.generation += 1;
+    model.rebuild();
     setGeneration(model.generation);
     // The fresh requests are under way once the screen has rebuilt; their answers come in on their own.
     await wait(50);
   };
 
   return (
-    <div
-      data-testid="home-screen"
-      style={{ position: 'relative', height: '100%', background: 'var(--primary-background)' }}
-    >
-      <PullToRefresh onRefresh={refresh}>
-        {carousel.status === 'loading' ? (
-          <div style={{ height: 300, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <MovieReadsContext.Provider value={reads.movies}>
+      <div
+        ref={screen}
+        data-testid="home-screen"
+        style={{ position: 'relative', height: '100%', background: 'var(--primary-background)' }}
+      >
+        <PullToRefresh
+          onRefresh={refresh}
+          onScroll={(e) => {
+            const { scrollTop, clientHeight } = e.currentTarget;
+            setView((v) =>
+              v.top === scrollTop && v.height === clientHeight ? v : { top: scrollTop, height: clientHeight },
+            );
+          }}
+        >
+          {carousel.status === 'loading' ? (
+            <div
+              style={{
+                height: carouselHeight,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <LoadingSection />
+            </div>
+          ) : (
+            <Carousel
+              movieIds={carousel.data.map((c) => c.movieId)}
+              initialPage={model.carouselPage}
+              onPageChanged={(p) => (model.carouselPage = p)}
+              models={model.carslTileModels}
+            />
+          )}
+          {genres.status === 'loading' ? (
             <LoadingSection />
-          </div>
-        ) : (
-          <Carousel
-            movieIds={carousel.data.map((c) => c.movieId)}
-            initialPage={model.carouselPage}
-            onPageChanged={(p) => (model.carouselPage = p)}
-            models={model.carslTileModels}
-          />
-        )}
-        {genres.status === 'loading' ? (
-          <LoadingSection />
-        ) : (
-          <div style={{ paddingTop: spacing.xxl }}>
-            {genres.data.map((g) => (
-              <GenreBlock key={g.genreId} genre={g} generation={generation} models={model.movietileModels} />
-            ))}
-          </div>
-        )}
-        <div style={{ height: 100 }} />
-      </PullToRefresh>
-      <ShadingBands />
-    </div>
+          ) : (
+            <div style={{ paddingTop: genreListTop }}>
+              {genres.data.map((g) => (
+                <GenreBlock
+                  key={g.genreId}
+                  genre={g}
+                  generation={generation}
+                  models={model.movietileModels}
+                  reads={reads}
+                  near={model.nearGenres.has(g.genreId)}
+                  wanted={model.nearGenres.has(g.genreId) || model.aheadGenres.has(g.genreId)}
+                />
+              ))}
+            </div>
+          )}
+          <div style={{ height: 100 }} />
+        </PullToRefresh>
+        <ShadingBands />
+      </div>
+    </MovieReadsContext.Provider>
   );
 }

@@ -1,0 +1,45 @@
+// The home screen's fixed measures, and from them which genre rows and carousel pages are near the view
+// at a given scroll position. The screen and its early start (home_start.ts) both decide by these, so
+// the reads started under the splash are exactly the ones the first build asks for.
+import { spacing } from '../ff/theme/theme';
+
+export const carouselHeight = 300;
+/** Space above the first genre block. */
+export const genreListTop = spacing.xxl;
+export const genreHeadingHeight = 24;
+export const genreRowHeight = 250;
+/** A genre block: its heading line (24 above, 16 below) and its row of tiles. */
+export const genreBlockHeight = spacing.xxl + genreHeadingHeight + spacing.l + genreRowHeight;
+
+/** Rows this far outside the view (a third of its height) count as near: they read and build tiles. */
+const nearFraction = 1 / 3;
+/** Once the first screen has settled, rows this many view heights below read their movie lists ahead. */
+const aheadViews = 3;
+
+function rowsWithin(count: number, top: number, bottom: number): number[] {
+  const rows: number[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const rowTop = carouselHeight + genreListTop + i * genreBlockHeight;
+    if (rowTop < bottom && rowTop + genreBlockHeight > top) rows.push(i);
+  }
+  return rows;
+}
+
+/** The genre rows (by index) in or near a view of `height` scrolled to `scrollTop`. */
+export function rowsNear(count: number, scrollTop: number, height: number): number[] {
+  const margin = height * nearFraction;
+  return rowsWithin(count, scrollTop - margin, scrollTop + height + margin);
+}
+
+/** The genre rows whose movie lists are read ahead once the first screen has settled. */
+export function rowsAhead(count: number, scrollTop: number, height: number): number[] {
+  return rowsWithin(count, scrollTop - height, scrollTop + height * (1 + aheadViews));
+}
+
+/**
+ * Whether a carousel page is built (its movie read, its picture shown): the page on show and its two
+ * neighbours, so that a swipe finds the next one ready. Only the page on show reads its genres.
+ */
+export function carouselPageNear(page: number, current: number): boolean {
+  return Math.abs(page - current) <= 1;
+}
