@@ -5,6 +5,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cssColor, FFTheme, fixedColors } from './src/ff/theme/theme';
+import { firstScreenHtml } from './first_screen_html';
 
 const standIn = (file: string) => fileURLToPath(new URL(`./src/backend/supabase/${file}`, import.meta.url));
 
@@ -14,6 +15,7 @@ export default defineConfig({
   envDir: '..',
   plugins: [
     react(),
+    firstScreenHtml(),
     VitePWA({
       // The app registers the worker itself, through platform/service_worker.ts.
       injectRegister: false,

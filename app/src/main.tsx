@@ -13,7 +13,9 @@ import './ff/styles.css';
 import './ff/theme/fonts';
 import { FFTheme, type ThemeMode, spacing } from './ff/theme/theme';
 import { installThemeCss } from './ff/theme/theme_css';
+import { removeBootSplash } from './ff/nav/boot_splash';
 import { startFirstScreen } from './ff/nav/routes';
+import { openEncryptedStore } from './platform/encrypted_store';
 import { openPreferences } from './platform/preferences';
 import { serviceWorker } from './platform/service_worker';
 import { MyApp } from './shell/my_app';
@@ -29,6 +31,7 @@ declare global {
 }
 
 function showStartupProblem(root: Root, title: string, lines: readonly string[]): void {
+  removeBootSplash();
   root.render(
     <div
       role="alert"
@@ -69,6 +72,11 @@ async function main(): Promise<void> {
     throw error;
   }
 
+  // The device store opens (an IndexedDB round or two) while the steps before it run; restoring the
+  // app state still comes last, as it always did.
+  const store = openEncryptedStore();
+  store.catch(() => undefined);
+
   try {
     await optionalStep('Push messaging', initializeFirebase);
     await optionalStep('Screenshot blocking', screenshotsOff);
@@ -79,7 +87,7 @@ async function main(): Promise<void> {
     await FFTheme.initialize(openPreferences);
     await FFLocalizations.initialize(openPreferences);
     // Restoring the app state never fails: each field falls back to its default on its own.
-    await FFAppState.instance.initializePersistedState();
+    await FFAppState.instance.initializePersistedState(() => store);
   } catch (error) {
     console.error(`Start-up failed: ${String(error)}`);
     showStartupProblem(root, 'Tarvik could not start.', [String(error)]);

@@ -6,7 +6,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { growCatalogueSql } from './catalogue_growth';
 import { NetworkLog, throttle, throttling, type SeenRequest } from './network';
 import { fullyShownMessage, pageProbe, type ProbeReport } from './page_probe';
@@ -14,6 +14,9 @@ import { launchBenchBrowser, phoneContext, startBenchStack, type BenchStack } fr
 import { writeStaticCopy } from './static_page';
 
 const RUNS = Number(process.env.BENCH_BROWSER_RUNS ?? 7);
+/** BENCH_BROWSER_TRACE=1 prints the first measured run's requests, one per line, to see where time goes. */
+const TRACE = process.env.BENCH_BROWSER_TRACE === '1';
+let traced = false;
 const GROWTH = 1_000;
 const SHOWN_TIMEOUT_MS = 60_000;
 /** The network counts as still after this long without a request starting or ending. */
@@ -54,17 +57,21 @@ async function gzipSizeOf(appDir: string, pathname: string): Promise<number> {
   return size;
 }
 
+interface MeasuredPage {
+  report: ProbeReport;
+  figures: RunFigures;
+  /** The app's own script files asked for before home was fully shown. */
+  scripts: string[];
+  page: Page;
+  close(): Promise<void>;
+}
+
 async function openMeasured(
   browser: Browser,
   stack: BenchStack,
   path: string,
   throttled: boolean,
-): Promise<{
-  report: ProbeReport;
-  figures: RunFigures;
-  page: import('playwright-core').Page;
-  close(): Promise<void>;
-}> {
+): Promise<MeasuredPage> {
   const context = await phoneContext(browser);
   // Code handed to the page from a tsx script needs this helper (see docs/traps.md).
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
@@ -102,6 +109,22 @@ async function openMeasured(
     const scripts = beforeShown.filter((r) => r.url.origin === app && r.url.pathname.endsWith('.js'));
     let scriptGzip = 0;
     for (const s of scripts) scriptGzip += await gzipSizeOf(stack.appDir, s.url.pathname);
+    if (TRACE && throttled && !traced) {
+      traced = true;
+      const t0 = report.timeOrigin;
+      const at = (ms: number | null) => (ms === null ? '   -  ' : ((ms - t0) / 1000).toFixed(2).padStart(6));
+      const since = (ms: number | null) => at(ms === null ? null : t0 + ms);
+      console.log(
+        `trace of ${path}: first paint ${since(report.firstContentfulPaintMs)}, shell ${since(report.shellMs)}, ` +
+          `home ${since(report.homeMs)}, fully shown ${at(shownAt)}`,
+      );
+      for (const r of [...all].sort((a, b) => a.startMs - b.startMs)) {
+        const where = r.url.origin === app ? r.url.pathname : `${r.url.pathname}${r.url.search}`.slice(0, 90);
+        console.log(
+          `${at(r.startMs)} ${at(r.endMs)} ${r.method.padEnd(7)} ${r.type.padEnd(10)} ${String(r.bytes).padStart(7)} ${where}`,
+        );
+      }
+    }
     const figures: RunFigures = {
       firstPaintMs: report.firstContentfulPaintMs ?? report.firstPaintMs ?? NaN,
       fullyShownMs: report.fullyShownMs ?? NaN,
@@ -119,7 +142,13 @@ async function openMeasured(
         .filter((r) => r.url.pathname.includes('devanagari'))
         .reduce((s, r) => s + r.bytes, 0),
     };
-    return { report, figures, page, close: () => context.close() };
+    return {
+      report,
+      figures,
+      scripts: scripts.map((r) => r.url.pathname),
+      page,
+      close: () => context.close(),
+    };
   } catch (error) {
     await context.close();
     throw error;
@@ -206,7 +235,7 @@ async function measureSize(
 ): Promise<string[]> {
   // The static copy is made from the app as shown, unthrottled, in this same run.
   const warm = await openMeasured(browser, stack, '/home', false);
-  const staticPath = await writeStaticCopy(warm.page, stack.appDir, name);
+  const staticPath = await writeStaticCopy(warm.page, stack.appDir, name, warm.scripts);
   await warm.close();
   const app: RunFigures[] = [];
   const statics: RunFigures[] = [];

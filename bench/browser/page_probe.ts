@@ -10,6 +10,9 @@ export interface ProbeReport {
   firstPaintMs: number | null;
   firstContentfulPaintMs: number | null;
   fullyShownMs: number | null;
+  /** When the app's own splash (the shell) and the home screen first appeared: for the trace. */
+  shellMs: number | null;
+  homeMs: number | null;
   posters: number;
 }
 
@@ -26,6 +29,8 @@ export function pageProbe(message: string): void {
     firstPaintMs: null,
     firstContentfulPaintMs: null,
     fullyShownMs: null,
+    shellMs: null,
+    homeMs: null,
     posters: 0,
   };
   window.__benchProbe = report;
@@ -88,6 +93,10 @@ export function pageProbe(message: string): void {
   };
 
   const timer = setInterval(() => {
+    if (report.shellMs === null && document.querySelector('[data-testid="splash"]'))
+      report.shellMs = performance.now();
+    if (report.homeMs === null && document.querySelector('[data-testid="home-screen"]'))
+      report.homeMs = performance.now();
     if (!check()) return;
     report.fullyShownMs = performance.now();
     clearInterval(timer);

@@ -1,6 +1,7 @@
 // The yardstick of the browser bench: a static page of the app's first screen, made in the same run from
-// the app as a viewer sees it (its markup, its stylesheets and theme, the same fonts and pictures at the
-// same addresses) with every script taken out. Served from the app's own build folder.
+// the app as a viewer sees it — its markup, its stylesheets and theme, the same fonts and pictures at the
+// same addresses, and the same script files, fetched but never run. It is what the first screen costs in
+// bytes alone; the app's time beyond it is its own start-up and round trips. Served from the build folder.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -25,9 +26,18 @@ function snapshot(): string {
   return `<!doctype html>\n${copy.outerHTML}`;
 }
 
-/** Writes the static copy of what `page` shows into the served build; answers its path. */
-export async function writeStaticCopy(page: Page, appDir: string, name: string): Promise<string> {
-  const html = await page.evaluate(snapshot);
+/**
+ * Writes the static copy of what `page` shows into the served build, with `scripts` (the app's script
+ * files the first screen fetched) as module preloads; answers its path.
+ */
+export async function writeStaticCopy(
+  page: Page,
+  appDir: string,
+  name: string,
+  scripts: readonly string[],
+): Promise<string> {
+  const preloads = scripts.map((href) => `<link rel="modulepreload" href="${href}">`).join('');
+  const html = (await page.evaluate(snapshot)).replace('</head>', `${preloads}</head>`);
   const dir = join(appDir, 'bench');
   await mkdir(dir, { recursive: true });
   await writeFile(join(dir, `${name}.html`), html);

@@ -5,26 +5,38 @@ import { createContext, useContext } from 'react';
 import type { MovieDetailViewRow, MovieGenresViewRow } from '../backend/supabase/database/database';
 import { movieDetails, movieGenreNames } from './movie_read';
 
-/** Keeps the answer of `request` under `key` while it is good: a failure or an empty answer is dropped. */
-export function held<K, V>(
-  store: Map<K, Promise<V>>,
-  key: K,
-  request: () => Promise<V>,
-  keep: (value: V) => boolean = () => true,
-): Promise<V> {
-  let answer = store.get(key);
-  if (answer === undefined) {
-    answer = request();
-    store.set(key, answer);
-    const mine = answer;
-    const drop = () => {
-      if (store.get(key) === mine) store.delete(key);
-    };
-    mine.then((value) => {
-      if (!keep(value)) drop();
-    }, drop);
+/**
+ * Answers held under their keys while they are good: a failure, or an answer `keep` refuses (nothing
+ * found), is dropped, so the next caller asks again. An answer already in can be peeked at.
+ */
+export class Held<K, V> {
+  private readonly answers = new Map<K, Promise<V>>();
+  private readonly known = new Map<K, V>();
+
+  constructor(private readonly keep: (value: V) => boolean = () => true) {}
+
+  get(key: K, request: () => Promise<V>): Promise<V> {
+    let answer = this.answers.get(key);
+    if (answer === undefined) {
+      const mine = request();
+      answer = mine;
+      this.answers.set(key, mine);
+      const drop = () => {
+        if (this.answers.get(key) === mine) this.answers.delete(key);
+      };
+      mine.then((value) => {
+        if (this.answers.get(key) !== mine) return;
+        if (this.keep(value)) this.known.set(key, value);
+        else drop();
+      }, drop);
+    }
+    return answer;
   }
-  return answer;
+
+  /** The answer under `key` when it is already in; undefined otherwise. */
+  peek(key: K): V | undefined {
+    return this.known.get(key);
+  }
 }
 
 export interface MovieReader {
@@ -32,28 +44,40 @@ export interface MovieReader {
   movie(movieId: number): Promise<MovieDetailViewRow | null>;
   /** The names of the movie's genres, in both languages. */
   genreNames(movieId: number): Promise<MovieGenresViewRow[]>;
+  /** The movie's row when it is already in. */
+  knownMovie(movieId: number): MovieDetailViewRow | undefined;
+  /** The movie's genre names when they are already in. */
+  knownGenreNames(movieId: number): MovieGenresViewRow[] | undefined;
 }
 
 export class MovieReads implements MovieReader {
-  private readonly rows = new Map<number, Promise<MovieDetailViewRow | null>>();
-  private readonly genres = new Map<number, Promise<MovieGenresViewRow[]>>();
+  private readonly rows = new Held<number, MovieDetailViewRow | null>((row) => row !== null);
+  private readonly genres = new Held<number, MovieGenresViewRow[]>();
 
   movie(movieId: number): Promise<MovieDetailViewRow | null> {
-    return held(
-      this.rows,
-      movieId,
-      () => movieDetails(movieId),
-      (row) => row !== null,
-    );
+    return this.rows.get(movieId, () => movieDetails(movieId));
   }
 
   genreNames(movieId: number): Promise<MovieGenresViewRow[]> {
-    return held(this.genres, movieId, () => movieGenreNames(movieId));
+    return this.genres.get(movieId, () => movieGenreNames(movieId));
+  }
+
+  knownMovie(movieId: number): MovieDetailViewRow | undefined {
+    return this.rows.peek(movieId) ?? undefined;
+  }
+
+  knownGenreNames(movieId: number): MovieGenresViewRow[] | undefined {
+    return this.genres.peek(movieId);
   }
 }
 
 /** Reads afresh every time: views outside a screen that holds its reads. */
-const direct: MovieReader = { movie: movieDetails, genreNames: movieGenreNames };
+const direct: MovieReader = {
+  movie: movieDetails,
+  genreNames: movieGenreNames,
+  knownMovie: () => undefined,
+  knownGenreNames: () => undefined,
+};
 
 /** The screen's held reads; views outside such a screen read afresh each time. */
 export const MovieReadsContext = createContext<MovieReader | null>(null);

@@ -1,6 +1,7 @@
 // The home carousel: one full-width card per featured movie in a horizontal pager (swipe, snap), with a
 // dot per page at the bottom left; a dot tap moves to its page in 500 ms with an ease curve. A card is
-// built (its movie read, its picture shown) when its page is on show or next to it, and stays built.
+// built (its movie read, its picture shown) when its page is on show or, once the first screen has
+// settled, next to it; then it stays built.
 import { useEffect, useRef, useState } from 'react';
 import { CarslTileWidget } from '../components/carsl_tile/carsl_tile_widget';
 import type { CarslTileModel } from '../components/carsl_tile/carsl_tile_model';
@@ -32,17 +33,20 @@ export function Carousel({
   initialPage,
   onPageChanged,
   models,
+  settled,
 }: {
   movieIds: readonly number[];
   initialPage: number;
   onPageChanged: (page: number) => void;
   models: FFDynamicModels<CarslTileModel>;
+  /** The first screen has settled: the pages next to the one on show are built too. */
+  settled: boolean;
 }) {
   const pager = useRef<HTMLDivElement>(null);
   const animation = useRef(0);
   const [page, setPage] = useState(initialPage);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
-  const near = movieIds.map((_, i) => i).filter((i) => carouselPageNear(i, page) && !built.has(i));
+  const near = movieIds.map((_, i) => i).filter((i) => carouselPageNear(i, page, settled) && !built.has(i));
   if (near.length > 0) setBuilt(new Set([...built, ...near]));
 
   useEffect(() => {
@@ -86,7 +90,7 @@ export function Carousel({
       >
         {movieIds.map((id, i) => (
           <div key={i} style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}>
-            {built.has(i) || carouselPageNear(i, page) ? (
+            {built.has(i) || carouselPageNear(i, page, settled) ? (
               <WrapWithModel model={models.getModel(String(i), i)}>
                 <CarslTileWidget movieId={id} current={i === page} />
               </WrapWithModel>

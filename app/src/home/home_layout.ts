@@ -1,6 +1,7 @@
 // The home screen's fixed measures, and from them which genre rows and carousel pages are near the view
 // at a given scroll position. The screen and its early start (home_start.ts) both decide by these, so
-// the reads started under the splash are exactly the ones the first build asks for.
+// the reads started under the splash are exactly the ones the screen asks for. Until the first screen
+// has settled, only what is in view is built; the rows and pages near it follow.
 import { spacing } from '../ff/theme/theme';
 
 export const carouselHeight = 300;
@@ -31,15 +32,21 @@ export function rowsNear(count: number, scrollTop: number, height: number): numb
   return rowsWithin(count, scrollTop - margin, scrollTop + height + margin);
 }
 
+/** The genre rows (by index) at least partly in a view of `height` scrolled to `scrollTop`. */
+export function rowsInView(count: number, scrollTop: number, height: number): number[] {
+  return rowsWithin(count, scrollTop, scrollTop + height);
+}
+
 /** The genre rows whose movie lists are read ahead once the first screen has settled. */
 export function rowsAhead(count: number, scrollTop: number, height: number): number[] {
   return rowsWithin(count, scrollTop - height, scrollTop + height * (1 + aheadViews));
 }
 
 /**
- * Whether a carousel page is built (its movie read, its picture shown): the page on show and its two
- * neighbours, so that a swipe finds the next one ready. Only the page on show reads its genres.
+ * Whether a carousel page is built (its movie read, its picture shown): the page on show, and once the
+ * first screen has settled its two neighbours too, so that a swipe finds the next one ready. Only the
+ * page on show reads its genres.
  */
-export function carouselPageNear(page: number, current: number): boolean {
-  return Math.abs(page - current) <= 1;
+export function carouselPageNear(page: number, current: number, settled = true): boolean {
+  return page === current || (settled && Math.abs(page - current) <= 1);
 }

@@ -1,5 +1,5 @@
 // The home screen's state: the carousel page on show, the card and tile models, the push token it stored,
-// the reads of the current build and which genre rows have come near enough to read.
+// the reads of the current build and which genre rows read their lists and build their tiles.
 import { FFDynamicModels, FFModel } from '../ff/model';
 import { CarslTileModel } from '../components/carsl_tile/carsl_tile_model';
 import { newTileModels } from '../components/movietile/movie_lists';
@@ -14,10 +14,10 @@ export class HomeModel extends FFModel {
   carouselPage = 0;
   /** The push token found when the screen opened; empty when none. */
   fcmToken = '';
-  /** Genre rows (by genre id) that have come near the view: they read their list and build tiles. */
-  readonly nearGenres = new Set<number>();
-  /** Genre rows whose movie list was read ahead once the first screen settled. */
-  readonly aheadGenres = new Set<number>();
+  /** Genre rows (by genre id) whose movie list is read: those near the view, and those read ahead. */
+  readonly listedGenres = new Set<number>();
+  /** Genre rows that build their tiles: in view, or near it once the first screen has settled. */
+  readonly builtGenres = new Set<number>();
   readonly carslTileModels = new FFDynamicModels(() => new CarslTileModel());
   readonly movietileModels = newTileModels();
 

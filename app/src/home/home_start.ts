@@ -1,9 +1,11 @@
 // The home screen's reads started while the splash shows: the carousel and the genres, then the genres of
 // the carousel's first card and the movie lists of the rows in and near view, then, in one request, the
-// movies of the carousel pages and tiles the first build shows. The first build of home takes these
-// reads over (takeEarlyHomeReads), so it asks for nothing twice and finds most answers already there.
-import { tileWindow } from '../components/movietile/tile_window';
-import { carouselPageNear, rowsNear } from './home_layout';
+// movies of the carousel pages and tiles the first build shows, and last the pictures in view. The first
+// build of home takes these reads over (takeEarlyHomeReads): it asks for nothing twice, and what the
+// splash hid is there when it lifts.
+import type { MovieDetailViewRow } from '../backend/supabase/database/database';
+import { tilesInView, tileWindow } from '../components/movietile/tile_window';
+import { carouselPageNear, rowsInView, rowsNear } from './home_layout';
 import { HomeReads } from './home_reads';
 
 /** Reads older than this are not taken over: the screen asks afresh. */
@@ -34,7 +36,26 @@ async function readFirstScreen(reads: HomeReads, view: { width: number; height: 
     for (const link of row.slice(from, to)) movieIds.add(link.movieId);
   }
   // Asked in the same frame, these go out as one request.
-  for (const id of movieIds) void reads.movies.movie(id);
+  const movies = new Map([...movieIds].map((id) => [id, reads.movies.movie(id)] as const));
+
+  // The pictures in view: the first carousel card's and the posters of the rows in view.
+  const inView: number[] = entries.length > 0 ? [entries[0].movieId] : [];
+  const rowsShown = new Set(rowsInView(rows.length, 0, view.height));
+  rows.forEach((row, i) => {
+    if (rowsShown.has(i))
+      inView.push(...row.slice(0, tilesInView(row.length, view.width)).map((l) => l.movieId));
+  });
+  const pictures = await Promise.all(inView.map((id) => movies.get(id) ?? Promise.resolve(null)));
+  for (const url of new Set(pictures.map((row: MovieDetailViewRow | null) => row?.thumbUrl))) {
+    if (url) fetchPicture(url);
+  }
+}
+
+/** Asks for a picture ahead of its view: the browser keeps it, and the view shows it at once. */
+function fetchPicture(url: string): void {
+  const picture = new Image();
+  picture.decoding = 'async';
+  picture.src = url;
 }
 
 /** Starts the first screen's reads for a view of the given size. */

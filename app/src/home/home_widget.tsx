@@ -33,6 +33,7 @@ import {
   genreListTop,
   genreRowHeight,
   rowsAhead,
+  rowsInView,
   rowsNear,
 } from './home_layout';
 import type { HomeReads } from './home_reads';
@@ -44,20 +45,28 @@ function GenreRowTiles({
   reads,
   models,
   active,
+  ahead,
 }: {
   genreId: number;
   generation: number;
   reads: HomeReads;
   models: TileModels;
   active: boolean;
+  ahead: boolean;
 }) {
-  const movies = useCatalogueQuery(`genre-row:${genreId}:${generation}`, () => reads.genreRow(genreId));
+  const movies = useCatalogueQuery(
+    `genre-row:${genreId}:${generation}`,
+    () => reads.genreRow(genreId),
+    '',
+    () => reads.knownGenreRow(genreId),
+  );
   if (movies.status === 'loading') return <LoadingSection />;
   return (
     <MovieRow
       entries={movies.data.map((m) => ({ key: String(m.movieId), movieId: m.movieId }))}
       models={models}
       active={active}
+      ahead={ahead}
     />
   );
 }
@@ -69,15 +78,18 @@ function GenreBlock({
   reads,
   near,
   wanted,
+  settled,
 }: {
   genre: GenresRow;
   generation: number;
   models: TileModels;
   reads: HomeReads;
-  /** The row is near the view: it builds its tiles. */
+  /** The row is near the view (in view, until the first screen has settled): it builds its tiles. */
   near: boolean;
   /** The row's movie list is wanted (near, or read ahead). */
   wanted: boolean;
+  /** The first screen has settled: the row builds tiles ahead of its view too. */
+  settled: boolean;
 }) {
   const loc = useFFLocalizations();
   const router = useRouter();
@@ -135,6 +147,7 @@ function GenreBlock({
               reads={reads}
               models={models}
               active={near}
+              ahead={settled}
             />
           ) : (
             <LoadingSection />
@@ -160,8 +173,18 @@ export function HomeWidget() {
   }, []);
 
   const reads = model.reads;
-  const carousel = useCatalogueQuery(`carousel:${generation}`, () => reads.carousel(), String(generation));
-  const genres = useCatalogueQuery(`genres:${generation}`, () => reads.genres(), String(generation));
+  const carousel = useCatalogueQuery(
+    `carousel:${generation}`,
+    () => reads.carousel(),
+    String(generation),
+    () => reads.knownCarousel(),
+  );
+  const genres = useCatalogueQuery(
+    `genres:${generation}`,
+    () => reads.genres(),
+    String(generation),
+    () => reads.knownGenres(),
+  );
 
   // Where the list is scrolled to, and how high its view is: which genre rows are near.
   const screen = useRef<HTMLDivElement>(null);
@@ -172,12 +195,14 @@ export function HomeWidget() {
   }, []);
   const settled = useScreenSettled(screen);
   const genreList = genres.status === 'done' ? genres.data : [];
-  for (const i of rowsNear(genreList.length, view.top, view.height))
-    model.nearGenres.add(genreList[i].genreId);
-  if (settled) {
-    for (const i of rowsAhead(genreList.length, view.top, view.height))
-      model.aheadGenres.add(genreList[i].genreId);
-  }
+  // The rows near the view read their lists from the start; they build tiles once in view, or near it
+  // once the first screen has settled; the lists further down are read ahead after that.
+  const rows = (pick: typeof rowsNear, into: Set<number>) => {
+    for (const i of pick(genreList.length, view.top, view.height)) into.add(genreList[i].genreId);
+  };
+  rows(rowsNear, model.listedGenres);
+  rows(settled ? rowsNear : rowsInView, model.builtGenres);
+  if (settled) rows(rowsAhead, model.listedGenres);
 
   const refresh = async () => {
     model.rebuild();
@@ -219,6 +244,7 @@ export function HomeWidget() {
               initialPage={model.carouselPage}
               onPageChanged={(p) => (model.carouselPage = p)}
               models={model.carslTileModels}
+              settled={settled}
             />
           )}
           {genres.status === 'loading' ? (
@@ -232,8 +258,9 @@ export function HomeWidget() {
                   generation={generation}
                   models={model.movietileModels}
                   reads={reads}
-                  near={model.nearGenres.has(g.genreId)}
-                  wanted={model.nearGenres.has(g.genreId) || model.aheadGenres.has(g.genreId)}
+                  near={model.builtGenres.has(g.genreId)}
+                  wanted={model.builtGenres.has(g.genreId) || model.listedGenres.has(g.genreId)}
+                  settled={settled}
                 />
               ))}
             </div>

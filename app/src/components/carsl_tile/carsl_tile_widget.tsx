@@ -24,7 +24,12 @@ export interface CarslTileWidgetProps {
 function CardGenres({ movieId }: { movieId: number }) {
   const loc = useFFLocalizations();
   const reads = useMovieReads();
-  const genres = useCatalogueQuery(`card-genres:${movieId}`, () => reads.genreNames(movieId));
+  const genres = useCatalogueQuery(
+    `card-genres:${movieId}`,
+    () => reads.genreNames(movieId),
+    '',
+    () => reads.knownGenreNames(movieId),
+  );
   if (genres.status === 'loading') return <LoadingSection size={16} />;
   return (
     <div className="ff-scroll-x" style={{ display: 'flex', gap: spacing.xs, alignItems: 'center' }}>
@@ -47,7 +52,12 @@ export function CarslTileWidget({ movieId, current = true }: CarslTileWidgetProp
   const loc = useFFLocalizations();
   const open = useOpenMovie();
   const reads = useMovieReads();
-  const movie = useCatalogueQuery(`card:${movieId}`, () => reads.movie(movieId));
+  const movie = useCatalogueQuery(
+    `card:${movieId}`,
+    () => reads.movie(movieId),
+    '',
+    () => reads.knownMovie(movieId),
+  );
   if (movie.status === 'loading') return <LoadingSection />;
   const row = movie.data;
   const title = localizedColumn(loc.languageCode, row?.title, row?.titleHindi, 'Title');

@@ -22,22 +22,25 @@ export interface TileEntry {
 
 /**
  * A horizontal list of tiles, 130 wide and 6 apart, 12 in from both ends. While `active` is false (the
- * row is still far from view) it keeps its place but builds no tile.
+ * row is still far from view) it keeps its place but builds no tile; while `ahead` is false (its screen
+ * is still drawing its first view) it builds only the tiles in view.
  */
 export function MovieRow({
   entries,
   models,
   height = 250,
   active = true,
+  ahead = true,
 }: {
   entries: readonly TileEntry[];
   models: TileModels;
   height?: number;
   active?: boolean;
+  ahead?: boolean;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const [span, setSpan] = useState(() =>
-    tileWindow(entries.length, 0, typeof innerWidth === 'number' ? innerWidth : 0),
+    tileWindow(entries.length, 0, typeof innerWidth === 'number' ? innerWidth : 0, ahead),
   );
   useEffect(() => {
     const el = box.current;
@@ -45,7 +48,7 @@ export function MovieRow({
     let frame = 0;
     const measure = () => {
       frame = 0;
-      const next = tileWindow(entries.length, el.scrollLeft, el.clientWidth || innerWidth);
+      const next = tileWindow(entries.length, el.scrollLeft, el.clientWidth || innerWidth, ahead);
       setSpan((now) => (now.from === next.from && now.to === next.to ? now : next));
     };
     const onChange = () => {
@@ -59,7 +62,7 @@ export function MovieRow({
       removeEventListener('resize', onChange);
       if (frame) cancelAnimationFrame(frame);
     };
-  }, [entries.length]);
+  }, [entries.length, ahead]);
 
   const slot = tileWidth + tileGap;
   const shown = active ? entries.slice(span.from, span.to) : [];

@@ -46,7 +46,12 @@ export function MovietileWidget({ movieId }: MovietileWidgetProps) {
   const loc = useFFLocalizations();
   const open = useOpenMovie();
   const reads = useMovieReads();
-  const movie = useCatalogueQuery(`tile:${movieId}`, () => reads.movie(movieId));
+  const movie = useCatalogueQuery(
+    `tile:${movieId}`,
+    () => reads.movie(movieId),
+    '',
+    () => reads.knownMovie(movieId),
+  );
 
   if (movie.status === 'loading') return <LoadingSection />;
   const row = movie.data;

@@ -1,7 +1,7 @@
 // The route table: every named route with its path, its parameters and the screen it builds. Screens
 // load lazily, so each one is a chunk of its own; the first screen's code and reads can start while the
 // splash shows (startFirstScreen).
-import { lazy, type ComponentType, type ReactElement } from 'react';
+import { lazy, useState, type ComponentType, type ReactElement } from 'react';
 import { currentAccessToken } from '../../auth/supabase_auth/supabase_user_provider';
 import { startHomeReads } from '../../home/home_start';
 import { ParamType, type FFParameters } from './serialization_util';
@@ -24,18 +24,33 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
   preload(): void;
 };
 
-/** A screen loaded on first use (or on `preload`), taken by its export name out of its module. */
+/**
+ * A screen loaded on first use (or on `preload`), taken by its export name out of its module. Once its
+ * code is in, a new build draws it at once rather than suspending for a moment.
+ */
 function screen<P extends object>(load: () => Promise<Record<string, unknown>>, name: string): LazyScreen<P> {
   let loading: Promise<Record<string, unknown>> | null = null;
+  let loaded: ComponentType<P> | null = null;
   const loadOnce = () => {
     // A failed load is not kept: the next build tries again.
-    loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
+    loading ??= load().then(
+      (module) => {
+        loaded = module[name] as ComponentType<P>;
+        return module;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
     return loading;
   };
-  const Screen = lazy(async () => ({ default: (await loadOnce())[name] as ComponentType<P> }));
+  const Lazy = lazy(async () => ({ default: (await loadOnce())[name] as ComponentType<P> }));
+  function Screen(props: P) {
+    // Chosen once per build, so that a screen never changes its kind (and loses its state) midway.
+    const [Shown] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    return <Shown {...props} />;
+  }
   return Object.assign(Screen, { preload: () => void loadOnce().catch(() => undefined) });
 }
 

@@ -10,10 +10,15 @@ function inView(el: Element): boolean {
   );
 }
 
-/** True when nothing in view of `root` is still loading. */
+/**
+ * True when nothing in view of `root` is still loading. A picture that failed counts as loading: its
+ * view is about to put a stand-in picture in its place.
+ */
 export function isSettled(root: Element): boolean {
   for (const el of root.querySelectorAll('[role="progressbar"]')) if (inView(el)) return false;
-  for (const img of root.querySelectorAll('img')) if (!img.complete && inView(img)) return false;
+  for (const img of root.querySelectorAll('img')) {
+    if ((!img.complete || img.naturalWidth === 0) && inView(img)) return false;
+  }
   return true;
 }
 
