@@ -13,6 +13,8 @@ import './ff/styles.css';
 import './ff/theme/fonts';
 import { FFTheme, type ThemeMode, spacing } from './ff/theme/theme';
 import { installThemeCss } from './ff/theme/theme_css';
+import { whenSettled } from './ff/toolkit/screen_settled';
+import { AppStateNotifier } from './ff/nav/app_state_notifier';
 import { removeBootSplash } from './ff/nav/boot_splash';
 import { startFirstScreen } from './ff/nav/routes';
 import { openEncryptedStore } from './platform/encrypted_store';
@@ -46,6 +48,9 @@ function showStartupProblem(root: Root, title: string, lines: readonly string[])
     </div>,
   );
 }
+
+/** The service worker is registered at the latest this long after start-up. */
+const firstScreenCapMs = 10_000;
 
 /** A step whose facility a browser may lack: its failure is logged and start-up goes on. */
 async function optionalStep(name: string, step: () => Promise<void>): Promise<void> {
@@ -103,8 +108,11 @@ async function main(): Promise<void> {
       }
     : undefined;
   root.render(<MyApp onShellApi={exposeForTests} />);
-  // After the first screen, so that caching the app never delays it.
-  void serviceWorker.register();
+  // Once the first screen is in, so that caching the app (its files, about a megabyte) never competes
+  // with it on a slow connection.
+  void whenSettled(document.body, () => !AppStateNotifier.instance.loading, firstScreenCapMs).then(() =>
+    serviceWorker.register(),
+  );
 }
 
 void main();

@@ -1,6 +1,7 @@
 // Whether what a screen shows in view is all there: no loading indicator in view and every picture in
-// view loaded (or failed). A screen waits for this before it reads ahead for what lies further down, so
-// that reading ahead never competes with the first screen for a slow connection.
+// view loaded. A screen waits for this before it reads ahead for what lies further down, and the app
+// before it caches itself for offline starts, so that neither competes with the first screen for a
+// slow connection.
 import { useEffect, useState, type RefObject } from 'react';
 
 function inView(el: Element): boolean {
@@ -59,4 +60,22 @@ export function useScreenSettled(root: RefObject<HTMLElement | null>, capMs = se
     };
   }, [root, settled, capMs]);
   return settled;
+}
+
+/**
+ * Resolves once `ready()` holds (the first screen is up) and everything in view of `root` has settled,
+ * checked a few times a second; or after `capMs` in any case.
+ */
+export function whenSettled(root: Element, ready: () => boolean, capMs = settleCapMs): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setInterval(() => {
+      if (ready() && isSettled(root)) done();
+    }, checkEveryMs);
+    const cap = setTimeout(() => done(), capMs);
+    function done() {
+      clearInterval(timer);
+      clearTimeout(cap);
+      resolve();
+    }
+  });
 }
