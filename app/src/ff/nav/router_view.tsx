@@ -42,6 +42,8 @@ export function Splash() {
 /** The page shown for "/" and, with `errorRoute`, for a location that matches no route. */
 export function RootPage({ loggedIn, errorRoute }: { loggedIn: boolean; errorRoute?: string }) {
   const marker = useMemo(() => ({ isRootPage: true as const, errorRoute }), [errorRoute]);
+  // The error page shows without the splash: it takes away the splash that index.html drew.
+  useEffect(() => removeBootSplash(), []);
   return (
     <RootPageContext.Provider value={marker}>
       {loggedIn ? <NavBarPage initialPage="home" /> : <OnboardingWidget />}
@@ -112,10 +114,6 @@ export function RouterView({
   );
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   useEffect(() => notifier.subscribe(rerender), [notifier]);
-  // A first page without a splash (an unknown location) takes the boot splash away itself.
-  useEffect(() => {
-    if (!notifier.loading) removeBootSplash();
-  });
 
   // Pages removed by going back stay for the length of their fade-out. They are taken over during the
   // render in which they leave the stack (not in an effect after it), so the page is never unmounted and
