@@ -8,9 +8,9 @@ import { appConfig, ConfigError } from './config';
 import { initializeFirebase } from './custom_code/actions/initialize_firebase';
 import { screenshotsOff } from './custom_code/actions/screenshots_off';
 import { setAppLanguage, setDarkModeSetting, type ShellApi } from './ff/app_settings';
-import { FFLocalizations } from './ff/internationalization/localizations';
+import { deviceLocale, FFLocalizations } from './ff/internationalization/localizations';
 import './ff/styles.css';
-import './ff/theme/fonts';
+import { preloadFirstScreenFaces } from './ff/theme/fonts';
 import { FFTheme, type ThemeMode, spacing } from './ff/theme/theme';
 import { installThemeCss } from './ff/theme/theme_css';
 import { whenSettled } from './ff/toolkit/screen_settled';
@@ -91,6 +91,7 @@ async function main(): Promise<void> {
     startFirstScreen(location.pathname, { width: innerWidth, height: innerHeight });
     await FFTheme.initialize(openPreferences);
     await FFLocalizations.initialize(openPreferences);
+    preloadFirstScreenFaces((FFLocalizations.getStoredLocale() ?? deviceLocale()).languageCode);
     // Restoring the app state never fails: each field falls back to its default on its own.
     await FFAppState.instance.initializePersistedState(() => store);
   } catch (error) {

@@ -42,6 +42,7 @@ export function pageProbe(message: string): void {
     }
   }).observe({ type: 'paint', buffered: true });
 
+  let schedule = () => {};
   const decoded = new WeakMap<HTMLImageElement, boolean>();
   const inView = (el: Element) => {
     const r = el.getBoundingClientRect();
@@ -54,10 +55,11 @@ export function pageProbe(message: string): void {
     const state = decoded.get(img);
     if (state === undefined) {
       decoded.set(img, false);
-      img.decode().then(
-        () => decoded.set(img, true),
-        () => decoded.set(img, true),
-      );
+      const decodedNow = () => {
+        decoded.set(img, true);
+        schedule();
+      };
+      img.decode().then(decodedNow, decodedNow);
       return false;
     }
     return state;
@@ -92,14 +94,34 @@ export function pageProbe(message: string): void {
     return true;
   };
 
-  const timer = setInterval(() => {
+  // Checked when something happens that could complete the screen (a change of the page, a picture or
+  // font arriving, a picture decoded), at most once per task, and a few times a second besides; never
+  // on a timer of its own at frame rate, which would force style and layout while the app animates.
+  let pending = false;
+  let done = false;
+  const run = () => {
+    pending = false;
+    if (done) return;
     if (report.shellMs === null && document.querySelector('[data-testid="splash"]'))
       report.shellMs = performance.now();
     if (report.homeMs === null && document.querySelector('[data-testid="home-screen"]'))
       report.homeMs = performance.now();
     if (!check()) return;
+    done = true;
     report.fullyShownMs = performance.now();
     clearInterval(timer);
+    observer.disconnect();
     console.debug(message);
-  }, 20);
+  };
+  schedule = () => {
+    if (pending || done) return;
+    pending = true;
+    setTimeout(run, 0);
+  };
+  const observer = new MutationObserver(schedule);
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
+  addEventListener('load', schedule, true);
+  addEventListener('error', schedule, true);
+  document.fonts.addEventListener('loadingdone', schedule);
+  const timer = setInterval(schedule, 100);
 }

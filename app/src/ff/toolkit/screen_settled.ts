@@ -44,17 +44,24 @@ export function useScreenSettled(root: RefObject<HTMLElement | null>, capMs = se
       setSettled(true);
     };
     const check = () => {
-      if (isSettled(el)) finish();
+      if (!done && isSettled(el)) finish();
+    };
+    // A burst of pictures arriving is looked at once, after them (each look measures the page).
+    let soon: ReturnType<typeof setTimeout> | undefined;
+    const checkSoon = () => {
+      clearTimeout(soon);
+      soon = setTimeout(check, 50);
     };
     // Pictures do not bubble their load events, but a capturing listener on an ancestor hears them.
-    el.addEventListener('load', check, true);
-    el.addEventListener('error', check, true);
+    el.addEventListener('load', checkSoon, true);
+    el.addEventListener('error', checkSoon, true);
     const timer = setInterval(check, checkEveryMs);
     const cap = setTimeout(finish, capMs);
     return () => {
       done = true;
-      el.removeEventListener('load', check, true);
-      el.removeEventListener('error', check, true);
+      el.removeEventListener('load', checkSoon, true);
+      el.removeEventListener('error', checkSoon, true);
+      clearTimeout(soon);
       clearInterval(timer);
       clearTimeout(cap);
     };
