@@ -51,11 +51,13 @@ async function readFirstScreen(reads: HomeReads, view: { width: number; height: 
   }
 }
 
-/** Asks for a picture ahead of its view: the browser keeps it, and the view shows it at once. */
+/** Asks for a picture ahead of its view, and decodes it: the view then shows it at once. */
 function fetchPicture(url: string): void {
   const picture = new Image();
   picture.decoding = 'async';
   picture.src = url;
+  // A picture that cannot be had is the view's to handle (it shows the error image).
+  picture.decode().catch(() => undefined);
 }
 
 /** Starts the first screen's reads for a view of the given size. */
