@@ -1,8 +1,8 @@
 // The home screen: the carousel of featured movies, one row of movie tiles per genre (in genre order)
 // with a link to each genre's full list, and pull to refresh. For a signed-in viewer it stores the
-// device's push token in the viewer's users row after the first frame. A genre row reads its movies
-// when it comes near the view (the rows further down read only their lists, once the first screen has
-// settled); each movie is read once per build of the screen.
+// device's push token in the viewer's users row after the first frame. A genre row reads its movie list
+// when it comes near the view and builds its tiles once in view (near it, once the first screen has
+// settled); the lists further down are read ahead after that. Each movie is read once per build.
 import { sectionOnLoad } from '../catalogue/catalogue_animations';
 import { AnimateOnPageLoad } from '../ff/animations';
 import { useEffect, useRef, useState } from 'react';
@@ -76,7 +76,7 @@ function GenreBlock({
   generation,
   models,
   reads,
-  near,
+  builds,
   wanted,
   settled,
 }: {
@@ -84,8 +84,8 @@ function GenreBlock({
   generation: number;
   models: TileModels;
   reads: HomeReads;
-  /** The row is near the view (in view, until the first screen has settled): it builds its tiles. */
-  near: boolean;
+  /** The row builds its tiles: it is in view, or near it once the first screen has settled. */
+  builds: boolean;
   /** The row's movie list is wanted (near, or read ahead). */
   wanted: boolean;
   /** The first screen has settled: the row builds tiles ahead of its view too. */
@@ -146,7 +146,7 @@ function GenreBlock({
               generation={generation}
               reads={reads}
               models={models}
-              active={near}
+              active={builds}
               ahead={settled}
             />
           ) : (
@@ -258,7 +258,7 @@ export function HomeWidget() {
                   generation={generation}
                   models={model.movietileModels}
                   reads={reads}
-                  near={model.builtGenres.has(g.genreId)}
+                  builds={model.builtGenres.has(g.genreId)}
                   wanted={model.builtGenres.has(g.genreId) || model.listedGenres.has(g.genreId)}
                   settled={settled}
                 />
