@@ -35,6 +35,7 @@ const sharedFolders = [
   'purchase',
   'shell',
   'testing',
+  'watching',
 ];
 
 /** The route table: the one module of the shared layers that imports screens. */

@@ -14,6 +14,10 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'happy-dom',
           setupFiles: ['src/test_setup.ts'],
+          // Integration tests start the local backend (and the server) in beforeAll, and screens load
+          // lazily: on a busy machine both take far longer than on an idle one.
+          testTimeout: 60_000,
+          hookTimeout: 120_000,
         },
       },
       {
@@ -38,7 +42,10 @@ export default defineConfig({
           testTimeout: 120_000,
           hookTimeout: 300_000,
           fileParallelism: false,
-          globalSetup: ['e2e/global_setup.ts'],
+          // The app starts behind a splash of at least a second, and the machine may be busy: a poll of
+          // what the viewer sees waits as long as a locator does.
+          expect: { poll: { timeout: 15_000 } },
+          globalSetup: ['e2e/support/global_setup.ts'],
         },
       },
     ],

@@ -1,8 +1,8 @@
 // Benchmark of the studio server's signed-URL endpoint on loopback: 50 concurrent clients asking for the
 // address of a premium movie they bought (the heaviest case: token check, movie lookup, purchase lookup,
 // signing), against the real local backend. Bounded to 3000 requests or 30 seconds, whichever comes first.
-import { insertCatalogue, PREMIUM } from '../server/test_fixtures';
-import { startStack } from '../server/test_stack';
+import { insertCatalogue, PREMIUM } from '../testing/server_catalogue';
+import { startServerStack } from '../testing/server_stack';
 
 const CLIENTS = 50;
 const MAX_REQUESTS = 3000;
@@ -15,7 +15,7 @@ function percentile(sorted: number[], p: number): number {
 }
 
 export async function runServerBench(): Promise<string> {
-  const stack = await startStack();
+  const stack = await startServerStack();
   try {
     await insertCatalogue(stack.admin);
     const viewer = await stack.signUp('bench');

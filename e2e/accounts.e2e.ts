@@ -3,7 +3,7 @@
 // the mail link, name edit, language and look kept over a reload, and account deletion.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, e2eUrls, openApp, type AppPage } from './fixture';
+import { closeBrowser, e2eUrls, effectsPlayed, openApp, type AppPage } from './support/fixture';
 
 interface OutboxMessage {
   to: string;
@@ -75,13 +75,7 @@ async function openProfileTab(page: Page): Promise<void> {
 
 /** Screenshots are taken once the page-load effects have played. */
 async function settledScreenshot(app: AppPage, name: string): Promise<void> {
-  await app.page.waitForFunction(() =>
-    document
-      .getAnimations()
-      // Spinners turn for ever; only the effects that end are waited for.
-      .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-      .every((a) => a.playState !== 'running'),
-  );
+  await effectsPlayed(app.page);
   await app.screenshot(name);
 }
 
@@ -227,6 +221,9 @@ describe('accounts', () => {
     await field(page, 'update-password').fill('second-password-2');
     await page.getByRole('button', { name: 'Save password' }).click();
     await page.getByText('Password Reset Successful').waitFor();
+    // Signed in with the new password: the screen offers the way home.
+    await button(page, 'Go to home').click();
+    await waitForHome(page);
 
     const fresh = await newApp();
     await fresh.open('/signin');
@@ -254,7 +251,8 @@ describe('accounts', () => {
     await page.getByText('प्रोफ़ाइल').waitFor();
     const wasDark = await page.evaluate(() => document.documentElement.dataset.brightness === 'dark');
     expect(wasDark).toBe(false);
-    await page.getByRole('button', { name: 'Switch theme' }).click();
+    // Named in the viewer's language, now Hindi.
+    await page.getByRole('button', { name: 'हल्का और गहरा रूप बदलें' }).click();
     await page.reload();
     await openProfileTab(page);
     await page.getByText('प्रोफ़ाइल').waitFor();
@@ -265,11 +263,11 @@ describe('accounts', () => {
     }));
     expect(look).toEqual({ theme: 'dark', lang: 'hi', background: 'rgb(18, 21, 28)' });
     await settledScreenshot(app, 'profile-hindi-dark');
-    expect(await page.getByRole('combobox', { name: 'Language' }).inputValue()).toBe('hi');
+    expect(await page.getByRole('combobox', { name: 'भाषा' }).inputValue()).toBe('hi');
     await expect.poll(() => page.getByTestId('profile-name').textContent()).toBe('Madhav Thakur');
 
     // Back to English to find the rows by their English names.
-    await page.getByRole('combobox', { name: 'Language' }).selectOption('en');
+    await page.getByRole('combobox', { name: 'भाषा' }).selectOption('en');
     await page.getByRole('button', { name: 'Delete Account' }).click();
     await page.getByText('Are you sure you want to delete your account??').waitFor();
     await button(page, 'Confirm').click();

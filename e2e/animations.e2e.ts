@@ -3,9 +3,9 @@
 // the plan tiles; none of them plays for a viewer who asked for reduced motion.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { phoneViewport } from './browser';
-import { closeBrowser, e2eUrls, sharedBrowser } from './fixture';
-import { rest, signUpViewer, type Session } from './viewers';
+import { phoneViewport } from './support/browser';
+import { closeBrowser, e2eUrls, sharedBrowser } from './support/fixture';
+import { rest, signUpViewer, type Session } from './support/viewers';
 
 interface Played {
   /** The test id of the element the effect plays on. */

@@ -3,9 +3,9 @@
 // the main screens in both colour sets.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import './app_window';
-import { closeBrowser, openApp, type AppPage } from './fixture';
-import { rest, signIn, signUpViewer } from './viewers';
+import './support/app_window';
+import { closeBrowser, openApp, type AppPage } from './support/fixture';
+import { rest, signIn, signUpViewer } from './support/viewers';
 
 interface MovieRow {
   id: number;
@@ -51,12 +51,22 @@ async function waitPlaying(page: Page): Promise<void> {
 }
 
 /** Counts the app's requests for a signed address from now on. */
+/**
+ * Counts the page's requests for a playable address from now on. Leave the page before (see
+ * `leavePage`): a details page asks again for its own movie's address when its player closes, and on a
+ * busy machine that request can go out after the count has begun.
+ */
 function countSignedUrlRequests(page: Page): { count: number } {
   const seen = { count: 0 };
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === '/api/signedurl') seen.count++;
   });
   return seen;
+}
+
+/** Ends the page's document, so that nothing it started sends a request afterwards. */
+async function leavePage(page: Page): Promise<void> {
+  await page.goto('about:blank');
 }
 
 /**
@@ -215,6 +225,7 @@ describe('catalogue for a signed-in viewer', () => {
     await app.page.locator('[data-testid="movieview-overlay"]').waitFor({ state: 'detached' });
 
     const premium = premiumStored();
+    await leavePage(app.page);
     const signed = countSignedUrlRequests(app.page);
     await app.open(`/moviedetails/${premium.id}`);
     await app.page.locator('[data-testid="lock-mark"]').waitFor();
@@ -349,6 +360,7 @@ describe('catalogue for a guest', () => {
     await waitPlaying(app.page);
     await app.page.getByRole('button', { name: 'Close' }).click();
 
+    await leavePage(app.page);
     const signed = countSignedUrlRequests(app.page);
     for (const m of [premiumStored(), movie((x) => x.is_premium === null)]) {
       await app.open(`/moviedetailsguest/${m.id}`);
@@ -358,21 +370,27 @@ describe('catalogue for a guest', () => {
     expect(signed.count).toBe(0);
   });
 
-  it('a YouTube title loads nothing of YouTube until play, then the no-cookie embed', async () => {
+  it('a YouTube title loads nothing of YouTube until play, then the no-cookie embed at once', async () => {
     const youtube = movie((m) => m.is_youtube && m.is_premium === false);
     app = await openApp();
     // YouTube stands in locally: nothing leaves the machine.
     const embeds: string[] = [];
-    await app.context.route(/youtube|ytimg|googlevideo/, async (route) => {
-      embeds.push(route.request().url());
-      await route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>player</title>' });
-    });
+    // YouTube's own hosts only: the app's own chunks may carry "youtube" in their names.
+    await app.context.route(
+      /^https:\/\/([a-z0-9-]+\.)*(youtube|youtube-nocookie|ytimg|googlevideo)\.com\//,
+      async (route) => {
+        embeds.push(route.request().url());
+        await route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>player</title>' });
+      },
+    );
     await app.open(`/moviedetailsguest/${youtube.id}`);
-    await app.page.locator('[data-testid="play-button"]').click();
-    await app.page.locator('[data-testid="movieviewyt-overlay"]').waitFor();
+    await app.page.locator('[data-testid="play-button"]').waitFor();
     expect(embeds).toEqual([]);
     expect(await app.page.locator('iframe').count()).toBe(0);
-    await app.page.locator('[data-testid="ff-youtube-start"]').click();
+    // The one tap on play opens the player and starts it: no second play button.
+    await app.page.locator('[data-testid="play-button"]').click();
+    await app.page.locator('[data-testid="movieviewyt-overlay"]').waitFor();
+    expect(await app.page.locator('[data-testid="ff-youtube-start"]').count()).toBe(0);
     const src = new URL((await app.page.locator('iframe').getAttribute('src'))!);
     expect(src.origin).toBe('https://www.youtube-nocookie.com');
     expect(src.pathname).toMatch(/^\/embed\/[_\-a-zA-Z0-9]{11}$/);

@@ -4,8 +4,8 @@
 // time as it is scrolled. An English home downloads no Devanagari font face.
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, e2eUrls, openApp, type AppPage } from './fixture';
-import { rest } from './viewers';
+import { closeBrowser, e2eUrls, openApp, type AppPage } from './support/fixture';
+import { rest } from './support/viewers';
 
 const homeBudget = 8;
 const addedGenre = { genre_id: 9101, genre_name: 'Archive', genre_name_hindi: 'संग्रह' };

@@ -3,8 +3,8 @@
 // app records nothing itself: the server records paid orders, the database records coupons.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, type AppPage } from './fixture';
-import { rest, signIn, signUpViewer } from './viewers';
+import { closeBrowser, openApp, type AppPage } from './support/fixture';
+import { rest, signIn, signUpViewer } from './support/viewers';
 
 interface MovieRow {
   id: number;

@@ -3,8 +3,8 @@
 // action, and the page under them stays as it was (same location, same page, what was typed kept).
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, openApp, type AppPage } from './fixture';
-import { rest, signIn, signUpViewer } from './viewers';
+import { closeBrowser, openApp, type AppPage } from './support/fixture';
+import { rest, signIn, signUpViewer } from './support/viewers';
 
 interface MovieRow {
   id: number;

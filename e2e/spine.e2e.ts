@@ -1,8 +1,8 @@
 // The app's frame in a phone-sized Chromium: splash, welcome screen, tab bar, language and theme kept
 // over a reload, the sign-in gate and unknown locations.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import './app_window';
-import { closeBrowser, openApp, type AppPage } from './fixture';
+import './support/app_window';
+import { closeBrowser, effectsPlayed, openApp, type AppPage } from './support/fixture';
 
 let app: AppPage | null = null;
 
@@ -96,7 +96,10 @@ describe('app spine', () => {
   ])('%s fits a 360 px wide phone', async (path, selector) => {
     app = await openApp({ viewport: { width: 360, height: 740 } });
     await app.open(path);
-    const box = await app.page.locator(selector).boundingBox({ timeout: 10_000 });
+    // Measured where the viewer sees it at rest: the page-load effects move it into place.
+    await app.page.locator(selector).waitFor();
+    await effectsPlayed(app.page);
+    const box = await app.page.locator(selector).boundingBox();
     expect(box).not.toBeNull();
     expect(box!.x).toBeGreaterThanOrEqual(0);
     expect(box!.x + box!.width).toBeLessThanOrEqual(360);

@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
 import { build, createServer } from 'vite';
-import { appBuildEnv, generateSecrets, startStack, type StackSecrets } from './stack';
+import { appBuildEnv, demoMediaDir, generateSecrets, startStack, type StackSecrets } from './stack';
 import { serveApp } from './serve_app';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -71,10 +71,12 @@ async function main(): Promise<void> {
     appOrigins,
     siteUrl: appUrl,
     secrets,
-    dataDir: join(dataDir, 'db'),
-    databaseUrl: env.DATABASE_URL,
+    database: env.DATABASE_URL
+      ? { kind: 'url', url: env.DATABASE_URL }
+      : { kind: 'folder', dir: join(dataDir, 'db') },
     seed: true,
     mailerAutoconfirm: env.MAILER_AUTOCONFIRM === 'true',
+    mediaDir: demoMediaDir(),
   });
 
   Object.assign(process.env, appBuildEnv(stack));

@@ -2,10 +2,10 @@
 // a coupon is valid once, then invalid; two redemptions racing for the last use record one purchase; and
 // the purchase opens the movie's file through the server.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { insertCatalogue, OTHER_PREMIUM, PREMIUM, purchasesOf } from './test_fixtures';
-import { api, startStack, writeMediaFile, type Stack } from './test_stack';
+import { insertCatalogue, OTHER_PREMIUM, PREMIUM, purchasesOf } from '../testing/server_catalogue';
+import { api, startServerStack, writeMediaFile, type ServerStack } from '../testing/server_stack';
 
-let stack: Stack;
+let stack: ServerStack;
 let couponId: number;
 
 async function entitle(userId: string, uses: number) {
@@ -16,7 +16,7 @@ async function entitle(userId: string, uses: number) {
 }
 
 beforeAll(async () => {
-  stack = await startStack();
+  stack = await startServerStack();
   await insertCatalogue(stack.admin);
   writeMediaFile(stack, PREMIUM.movie_url, Buffer.from('video bytes'));
   const { data, error } = await stack.admin

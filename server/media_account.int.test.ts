@@ -5,10 +5,24 @@ import { symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signMediaUrl } from './media/signing';
-import { FREE, insertCatalogue, OTHER_PREMIUM, PREMIUM, purchasesOf, UNKNOWN_PREMIUM } from './test_fixtures';
-import { api, APP_ORIGIN, MEDIA_SECRET, startStack, writeMediaFile, type Stack } from './test_stack';
+import {
+  FREE,
+  insertCatalogue,
+  OTHER_PREMIUM,
+  PREMIUM,
+  purchasesOf,
+  UNKNOWN_PREMIUM,
+} from '../testing/server_catalogue';
+import {
+  api,
+  APP_ORIGIN,
+  MEDIA_SECRET,
+  startServerStack,
+  writeMediaFile,
+  type ServerStack,
+} from '../testing/server_stack';
 
-let stack: Stack;
+let stack: ServerStack;
 const VIDEO = Buffer.from(Array.from({ length: 4096 }, (_, i) => i % 251));
 
 const signedUrl = (path: string, token?: string) =>
@@ -28,7 +42,7 @@ async function grantPurchase(userId: string, movieId: number, endOffsetMs: numbe
 }
 
 beforeAll(async () => {
-  stack = await startStack();
+  stack = await startServerStack();
   await insertCatalogue(stack.admin);
   for (const key of [FREE.movie_url, PREMIUM.movie_url, OTHER_PREMIUM.movie_url, UNKNOWN_PREMIUM.movie_url]) {
     writeMediaFile(stack, key, VIDEO);

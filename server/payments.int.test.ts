@@ -2,21 +2,21 @@
 // are priced from the plan, a paid order becomes one purchase (polls and webhook together), failed or
 // ended orders record nothing, and forged, foreign or replayed requests are refused.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { insertCatalogue, OTHER_PREMIUM, PREMIUM, purchasesOf } from './test_fixtures';
+import { insertCatalogue, OTHER_PREMIUM, PREMIUM, purchasesOf } from '../testing/server_catalogue';
 import {
   api,
   GATEWAY_SECRET,
   merchantHeaders,
   payPage,
   startPayment,
-  startStack,
+  startServerStack,
   until,
-  type Stack,
-} from './test_stack';
+  type ServerStack,
+} from '../testing/server_stack';
 import { signWebhook } from './webhook_signature';
 
-let stack: Stack;
-type Viewer = Awaited<ReturnType<Stack['signUp']>>;
+let stack: ServerStack;
+type Viewer = Awaited<ReturnType<ServerStack['signUp']>>;
 
 const appOrderBody = (movieId: number, tier: 1 | 2, amount = 1) => ({
   customer_details: {
@@ -71,7 +71,7 @@ function sendWebhook(body: string, timestamp: string, signature: string) {
 }
 
 beforeAll(async () => {
-  stack = await startStack({ orderExpirySeconds: 4, collectDelayMs: 300 });
+  stack = await startServerStack({ orderExpirySeconds: 4, collectDelayMs: 300 });
   await insertCatalogue(stack.admin);
 });
 

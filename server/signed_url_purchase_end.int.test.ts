@@ -2,15 +2,15 @@
 // purchase ends, it stops working when the purchase does, not a full address lifetime later. Free movies
 // and purchases that outlast the lifetime keep the usual lifetime.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { FREE, insertCatalogue, PREMIUM } from './test_fixtures';
-import { api, startStack, writeMediaFile, type Stack } from './test_stack';
+import { FREE, insertCatalogue, PREMIUM } from '../testing/server_catalogue';
+import { api, startServerStack, writeMediaFile, type ServerStack } from '../testing/server_stack';
 
-let stack: Stack;
+let stack: ServerStack;
 const VIDEO = Buffer.from('a short stand-in for a video file');
 const TTL_SECONDS = 7200;
 
 beforeAll(async () => {
-  stack = await startStack();
+  stack = await startServerStack();
   await insertCatalogue(stack.admin);
   writeMediaFile(stack, FREE.movie_url, VIDEO);
   writeMediaFile(stack, PREMIUM.movie_url, VIDEO);

@@ -1,6 +1,6 @@
 // FFAppState restoring from and writing to the real encrypted store.
 import { describe, expect, it, vi } from 'vitest';
-import { FFAppState } from './app_state';
+import { FFAppState, kDevicePositionsKept } from './app_state';
 import { openEncryptedStore, type EncryptedStore } from './platform/encrypted_store';
 import { AsyncLock } from './platform/lock';
 
@@ -132,5 +132,60 @@ describe('FFAppState favourites', () => {
     stop();
     state.update(() => (state.errorMessage = ''));
     expect(watcher).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('FFAppState account merge and guest positions', () => {
+  it('keeps a merged list and the account it was merged with over a restart', async () => {
+    const store = await storeWith({ ff_Favs: '4' });
+    const state = new FFAppState(new AsyncLock());
+    await state.initializePersistedState(async () => store);
+    state.update(() => state.replaceFavs([4, 11, 2], 'account-1'));
+    await state.whenWritesSettled();
+    const again = await restored({
+      ff_Favs: (await store.read('ff_Favs'))!,
+      ff_favsAccount: (await store.read('ff_favsAccount'))!,
+    });
+    expect({ favs: again.Favs, account: again.favsAccount }).toEqual({
+      favs: [4, 11, 2],
+      account: 'account-1',
+    });
+  });
+
+  it('keeps one position per movie, newest last, without telling watchers, and restores them', async () => {
+    const store = await storeWith({});
+    const state = new FFAppState(new AsyncLock());
+    await state.initializePersistedState(async () => store);
+    const watcher = vi.fn();
+    state.subscribe(watcher);
+    state.setWatchPosition(3, 12.5, 600);
+    state.setWatchPosition(8, 0, null);
+    state.setWatchPosition(3, 40, 600);
+    state.removeWatchPosition(8);
+    state.setWatchPosition(9, 7, 30);
+    await state.whenWritesSettled();
+    expect(watcher).not.toHaveBeenCalled();
+    const again = await restored({ ff_watchPositions: (await store.read('ff_watchPositions'))! });
+    expect(again.watchPositions.map((p) => [p.movieId, p.positionSeconds, p.lengthSeconds])).toEqual([
+      [3, 40, 600],
+      [9, 7, 30],
+    ]);
+  });
+
+  it('keeps only the newest positions', () => {
+    const state = new FFAppState(new AsyncLock());
+    for (let id = 1; id <= kDevicePositionsKept + 5; id++) state.setWatchPosition(id, 10, 100);
+    expect(state.watchPositions).toHaveLength(kDevicePositionsKept);
+    expect(state.watchPositions[0].movieId).toBe(6);
+  });
+
+  it.each([
+    ['not JSON', 'x'],
+    ['not a list', '{"3":12}'],
+    ['a negative position', '[[3,-1,600,1]]'],
+    ['a length of 0', '[[3,5,0,1]]'],
+    ['a movie id that is no integer', '[[3.5,5,600,1]]'],
+  ])('drops stored positions that are %s', async (_name, text) => {
+    expect((await restored({ ff_watchPositions: text })).watchPositions).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 // The one app-wide state object: favourite movie ids, the guest flag, the last account-action error and
-// a few service settings. Restored from the encrypted store before the first screen shows; only the
-// favourites are written back. Screens change it through `update` and watch it with `useFFAppState`.
+// a few service settings. Restored from the encrypted store before the first screen shows; the favourites
+// (with the account they were last merged with) and a guest's positions in movies are written back.
+// Screens change it through `update` and watch it with `useFFAppState`.
 import { useSyncExternalStore } from 'react';
 import { appConfig } from './config';
 import { openEncryptedStore, type EncryptedStore } from './platform/encrypted_store';
@@ -37,6 +38,43 @@ export function decodeFirstCsvRecord(text: string): string[] {
   return fields;
 }
 
+/** Where a guest stopped in one movie, kept on the device. */
+export interface DevicePosition {
+  readonly movieId: number;
+  readonly positionSeconds: number;
+  /** Unknown for a YouTube title. */
+  readonly lengthSeconds: number | null;
+  /** When it was saved (milliseconds since 1970). */
+  readonly savedAt: number;
+}
+
+/** How many movies' positions the device keeps; the oldest go first. */
+export const kDevicePositionsKept = 100;
+
+const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0;
+
+/** The stored text of the positions: one JSON array of [movie id, position, length or null, saved at]. */
+export function encodeDevicePositions(positions: readonly DevicePosition[]): string {
+  return JSON.stringify(positions.map((p) => [p.movieId, p.positionSeconds, p.lengthSeconds, p.savedAt]));
+}
+
+/** The positions from their stored text; any entry that is not one makes the whole text unusable. */
+export function decodeDevicePositions(text: string): DevicePosition[] {
+  const parsed: unknown = JSON.parse(text);
+  if (!Array.isArray(parsed)) throw new Error('the stored positions are not a list');
+  return parsed.map((entry: unknown) => {
+    if (!Array.isArray(entry) || entry.length !== 4) throw new Error('a stored position is malformed');
+    const [movieId, positionSeconds, lengthSeconds, savedAt] = entry as unknown[];
+    if (!Number.isSafeInteger(movieId) || !isCount(positionSeconds) || !isCount(savedAt)) {
+      throw new Error('a stored position is malformed');
+    }
+    if (lengthSeconds !== null && !(isCount(lengthSeconds) && lengthSeconds > 0)) {
+      throw new Error('a stored position has no usable length');
+    }
+    return { movieId: movieId as number, positionSeconds, lengthSeconds, savedAt };
+  });
+}
+
 function parseDecimalInt(text: string): number {
   const t = text.trim();
   if (!/^[+-]?\d+$/.test(t)) throw new Error(`not an integer: "${text}"`);
@@ -65,6 +103,10 @@ export class FFAppState {
   /** Meant for a service key; no key ships in the bundle, so it stays empty unless stored. */
   rpgkey = '';
   supabaseurl = '';
+  /** The account whose list `Favs` was last merged with; empty for a list made without signing in. */
+  favsAccount = '';
+  /** Where a guest stopped in each movie, oldest first (a signed-in viewer's are kept in the account). */
+  watchPositions: DevicePosition[] = [];
 
   private store: EncryptedStore | null = null;
   private readonly listeners = new Set<Listener>();
@@ -115,6 +157,13 @@ export class FFAppState {
       this.safeInit(async () => {
         this.supabaseurl = (await this.getString('ff_supabaseurl')) ?? this.supabaseurl;
       }),
+      this.safeInit(async () => {
+        this.favsAccount = (await this.getString('ff_favsAccount')) ?? '';
+      }),
+      this.safeInit(async () => {
+        const text = await this.getString('ff_watchPositions');
+        if (text) this.watchPositions = decodeDevicePositions(text);
+      }),
     ]);
   }
 
@@ -148,6 +197,34 @@ export class FFAppState {
     this.writeFavs();
   }
 
+  /**
+   * Puts a whole list in place of the favourites, as merged with the account `account`, and writes
+   * both; call it inside `update`.
+   */
+  replaceFavs(ids: readonly number[], account: string): void {
+    this.Favs = [...ids];
+    this.favsAccount = account;
+    this.writeFavs();
+    void this.writeSync('ff_favsAccount', account);
+  }
+
+  /**
+   * Keeps where a guest stopped in a movie and writes the positions. It tells no watcher: a playing
+   * movie saves often, and no screen shows these.
+   */
+  setWatchPosition(movieId: number, positionSeconds: number, lengthSeconds: number | null): void {
+    const others = this.watchPositions.filter((p) => p.movieId !== movieId);
+    const entry = { movieId, positionSeconds, lengthSeconds, savedAt: Date.now() };
+    this.watchPositions = [...others, entry].slice(-kDevicePositionsKept);
+    this.writeWatchPositions();
+  }
+
+  /** Forgets a guest's position in a movie and writes the positions; tells no watcher. */
+  removeWatchPosition(movieId: number): void {
+    this.watchPositions = this.watchPositions.filter((p) => p.movieId !== movieId);
+    this.writeWatchPositions();
+  }
+
   /** Settles once every write started so far has reached the store. */
   whenWritesSettled(): Promise<void> {
     return this.lock.idle();
@@ -159,6 +236,10 @@ export class FFAppState {
       'ff_Favs',
       this.Favs.map((id) => String(id)),
     );
+  }
+
+  private writeWatchPositions(): void {
+    void this.writeSync('ff_watchPositions', encodeDevicePositions(this.watchPositions));
   }
 
   private async safeInit(restore: () => Promise<void>): Promise<void> {

@@ -4,6 +4,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { FFAppState } from './app_state';
 import { SupaFlow } from './backend/supabase/supabase';
+import { noteMailLinkOutcome } from './auth/mail_link';
 import { appConfig, ConfigError } from './config';
 import { initializeFirebase } from './custom_code/actions/initialize_firebase';
 import { screenshotsOff } from './custom_code/actions/screenshots_off';
@@ -85,6 +86,8 @@ async function main(): Promise<void> {
   try {
     await optionalStep('Push messaging', initializeFirebase);
     await optionalStep('Screenshot blocking', screenshotsOff);
+    // Before the client and the router take the address over: a refused mail link says so only there.
+    noteMailLinkOutcome(window.location.hash);
     await SupaFlow.initialize();
     // The first screen's code and catalogue reads go out now, while the splash shows; its first build
     // takes their answers over.

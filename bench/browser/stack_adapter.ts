@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { build } from 'vite';
-import { launchBrowser, newPhoneContext } from '../../e2e/browser';
+import { launchBrowser, newPhoneContext } from '../../e2e/support/browser';
 import { freePort } from '../../scripts/free_port';
 import { serveApp } from '../../scripts/serve_app';
 import { appBuildEnv, generateSecrets, startStack } from '../../scripts/stack';
@@ -61,7 +61,7 @@ export async function startBenchStack(): Promise<BenchStack> {
     appOrigins: [appOrigin],
     siteUrl: appOrigin,
     secrets: generateSecrets(),
-    dataDir: null,
+    database: { kind: 'memory' },
     seed: true,
     quiet: true,
   });

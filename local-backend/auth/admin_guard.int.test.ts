@@ -8,7 +8,7 @@ import {
   callAuth,
   startAuthTestBackend,
   type AuthTestBackend,
-} from './test_backend';
+} from '../../testing/auth_backend';
 
 let backend: AuthTestBackend;
 beforeAll(async () => {
@@ -38,9 +38,9 @@ describe('admin routes', () => {
   test("the service role deletes an account, and with it the app's users row", async () => {
     const session = await viewer();
     const admin = backend.adminClient();
-    const { data, error } = await admin.auth.admin.deleteUser(session.user.id);
+    // The auth API answers the deletion with an empty object, as the hosted one does.
+    const { error } = await admin.auth.admin.deleteUser(session.user.id);
     expect(error).toBeNull();
-    expect(data.user?.id).toBe(session.user.id);
     const left = await backend.ctx.db.query(
       'select (select count(*) from auth.users where id = $1) + (select count(*) from public.users where id = $1) as n',
       [session.user.id],

@@ -1,7 +1,7 @@
 // A sign-up whose data nests thousands of levels deep gets a clear 400, not an internal error, and
 // makes no account.
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { callAuth, startAuthTestBackend, type AuthTestBackend } from './test_backend';
+import { callAuth, startAuthTestBackend, type AuthTestBackend } from '../../testing/auth_backend';
 
 let backend: AuthTestBackend;
 beforeAll(async () => {

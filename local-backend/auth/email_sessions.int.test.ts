@@ -1,7 +1,7 @@
 // E-mail accounts and sessions through the official Supabase client: sign-up, sign-in, refresh-token
 // rotation, password and data changes, sign-out in its three scopes.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { callAuth, startAuthTestBackend, type AuthTestBackend } from './test_backend';
+import { callAuth, startAuthTestBackend, type AuthTestBackend } from '../../testing/auth_backend';
 
 let backend: AuthTestBackend;
 beforeAll(async () => {

@@ -9,7 +9,7 @@ import {
   skipSendInterval,
   startAuthTestBackend,
   type AuthTestBackend,
-} from './test_backend';
+} from '../../testing/auth_backend';
 
 let backend: AuthTestBackend;
 beforeAll(async () => {

@@ -2,7 +2,7 @@
 // by someone who had learnt the old password) can neither refresh its session nor use its access token
 // on the auth API, while the device that made the change stays signed in.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { callAuth, startAuthTestBackend, type AuthTestBackend } from './test_backend';
+import { callAuth, startAuthTestBackend, type AuthTestBackend } from '../../testing/auth_backend';
 
 let backend: AuthTestBackend;
 beforeAll(async () => {

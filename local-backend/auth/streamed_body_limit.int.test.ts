@@ -3,7 +3,7 @@
 // endless body in memory.
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startAuthTestBackend, type AuthTestBackend } from './test_backend';
+import { startAuthTestBackend, type AuthTestBackend } from '../../testing/auth_backend';
 
 const LIMIT = 4096;
 /** Far beyond the limit: a body this long that got no answer was read whole. */

@@ -1,7 +1,7 @@
 // Row-level security and privileges as seen through the REST API: who may read and change profiles,
 // purchases, coupons and the catalogue, and what deleting an account takes with it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend, type Viewer } from '../testing/backend';
+import { startTestBackend, type TestBackend, type Viewer } from '../../testing/backend';
 
 let backend: TestBackend;
 let a: Viewer;

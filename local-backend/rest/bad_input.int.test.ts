@@ -2,7 +2,7 @@
 // the SQL we run showing through; and attempts to smuggle SQL through names and values.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SignJWT } from 'jose';
-import { startTestBackend, type TestBackend } from '../testing/backend';
+import { startTestBackend, type TestBackend } from '../../testing/backend';
 
 let backend: TestBackend;
 

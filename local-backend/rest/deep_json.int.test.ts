@@ -2,7 +2,7 @@
 // call's arguments and in an inserted row alike. Ordinary nesting still goes through.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { MAX_JSON_DEPTH } from '../json_depth';
-import { startTestBackend, type TestBackend } from '../testing/backend';
+import { startTestBackend, type TestBackend } from '../../testing/backend';
 
 let backend: TestBackend;
 let viewerToken = '';

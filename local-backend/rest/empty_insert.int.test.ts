@@ -1,7 +1,7 @@
 // An insert of an empty array writes nothing, as PostgREST answers it: no row of column defaults is made
 // out of it, and the caller's right to insert is still checked.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startTestBackend, type TestBackend } from '../testing/backend';
+import { startTestBackend, type TestBackend } from '../../testing/backend';
 
 let backend: TestBackend;
 beforeAll(async () => {

@@ -2,7 +2,7 @@
 // app sends, each filter and ordering, single objects, counts and ranges.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MOVIES } from '../seed/catalogue';
-import { startTestBackend, type TestBackend } from '../testing/backend';
+import { startTestBackend, type TestBackend } from '../../testing/backend';
 
 let backend: TestBackend;
 

@@ -1,7 +1,7 @@
 // Coupon redemption through /rest/v1/rpc/redeem_coupon: the one way a viewer uses a coupon. It checks the
 // coupon and the caller's remaining uses, spends one and records the purchase, all in one transaction.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend, type Viewer } from '../testing/backend';
+import { startTestBackend, type TestBackend, type Viewer } from '../../testing/backend';
 
 let backend: TestBackend;
 

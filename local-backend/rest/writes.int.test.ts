@@ -1,7 +1,7 @@
 // Inserts, upserts, updates and deletes through the official client as the service role (clients may
 // write none of these tables), with the answers PostgREST gives for each Prefer choice.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend } from '../testing/backend';
+import { startTestBackend, type TestBackend } from '../../testing/backend';
 
 let backend: TestBackend;
 

@@ -103,14 +103,40 @@ function posterSvg(movie: SeedMovie, index: number): string {
 `;
 }
 
-const VIDEO_SOURCES: Record<SharedVideo, { picture: string; tone: number; caption: string }> = {
-  'harvest-dance': { picture: 'smptebars', tone: 440, caption: 'Harvest Dance' },
-  'lamp-festival': { picture: 'mandelbrot', tone: 523, caption: 'Lamp Festival' },
-  'village-market': { picture: 'rgbtestsrc', tone: 392, caption: 'Village Market' },
+// Most shared videos last a few seconds. The village market's lasts long enough to be left in the middle
+// and resumed (the player offers that from 5 s to 95 % of a movie), at a lower rate to keep its file small.
+const VIDEO_SOURCES: Record<
+  SharedVideo,
+  { picture: string; tone: number; caption: string; seconds: number; videoRate: string; audioRate: string }
+> = {
+  'harvest-dance': {
+    picture: 'smptebars',
+    tone: 440,
+    caption: 'Harvest Dance',
+    seconds: 4,
+    videoRate: '120k',
+    audioRate: '24k',
+  },
+  'lamp-festival': {
+    picture: 'mandelbrot',
+    tone: 523,
+    caption: 'Lamp Festival',
+    seconds: 4,
+    videoRate: '120k',
+    audioRate: '24k',
+  },
+  'village-market': {
+    picture: 'rgbtestsrc',
+    tone: 392,
+    caption: 'Village Market',
+    seconds: 40,
+    videoRate: '40k',
+    audioRate: '12k',
+  },
 };
 
 function makeVideo(name: SharedVideo): void {
-  const { picture, tone, caption } = VIDEO_SOURCES[name];
+  const { picture, tone, caption, seconds, videoRate, audioRate } = VIDEO_SOURCES[name];
   const font = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
   const text = existsSync(font)
     ? `,drawtext=fontfile=${font}:text='${caption}':fontsize=24:fontcolor=white:box=1:boxcolor=black@0.5:boxborderw=6:x=(w-text_w)/2:y=h-44`
@@ -133,13 +159,13 @@ function makeVideo(name: SharedVideo): void {
     '-c:v',
     'libvpx',
     '-b:v',
-    '120k',
+    videoRate,
     '-c:a',
     'libopus',
     '-b:a',
-    '24k',
+    audioRate,
     '-t',
-    '4',
+    String(seconds),
     join(MOVIES_DIR, `${name}.webm`),
   ]);
 }

@@ -1,6 +1,6 @@
 // The public posters: served with caching headers, and nothing outside the posters folder.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend } from '../testing/backend';
+import { startTestBackend, type TestBackend } from '../../testing/backend';
 
 let backend: TestBackend;
 

@@ -11,6 +11,13 @@ function deferred<T>() {
 
 function Probe({ k, request, identity }: { k: string; request: () => Promise<string>; identity?: string }) {
   const q = useCatalogueQuery(k, request, identity);
+  if (q.status === 'failed') {
+    return (
+      <button type="button" data-testid="probe" onClick={q.retry}>
+        failed
+      </button>
+    );
+  }
   return <span data-testid="probe">{q.status === 'loading' ? 'loading' : q.data}</span>;
 }
 
@@ -42,11 +49,24 @@ describe('useCatalogueQuery', () => {
     expect(shown()).toBe('new');
   });
 
-  it('a failed request leaves the section loading', async () => {
-    const failing = deferred<string>();
-    render(<Probe k="1" request={() => failing.promise} />);
-    await act(async () => failing.reject(new Error('offline')));
+  it('a failed first read says so, and its retry asks again from the loading state', async () => {
+    const answers = [deferred<string>(), deferred<string>()];
+    let sent = 0;
+    render(<Probe k="1" request={() => answers[sent++].promise} />);
+    await act(async () => answers[0].reject(new Error('offline')));
+    expect(shown()).toBe('failed');
+    act(() => screen.getByTestId('probe').click());
     expect(shown()).toBe('loading');
+    await act(async () => answers[1].resolve('one'));
+    expect([shown(), sent]).toEqual(['one', 2]);
+  });
+
+  it('a failed re-read keeps the answer on show', async () => {
+    const view = render(<Probe k="1" request={async () => 'one'} />);
+    await act(async () => {});
+    view.rerender(<Probe k="2" request={() => Promise.reject(new Error('offline'))} />);
+    await act(async () => {});
+    expect(shown()).toBe('one');
   });
 
   it('a new identity forgets the answer on show', async () => {

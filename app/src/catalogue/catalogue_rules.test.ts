@@ -8,6 +8,9 @@ describe('localizedColumn', () => {
     ['hi', 'Rain', '', 'Title'],
     ['hi', 'Rain', null, 'Title'],
     ['en', undefined, 'बारिश', 'Title'],
+    // Maithili reads the Hindi column, with the same fixed word when it is empty.
+    ['mai', 'Rain', 'बारिश', 'बारिश'],
+    ['mai', 'Rain', '', 'Title'],
     // Any language but "en" selects the Hindi column.
     ['en_US', 'Rain', 'बारिश', 'बारिश'],
   ])('language %s, english %s, hindi %s gives %s', (lang, en, hi, want) => {

@@ -1,7 +1,10 @@
 // Rules every catalogue view shares: which column of a bilingual pair to show, when a movie counts as
 // premium, where a tap on a movie leads, and how many grid columns a screen width gets.
 
-/** The English text for the language "en", the Hindi one otherwise; the fixed word when that is empty. */
+/**
+ * The English text for the language "en", the Hindi one otherwise (the catalogue holds no Maithili column,
+ * and Maithili readers read Devanagari Hindi titles); the fixed word when that is empty.
+ */
 export function localizedColumn(
   languageCode: string,
   english: string | null | undefined,

@@ -9,10 +9,13 @@ import {
   type MovieRow,
 } from '../backend/supabase/database/database';
 
-/** The movie's row, or null when there is none (or the read failed). */
-export async function movieDetails(movieId: number): Promise<MovieDetailViewRow | null> {
-  const rows = await new MovieDetailViewTable().querySingleRow((q) => q.eq('id', movieId));
-  return rows[0] ?? null;
+/**
+ * The movie's row, or null when there is none. A failed read rejects, so that a view can tell a movie
+ * that is not there from one it could not read (and offer to read it again).
+ */
+export function movieDetails(movieId: number): Promise<MovieDetailViewRow | null> {
+  // The frame's other reads of single movies go out with this one, as one request.
+  return new MovieDetailViewTable().queryOneRow((q) => q.eq('id', movieId));
 }
 
 /** The names of the movie's genres, in both languages. */

@@ -15,7 +15,9 @@ import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel, WrapWithModel } from '../ff/model';
 import { override, textCss, typography } from '../ff/theme/theme';
 import { FullPageLoading } from '../ff/toolkit/progress';
+import { LoadFailed } from '../ff/toolkit/load_failed';
 import { FavoriteModel } from './favorite_model';
+import { useRememberedScroll } from '../ff/nav/tab_memory';
 import { favouriteMovies } from '../catalogue/movie_read';
 
 export function FavoriteWidget() {
@@ -24,6 +26,7 @@ export function FavoriteWidget() {
   const loc = useFFLocalizations();
   const width = useScreenWidth();
   const favs = appState.Favs;
+  const scroll = useRememberedScroll('tab:favorite');
   const movies = useCatalogueQuery(`favourites:${appState.snapshotVersion}:${favs.join(',')}`, () =>
     favouriteMovies([...favs]),
   );
@@ -31,7 +34,9 @@ export function FavoriteWidget() {
   if (movies.status === 'loading') return <FullPageLoading />;
 
   let body;
-  if (favs.length === 0) {
+  if (favs.length > 0 && movies.status === 'failed') {
+    body = <LoadFailed onRetry={movies.retry} />;
+  } else if (favs.length === 0 || movies.status !== 'done') {
     body = (
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh' }}>
         <div
@@ -82,6 +87,7 @@ export function FavoriteWidget() {
   return (
     <div
       data-testid="favorite-screen"
+      ref={scroll}
       style={{
         position: 'relative',
         height: '100%',

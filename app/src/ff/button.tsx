@@ -11,6 +11,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { useFFLocalizations } from './internationalization/localizations';
 import { textCss, type TextStyle } from './theme/theme';
 import { CircularProgress } from './toolkit/progress';
 
@@ -121,6 +122,7 @@ export function FFButtonWidget({
   disabled?: boolean;
 }) {
   const [loading, press] = useBusyAction(onPressed);
+  const loc = useFFLocalizations();
   const style = options.textStyle;
   const showLabel = !(style && style.fontSize === 0);
   const [labelRef, labelFontSize] = useFittedFontSize(text, style?.fontSize);
@@ -177,7 +179,7 @@ export function FFButtonWidget({
             justifyContent: 'center',
           }}
         >
-          <CircularProgress size={23} color={fg} label="busy" />
+          <CircularProgress size={23} color={fg} label={loc.getText('ya4o0ek1')} />
         </span>
       ) : null}
     </button>

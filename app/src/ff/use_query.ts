@@ -10,6 +10,8 @@ export interface Query<T> {
   state: QueryState<T>;
   /** Sends the request again; resolves when its answer (if still the newest) is shown. */
   refresh(): Promise<void>;
+  /** Sends the request again from the loading state (the viewer's "Try again"). */
+  reload(): Promise<void>;
 }
 
 export function useQuery<T>(
@@ -52,5 +54,6 @@ export function useQuery<T>(
   }, deps);
 
   const refresh = useCallback(() => send(false), [send]);
-  return { state, refresh };
+  const reload = useCallback(() => send(true), [send]);
+  return { state, refresh, reload };
 }

@@ -8,6 +8,7 @@ import type { CarslTileModel } from '../components/carsl_tile/carsl_tile_model';
 import { FFDynamicModels, WrapWithModel } from '../ff/model';
 import { radii, spacing } from '../ff/theme/theme';
 import { carouselHeight, carouselPageNear } from './home_layout';
+import { useFFLocalizations } from '../ff/internationalization/localizations';
 
 const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
@@ -28,14 +29,20 @@ function animateScroll(el: HTMLElement, left: number, ms: number, token: { curre
   requestAnimationFrame(step);
 }
 
+/** One page of the carousel: the movie and the card's own picture, if it has one. */
+export interface CarouselEntry {
+  readonly movieId: number;
+  readonly imageUrl: string | null;
+}
+
 export function Carousel({
-  movieIds,
+  entries,
   initialPage,
   onPageChanged,
   models,
   settled,
 }: {
-  movieIds: readonly number[];
+  entries: readonly CarouselEntry[];
   initialPage: number;
   onPageChanged: (page: number) => void;
   models: FFDynamicModels<CarslTileModel>;
@@ -46,8 +53,9 @@ export function Carousel({
   const animation = useRef(0);
   const [page, setPage] = useState(initialPage);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
-  const near = movieIds.map((_, i) => i).filter((i) => carouselPageNear(i, page, settled) && !built.has(i));
+  const near = entries.map((_, i) => i).filter((i) => carouselPageNear(i, page, settled) && !built.has(i));
   if (near.length > 0) setBuilt(new Set([...built, ...near]));
+  const loc = useFFLocalizations();
 
   useEffect(() => {
     const el = pager.current;
@@ -88,11 +96,11 @@ export function Carousel({
           overscrollBehaviorX: 'contain',
         }}
       >
-        {movieIds.map((id, i) => (
+        {entries.map((entry, i) => (
           <div key={i} style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}>
             {built.has(i) || carouselPageNear(i, page, settled) ? (
               <WrapWithModel model={models.getModel(String(i), i)}>
-                <CarslTileWidget movieId={id} current={i === page} />
+                <CarslTileWidget movieId={entry.movieId} imageUrl={entry.imageUrl} current={i === page} />
               </WrapWithModel>
             ) : null}
           </div>
@@ -108,11 +116,11 @@ export function Carousel({
           alignItems: 'center',
         }}
       >
-        {movieIds.map((_, i) => (
+        {entries.map((_, i) => (
           <button
             key={i}
             type="button"
-            aria-label={`Page ${i + 1}`}
+            aria-label={loc.getText('ihdfcy81').replace('{n}', String(i + 1))}
             aria-current={i === page ? 'true' : undefined}
             data-testid="carousel-dot"
             onClick={() => goTo(i)}

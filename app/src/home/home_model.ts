@@ -5,13 +5,18 @@ import { CarslTileModel } from '../components/carsl_tile/carsl_tile_model';
 import { newTileModels } from '../components/movietile/movie_lists';
 import { HomeReads } from './home_reads';
 import { takeEarlyHomeReads } from './home_start';
+import { ContinueWatchingModel } from '../components/continue_watching/continue_watching_model';
+import { tabMemory } from '../ff/nav/tab_memory';
+
+/** The carousel's page is remembered while the app runs, across switches of the tab. */
+export const kCarouselPageMemory = 'home:carousel-page';
 
 export class HomeModel extends FFModel {
   /** Bumped by pull to refresh: every section asks afresh. */
   generation = 0;
   /** The current build's reads; the first build takes over those started under the splash. */
   reads: HomeReads = takeEarlyHomeReads() ?? new HomeReads();
-  carouselPage = 0;
+  carouselPage = tabMemory.get(kCarouselPageMemory);
   /** The push token found when the screen opened; empty when none. */
   fcmToken = '';
   /** Genre rows (by genre id) whose movie list is read: those near the view, and those read ahead. */
@@ -20,6 +25,7 @@ export class HomeModel extends FFModel {
   readonly builtGenres = new Set<number>();
   readonly carslTileModels = new FFDynamicModels(() => new CarslTileModel());
   readonly movietileModels = newTileModels();
+  readonly continueWatchingModel = new ContinueWatchingModel();
 
   /** Pull to refresh: a new build with reads of its own. */
   rebuild(): void {
@@ -28,6 +34,7 @@ export class HomeModel extends FFModel {
   }
 
   override dispose(): void {
+    this.continueWatchingModel.dispose();
     this.carslTileModels.dispose();
     this.movietileModels.dispose();
     super.dispose();

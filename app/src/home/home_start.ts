@@ -38,8 +38,11 @@ async function readFirstScreen(reads: HomeReads, view: { width: number; height: 
   // Asked in the same frame, these go out as one request.
   const movies = new Map([...movieIds].map((id) => [id, reads.movies.movie(id)] as const));
 
-  // The pictures in view: the first carousel card's and the posters of the rows in view.
-  const inView: number[] = entries.length > 0 ? [entries[0].movieId] : [];
+  // The pictures in view: the first carousel card's (its own wide picture, or else its movie's poster)
+  // and the posters of the rows in view.
+  const first = entries[0];
+  if (first?.imageUrl) fetchPicture(first.imageUrl);
+  const inView: number[] = first && !first.imageUrl ? [first.movieId] : [];
   const rowsShown = new Set(rowsInView(rows.length, 0, view.height));
   rows.forEach((row, i) => {
     if (rowsShown.has(i))

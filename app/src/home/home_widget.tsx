@@ -1,8 +1,9 @@
-// The home screen: the carousel of featured movies, one row of movie tiles per genre (in genre order)
-// with a link to each genre's full list, and pull to refresh. For a signed-in viewer it stores the
-// device's push token in the viewer's users row after the first frame. A genre row reads its movie list
-// when it comes near the view and builds its tiles once in view (near it, once the first screen has
-// settled); the lists further down are read ahead after that. Each movie is read once per build.
+// The home screen: the carousel of featured movies, a signed-in viewer's "Continue watching" row, one row
+// of movie tiles per genre (in genre order) with a link to each genre's full list, and pull to refresh.
+// For a signed-in viewer it stores the device's push token in the viewer's users row after the first frame.
+// A genre row reads its movie list when it comes near the view and builds its tiles once in view (near
+// it, once the first screen has settled); the lists further down are read ahead after that. Each movie is
+// read once per build.
 import { sectionOnLoad } from '../catalogue/catalogue_animations';
 import { AnimateOnPageLoad } from '../ff/animations';
 import { useEffect, useRef, useState } from 'react';
@@ -12,16 +13,19 @@ import { useCatalogueQuery } from '../catalogue/catalogue_query';
 import { MovieReadsContext } from '../catalogue/movie_reads';
 import { localizedColumn } from '../catalogue/catalogue_rules';
 import { MovieRow, type TileModels } from '../components/movietile/movie_lists';
+import { ContinueWatchingWidget } from '../components/continue_watching/continue_watching_widget';
 import { ShadingBands } from '../catalogue/shading';
 import { MaterialIcon } from '../ff/icons';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
-import { useModel } from '../ff/model';
+import { useModel, WrapWithModel } from '../ff/model';
 import { useIsInactiveRootPage, useRouter } from '../ff/nav/contexts';
 import { ParamType, serializeParam } from '../ff/nav/serialization_util';
 import { override, textCss, typography } from '../ff/theme/theme';
 import { LoadingSection } from '../ff/toolkit/progress';
+import { LoadFailed } from '../ff/toolkit/load_failed';
 import { Carousel } from './carousel';
-import { HomeModel } from './home_model';
+import { HomeModel, kCarouselPageMemory } from './home_model';
+import { tabMemory } from '../ff/nav/tab_memory';
 import { PullToRefresh } from '../ff/toolkit/pull_to_refresh';
 import { wait } from '../ff/util';
 import { useScreenSettled } from '../ff/toolkit/screen_settled';
@@ -29,6 +33,7 @@ import { storePushToken } from './push_token';
 import { fadeExtra } from '../ff/nav/transition_info';
 import {
   carouselHeight,
+  genreBlocksStart,
   genreHeadingHeight,
   genreListTop,
   genreRowHeight,
@@ -41,6 +46,7 @@ import type { HomeReads } from './home_reads';
 /** A genre row's tiles, once the row's movie list is wanted. */
 function GenreRowTiles({
   genreId,
+  name,
   generation,
   reads,
   models,
@@ -48,6 +54,8 @@ function GenreRowTiles({
   ahead,
 }: {
   genreId: number;
+  /** The genre's name in the viewer's language: the row's own name. */
+  name: string;
   generation: number;
   reads: HomeReads;
   models: TileModels;
@@ -61,10 +69,12 @@ function GenreRowTiles({
     () => reads.knownGenreRow(genreId),
   );
   if (movies.status === 'loading') return <LoadingSection />;
+  if (movies.status === 'failed') return <LoadFailed onRetry={movies.retry} />;
   return (
     <MovieRow
       entries={movies.data.map((m) => ({ key: String(m.movieId), movieId: m.movieId }))}
       models={models}
+      label={name}
       active={active}
       ahead={ahead}
     />
@@ -125,7 +135,7 @@ function GenreBlock({
           </h2>
           <button
             type="button"
-            aria-label={name}
+            aria-label={loc.getText('i7cx1f4v').replace('{genre}', name)}
             data-testid="genre-show-all"
             onClick={openAll}
             style={{
@@ -143,6 +153,7 @@ function GenreBlock({
           {wanted ? (
             <GenreRowTiles
               genreId={genre.genreId}
+              name={name}
               generation={generation}
               reads={reads}
               models={models}
@@ -193,12 +204,23 @@ export function HomeWidget() {
     const height = screen.current?.clientHeight;
     if (height) setView((v) => (v.height === height ? v : { ...v, height }));
   }, []);
+  // What stands between the carousel and the genre rows ("Continue watching", once it shows).
+  const aboveRows = useRef<HTMLDivElement>(null);
+  const [aboveHeight, setAboveHeight] = useState(0);
+  useEffect(() => {
+    const el = aboveRows.current;
+    if (el === null || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(() => setAboveHeight(el.offsetHeight));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
   const settled = useScreenSettled(screen);
   const genreList = genres.status === 'done' ? genres.data : [];
   // The rows near the view read their lists from the start; they build tiles once in view, or near it
   // once the first screen has settled; the lists further down are read ahead after that.
   const rows = (pick: typeof rowsNear, into: Set<number>) => {
-    for (const i of pick(genreList.length, view.top, view.height)) into.add(genreList[i].genreId);
+    const start = genreBlocksStart + aboveHeight;
+    for (const i of pick(genreList.length, view.top, view.height, start)) into.add(genreList[i].genreId);
   };
   rows(rowsNear, model.listedGenres);
   rows(settled ? rowsNear : rowsInView, model.builtGenres);
@@ -220,6 +242,7 @@ export function HomeWidget() {
       >
         <PullToRefresh
           onRefresh={refresh}
+          scrollKey="tab:home"
           onScroll={(e) => {
             const { scrollTop, clientHeight } = e.currentTarget;
             setView((v) =>
@@ -227,7 +250,7 @@ export function HomeWidget() {
             );
           }}
         >
-          {carousel.status === 'loading' ? (
+          {carousel.status !== 'done' ? (
             <div
               style={{
                 height: carouselHeight,
@@ -236,19 +259,29 @@ export function HomeWidget() {
                 justifyContent: 'center',
               }}
             >
-              <LoadingSection />
+              {carousel.status === 'failed' ? <LoadFailed onRetry={carousel.retry} /> : <LoadingSection />}
             </div>
           ) : (
             <Carousel
-              movieIds={carousel.data.map((c) => c.movieId)}
+              entries={carousel.data.map((c) => ({ movieId: c.movieId, imageUrl: c.imageUrl }))}
               initialPage={model.carouselPage}
-              onPageChanged={(p) => (model.carouselPage = p)}
+              onPageChanged={(p) => {
+                model.carouselPage = p;
+                tabMemory.set(kCarouselPageMemory, p);
+              }}
               models={model.carslTileModels}
               settled={settled}
             />
           )}
+          <div ref={aboveRows}>
+            <WrapWithModel model={model.continueWatchingModel}>
+              <ContinueWatchingWidget generation={generation} />
+            </WrapWithModel>
+          </div>
           {genres.status === 'loading' ? (
             <LoadingSection />
+          ) : genres.status === 'failed' ? (
+            <LoadFailed onRetry={genres.retry} />
           ) : (
             <div style={{ paddingTop: genreListTop }}>
               {genres.data.map((g) => (

@@ -1,6 +1,6 @@
 // The movie details screen for a signed-in viewer: the viewer's valid purchases decide whether the movie
 // is locked or playable; the page plays it, offers the plans when locked, and marks favourites.
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { currentUserUid } from '../auth/base_auth_user_provider';
 import { useFFAppState } from '../app_state';
 import type { MovieDetailViewRow } from '../backend/supabase/database/database';
@@ -8,12 +8,13 @@ import { useCatalogueQuery } from '../catalogue/catalogue_query';
 import { validPurchases } from '../catalogue/details_queries';
 import { toggleFavourite } from '../catalogue/favourite_toggle';
 import { DetailsBodyWidget } from '../components/details_body/details_body_widget';
-import { DetailsTitleBar } from '../components/details_body/details_parts';
+import { DetailsTitleBar, MovieUnavailable } from '../components/details_body/details_parts';
 import { TierPopupWidget } from '../components/tier_popup/tier_popup_widget';
 import { useModel, WrapWithModel } from '../ff/model';
 import { useRouter } from '../ff/nav/contexts';
 import { fadeExtra } from '../ff/nav/transition_info';
 import { FullPageLoading } from '../ff/toolkit/progress';
+import { FullPageFailed } from '../ff/toolkit/load_failed';
 import { openSheet, useSheetPlace } from '../ff/toolkit/sheet';
 import { haptics } from '../platform/haptics';
 import { MoviedetailsModel } from './moviedetails_model';
@@ -28,15 +29,41 @@ export function MoviedetailsWidget({ movieid }: MoviedetailsWidgetProps) {
   const router = useRouter();
   const place = useSheetPlace();
   const [rebuilds, setRebuilds] = useState(0);
+  // A malformed id names no movie; an unknown one is found out by the movie's read.
+  const [missing, setMissing] = useState(movieid === null);
+  const onMissing = useCallback(() => setMissing(true), []);
   const movieId = movieid ?? -1;
   const refreshKey = `${appState.snapshotVersion}:${rebuilds}`;
   const purchases = useCatalogueQuery(
-    `purchases:${movieId}:${refreshKey}`,
-    () => validPurchases(currentUserUid(), movieId, new Date()),
+    // Once the movie is known to be missing nothing more is asked about it.
+    `purchases:${movieId}:${missing ? 'missing' : refreshKey}`,
+    () => (missing ? Promise.resolve([]) : validPurchases(currentUserUid(), movieId, new Date())),
     String(movieId),
   );
 
+  if (missing) {
+    return (
+      <div
+        data-testid="moviedetails-screen"
+        style={{ minHeight: '100%', background: 'var(--primary-background)' }}
+      >
+        <DetailsTitleBar favourite={false} />
+        <MovieUnavailable />
+      </div>
+    );
+  }
   if (purchases.status === 'loading') return <FullPageLoading />;
+  if (purchases.status === 'failed') {
+    return (
+      <div
+        data-testid="moviedetails-screen"
+        style={{ minHeight: '100%', background: 'var(--primary-background)' }}
+      >
+        <DetailsTitleBar favourite={false} />
+        <FullPageFailed onRetry={purchases.retry} />
+      </div>
+    );
+  }
 
   const rebuild = () => setRebuilds((n) => n + 1);
   const buy = (movie: MovieDetailViewRow | null) => {
@@ -75,6 +102,7 @@ export function MoviedetailsWidget({ movieid }: MoviedetailsWidgetProps) {
           onBuy={buy}
           storyKey="xzrot8z8"
           similarKey="cfd5v3dq"
+          onMissing={onMissing}
         />
       </WrapWithModel>
     </div>

@@ -1,10 +1,10 @@
 // The movie details screen for a viewer who is not signed in: the same page without anything about
 // buying; a premium movie (or one whose premium flag is missing) stays locked.
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useFFAppState } from '../app_state';
 import { toggleFavourite } from '../catalogue/favourite_toggle';
 import { DetailsBodyWidget } from '../components/details_body/details_body_widget';
-import { DetailsTitleBar } from '../components/details_body/details_parts';
+import { DetailsTitleBar, MovieUnavailable } from '../components/details_body/details_parts';
 import { useModel, WrapWithModel } from '../ff/model';
 import { MoviedetailsguestModel } from './moviedetailsguest_model';
 
@@ -16,7 +16,21 @@ export function MoviedetailsguestWidget({ movieid }: MoviedetailsguestWidgetProp
   const model = useModel(MoviedetailsguestModel);
   const appState = useFFAppState();
   const [rebuilds, setRebuilds] = useState(0);
+  // A malformed id names no movie; an unknown one is found out by the movie's read.
+  const [missing, setMissing] = useState(movieid === null);
+  const onMissing = useCallback(() => setMissing(true), []);
   const movieId = movieid ?? -1;
+  if (missing) {
+    return (
+      <div
+        data-testid="moviedetailsguest-screen"
+        style={{ minHeight: '100%', background: 'var(--primary-background)' }}
+      >
+        <DetailsTitleBar favourite={false} />
+        <MovieUnavailable />
+      </div>
+    );
+  }
   return (
     <div
       data-testid="moviedetailsguest-screen"
@@ -34,6 +48,7 @@ export function MoviedetailsguestWidget({ movieid }: MoviedetailsguestWidgetProp
           onRebuild={() => setRebuilds((n) => n + 1)}
           storyKey="eeztl8bw"
           similarKey="dpiq2hs1"
+          onMissing={onMissing}
         />
       </WrapWithModel>
     </div>

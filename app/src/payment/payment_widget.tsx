@@ -4,6 +4,7 @@ import { CouponinvalidWidget } from '../components/couponinvalid/couponinvalid_w
 import { CouponvalidWidget } from '../components/couponvalid/couponvalid_widget';
 import { FFButtonWidget, type FFButtonOptions } from '../ff/button';
 import { MaterialIcon } from '../ff/icons';
+import { formatNumber } from '../ff/internationalization/formats';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel, useSafeSetState } from '../ff/model';
 import { usePageMounted, useRouter } from '../ff/nav/contexts';
@@ -141,7 +142,7 @@ export function PaymentWidget(props: PaymentWidgetProps) {
                 margin: 'var(--space-xs) 0 0',
               }}
             >
-              {`${props.duration} Day`}
+              {`${formatNumber(props.duration, texts.languageCode)} Day`}
             </p>
           ) : null}
         </div>

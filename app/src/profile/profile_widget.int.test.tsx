@@ -54,7 +54,7 @@ describe('profile of a signed-in viewer', () => {
     if (first) typeInto('edit-first-name', first);
     if (last) typeInto('edit-last-name', last);
     pressButton('Save Changes');
-    await waitFor(() => expect(screen.queryByTestId('change-profile-sheet')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('change-profile-sheet')).toBeNull());
     await waitFor(() => expect(nameShown()).toBe(`${stored.first_name} ${stored.last_name}`));
     expect(await namesOf(account.id)).toEqual(stored);
   });
@@ -81,15 +81,20 @@ describe('profile of a signed-in viewer', () => {
     expect(error).toBeNull();
   });
 
-  it('switches to Hindi through the language selector', async () => {
+  it.each([
+    ['Hindi', 'hi', 'प्रोफ़ाइल', 'पासवर्ड बदलें'],
+    ['Maithili', 'mai', 'प्रोफाइल', 'पासवर्ड बदलू'],
+  ])('switches to %s through the language selector', async (_language, code, title, changePassword) => {
     await signedIn('email');
     await showProfile();
     const selector = screen.getByRole('combobox', { name: 'Language' }) as HTMLSelectElement;
-    expect([...selector.options].map((o) => o.textContent)).toEqual(['English', 'हिन्दी, हिंदी']);
-    fireEvent.change(selector, { target: { value: 'hi' } });
-    expect(await findText('प्रोफ़ाइल')).toBeTruthy();
-    expect(await findText('पासवर्ड बदलें')).toBeTruthy();
-    fireEvent.change(screen.getByRole('combobox', { name: 'Language' }), { target: { value: 'en' } });
+    expect([...selector.options].map((o) => o.textContent)).toEqual(['English', 'हिन्दी, हिंदी', 'मैथिली']);
+    fireEvent.change(selector, { target: { value: code } });
+    expect(await findText(title)).toBeTruthy();
+    expect(await findText(changePassword)).toBeTruthy();
+    // Named in the viewer's language.
+    expect((screen.getByRole('combobox', { name: 'भाषा' }) as HTMLSelectElement).value).toBe(code);
+    fireEvent.change(screen.getByRole('combobox', { name: 'भाषा' }), { target: { value: 'en' } });
     expect(await findText('Profile')).toBeTruthy();
   });
 
@@ -97,7 +102,7 @@ describe('profile of a signed-in viewer', () => {
     await signedIn('email');
     await showProfile();
     fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
-    await waitFor(() => expect(window.location.pathname).toBe('/signin'), { timeout: 5000 });
+    await waitFor(() => expect(window.location.pathname).toBe('/signin'));
     expect((await SupaFlow.client.auth.getSession()).data.session).toBeNull();
   });
 });
@@ -139,9 +144,9 @@ describe('profile of a guest', () => {
     await showProfile();
     await findTestId('guest-panel');
     const start = brightness();
-    fireEvent.click(screen.getByRole('button', { name: 'Switch theme' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Switch between light and dark' }));
     await waitFor(() => expect(brightness()).not.toBe(start));
-    fireEvent.click(screen.getByRole('button', { name: 'Switch theme' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Switch between light and dark' }));
     await waitFor(() => expect(brightness()).toBe(start));
   });
 });

@@ -1,15 +1,15 @@
 // The profile tab: who is signed in, the name edit, the social channels, the language and the look,
 // the password change, sign-out, the studio's pages and account deletion. A guest sees the page behind
 // a blurred panel that invites them to sign up.
-import { useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import {
   authManager,
   currentPhoneNumber,
   currentUserEmail,
   currentUserUid,
-  loggedIn,
 } from '../auth/supabase_auth/auth_util';
 import { viewerRow } from '../custom_code/actions/viewer_profile';
+import { useLoggedIn } from '../auth/use_logged_in';
 import { ChangeProfileWidget } from '../components/change_profile/change_profile_widget';
 import { DeleteUserWidget } from '../components/delete_user/delete_user_widget';
 import { PasswordResetWidget } from '../components/password_reset/password_reset_widget';
@@ -23,12 +23,12 @@ import { FFLanguageSelector } from '../ff/language_selector/language_selector';
 import { FFLocalizations, useFFLocalizations } from '../ff/internationalization/localizations';
 import type { TranslationKey } from '../ff/internationalization/translations';
 import { useModel, useSafeSetState, WrapWithModel } from '../ff/model';
-import { AppStateNotifier } from '../ff/nav/app_state_notifier';
 import { usePageMounted, useRouter } from '../ff/nav/contexts';
 import { goNamedAuth } from '../ff/nav/router';
 import { ffColor, override, textCss, typography, radii, spacing } from '../ff/theme/theme';
 import { BrightnessContext } from '../ff/theme/use_theme';
 import { FullPageLoading } from '../ff/toolkit/progress';
+import { LoadFailed } from '../ff/toolkit/load_failed';
 import { useQuery } from '../ff/use_query';
 import { launchURL } from '../ff/util';
 import { openSheet, useSheetPlace, type CloseSheet } from '../ff/toolkit/sheet';
@@ -55,16 +55,6 @@ async function openOutsidePage(link: string): Promise<void> {
   } catch (error) {
     console.warn(error instanceof Error ? error.message : String(error));
   }
-}
-
-/** Whether someone is signed in, following the user stream as the router sees it. */
-function useLoggedIn(): boolean {
-  const notifier = AppStateNotifier.instance;
-  useSyncExternalStore(
-    (listener) => notifier.subscribe(listener),
-    () => notifier.user,
-  );
-  return loggedIn();
 }
 
 const sectionTitle = { ...textCss(typography.labelLarge), margin: 'var(--space-sm) 0 0' } as const;
@@ -166,7 +156,7 @@ export function ProfileWidget() {
     >
       <h1 style={{ ...textCss(typography.headlineMedium), margin: 0 }}>{t('ijxras4q')}</h1>
       <FFIconButton
-        label="Switch theme"
+        label={t('u2qlr0ht')}
         buttonSize={44}
         borderRadius={22}
         fillColor={ffColor('secondaryBackground')}
@@ -228,14 +218,22 @@ export function ProfileWidget() {
               <FFIcon family="MyGlyphApp" code={MyGlyphApp.avatar} size={32} color={ffColor('primary')} />
             </div>
             <div style={{ flex: 1, minWidth: 0 }}>
-              <div data-testid="profile-name" style={textCss(typography.headlineSmall)}>
-                {/* Without a `users` row the card shows no name. */}
-                {viewer ? `${firstName} ${lastName}` : ''}
-              </div>
+              {viewerRows.state.status === 'failed' ? (
+                <LoadFailed compact onRetry={() => void viewerRows.reload()} />
+              ) : (
+                <div
+                  data-testid="profile-name"
+                  // A long name wraps inside the card instead of running out of it.
+                  style={{ ...textCss(typography.headlineSmall), overflowWrap: 'anywhere' }}
+                >
+                  {/* Without a `users` row the card shows no name. */}
+                  {viewer ? `${firstName} ${lastName}` : ''}
+                </div>
+              )}
               <div
                 data-testid="profile-contact"
                 style={{
-                  ...textCss(override(typography.bodySmall, { color: ffColor('primary') })),
+                  ...textCss(override(typography.bodySmall, { color: ffColor('primaryInk') })),
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
                   whiteSpace: 'nowrap',
@@ -245,7 +243,7 @@ export function ProfileWidget() {
               </div>
             </div>
             <FFIconButton
-              label="Edit name"
+              label={t('orkqsj26')}
               buttonSize={36}
               borderRadius={18}
               fillColor={ffColor('primaryBackground')}
@@ -257,7 +255,7 @@ export function ProfileWidget() {
               }
             />
             <FFIconButton
-              label="Social channels"
+              label={t('pj47hpnz')}
               buttonSize={36}
               borderRadius={18}
               fillColor={ffColor('primaryBackground')}
@@ -313,6 +311,7 @@ export function ProfileWidget() {
         {!signedIn && (
           <GuestPanel
             text={t('mr81n627')}
+            signUpLabel={t('1os04z4o')}
             onSignUp={() => router.pushNamed('Signup', { extra: fadeExtra })}
           />
         )}
@@ -322,7 +321,15 @@ export function ProfileWidget() {
 }
 
 /** Covers the page below the top bar; the top bar (and its theme button) stays usable. */
-function GuestPanel({ text, onSignUp }: { text: string; onSignUp: () => void }) {
+function GuestPanel({
+  text,
+  signUpLabel,
+  onSignUp,
+}: {
+  text: string;
+  signUpLabel: string;
+  onSignUp: () => void;
+}) {
   return (
     <div
       data-testid="guest-panel"
@@ -332,7 +339,7 @@ function GuestPanel({ text, onSignUp }: { text: string; onSignUp: () => void }) 
         minHeight: 'calc(100vh - 64px)',
         backdropFilter: 'blur(6px)',
         WebkitBackdropFilter: 'blur(6px)',
-        background: ffColor('veil'),
+        background: ffColor('textVeil'),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -352,7 +359,7 @@ function GuestPanel({ text, onSignUp }: { text: string; onSignUp: () => void }) 
       </p>
       <FFButtonWidget
         text=""
-        icon={<MaterialIcon name="login" size={26} color={ffColor('info')} label="Sign up" />}
+        icon={<MaterialIcon name="login" size={26} color={ffColor('info')} label={signUpLabel} />}
         onPressed={onSignUp}
         options={{
           height: 48,

@@ -44,7 +44,7 @@ describe('password reset', () => {
     await waitFor(() => expect(window.location.pathname).toBe('/resetpassword'));
     typeInto('reset-email', account.email);
     requestLink();
-    await waitFor(() => expect(window.location.pathname).toBe('/signin'), { timeout: 5000 });
+    await waitFor(() => expect(window.location.pathname).toBe('/signin'));
   });
 });
 
@@ -53,16 +53,16 @@ describe('password update', () => {
     await signedInAccount(backend, 'email');
     await showApp('/updatepassword');
     fireEvent.click(await screen.findByRole('button', { name: 'Save password' }));
-    const dialog = await screen.findByRole('alertdialog', undefined, { timeout: 5000 });
+    const dialog = await screen.findByRole('alertdialog');
     expect(dialog.textContent).toContain('Error: Password should be at least 6 characters.');
   });
 
-  it('is refused without a session', async () => {
+  it('without a session (a spent or expired link) says so and offers a new link instead of the form', async () => {
     await showApp('/updatepassword');
-    typeInto('update-password', 'a-new-password-1');
-    fireEvent.click(await screen.findByRole('button', { name: 'Save password' }));
-    const dialog = await screen.findByRole('alertdialog', undefined, { timeout: 5000 });
-    expect(dialog.textContent).toContain('Error: Auth session missing!');
+    expect(await findText('This password reset link has expired or was already used.')).toBeTruthy();
+    expect(screen.queryByTestId('update-password')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Send a new link' }));
+    await waitFor(() => expect(window.location.pathname).toBe('/resetpassword'));
   });
 
   it('sets the new password for the session at hand and stays on the screen', async () => {
@@ -72,6 +72,8 @@ describe('password update', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Save password' }));
     expect(await findText('Password Reset Successful')).toBeTruthy();
     expect(window.location.pathname).toBe('/updatepassword');
+    // The screen offers the way on: the viewer is signed in.
+    expect(screen.getByRole('button', { name: 'Go to home' })).toBeTruthy();
     await SupaFlow.client.auth.signOut({ scope: 'local' });
     const { error } = await SupaFlow.client.auth.signInWithPassword({
       email: account.email,

@@ -48,6 +48,7 @@ export function ResetpasswordWidget() {
             <div>
               <FormTextField
                 name="reset-email"
+                autoComplete="email"
                 field={model.emailResetPasswordTextController}
                 onChanged={() => redraw()}
                 label={texts.getText('3ps0x0gy')}
@@ -59,7 +60,7 @@ export function ResetpasswordWidget() {
           </AnimateOnPageLoad>
           <AnimateOnPageLoad info={animations.button}>
             <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-              <LockButton label="Send reset link" onPressed={request} />
+              <LockButton label={texts.getText('qnp5q5lp')} onPressed={request} />
             </div>
           </AnimateOnPageLoad>
         </div>

@@ -9,12 +9,14 @@ import { gridColumns } from '../catalogue/catalogue_rules';
 import { MovieGrid } from '../components/movietile/movie_lists';
 import { useScreenHeight, useScreenWidth } from '../ff/toolkit/window_size';
 import { ShadingBands } from '../catalogue/shading';
+import { LoadFailed } from '../ff/toolkit/load_failed';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel, useSafeSetState, WrapWithModel } from '../ff/model';
 import { override, textCss, typography, radii, spacing } from '../ff/theme/theme';
 import { showSnackbar } from '../ff/toolkit/overlays';
 import { resultIds, type SearchFn } from './search_controller';
 import { SearchModel } from './search_model';
+import { useRememberedScroll } from '../ff/nav/tab_memory';
 
 export const searchFailedText = 'Search Issues, Try later.';
 
@@ -25,12 +27,13 @@ export function SearchWidget({ search }: { search?: SearchFn } = {}) {
   const height = useScreenHeight();
   const rebuild = useSafeSetState();
   const [focused, setFocused] = useState(false);
+  const scroll = useRememberedScroll('tab:search');
   const controller = model.start(
     {
       onAnswer: () => rebuild(),
       onFailure: () =>
         showSnackbar(searchFailedText, {
-          textColor: 'var(--primary-text)',
+          textColor: 'var(--ink-on-light-fill)',
           backgroundColor: 'var(--secondary)',
           durationMs: 2000,
         }),
@@ -58,9 +61,13 @@ export function SearchWidget({ search }: { search?: SearchFn } = {}) {
     );
   } else {
     const ids = resultIds(answer.response.jsonBody);
+    const failedText = answer.response.succeeded ? null : answer.text;
     results = (
       <div data-testid="search-results" style={{ minHeight: height * 0.75, marginTop: spacing.m }}>
-        {ids.length === 0 ? (
+        {failedText !== null ? (
+          // Besides the snackbar, the place of the results says what happened and searches again.
+          <LoadFailed onRetry={() => void controller.runSearch(failedText)} />
+        ) : ids.length === 0 ? (
           <div
             style={{ height: height * 0.75, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
@@ -83,6 +90,7 @@ export function SearchWidget({ search }: { search?: SearchFn } = {}) {
   return (
     <div
       data-testid="search-screen"
+      ref={scroll}
       style={{
         position: 'relative',
         height: '100%',

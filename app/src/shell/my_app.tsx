@@ -53,6 +53,23 @@ export function MyApp({ onShellApi }: { onShellApi?: (api: ShellApi) => void }) 
     };
   }, [notifier]);
 
+  // Positions in movies and favourites follow whoever is signed in. Loaded after the first screen: a late
+  // subscriber is still told who is signed in now.
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let closed = false;
+    void import('../watching/follow_account').then(({ followTheAccount }) => {
+      if (!closed) stop = followTheAccount(tarvikSupabaseUserStream());
+    });
+    return () => {
+      closed = true;
+      stop?.();
+    };
+  }, []);
+
+  // A shell that is taken down (in tests) leaves no router listening to the history and the sign-in state.
+  useEffect(() => () => router.dispose(), [router]);
+
   useEffect(() => {
     let last = router.location;
     return router.subscribe(() => {

@@ -14,6 +14,8 @@ import { useModel } from '../ff/model';
 import { useRouter } from '../ff/nav/contexts';
 import { safePop } from '../ff/nav/router';
 import { FullPageLoading } from '../ff/toolkit/progress';
+import { LoadFailed } from '../ff/toolkit/load_failed';
+import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { ShowallModel } from './showall_model';
 
 export interface ShowallWidgetProps {
@@ -25,6 +27,7 @@ export function ShowallWidget({ categoryId, categoryname }: ShowallWidgetProps) 
   const model = useModel(ShowallModel);
   const router = useRouter();
   const height = useScreenHeight();
+  const loc = useFFLocalizations();
   const movies = useCatalogueQuery(`showall:${categoryId}`, () => genreMovies(categoryId));
 
   if (movies.status === 'loading') return <FullPageLoading />;
@@ -35,7 +38,7 @@ export function ShowallWidget({ categoryId, categoryname }: ShowallWidgetProps) 
         title={categoryname !== null && categoryname !== '' ? categoryname : 'All'}
         leading={
           <FFIconButton
-            label="Back"
+            label={loc.getText('r2pb2vzk')}
             buttonSize={60}
             borderRadius={30}
             borderWidth={1}
@@ -48,7 +51,9 @@ export function ShowallWidget({ categoryId, categoryname }: ShowallWidgetProps) 
       <div style={{ position: 'relative', padding: '36px var(--space-m)' }}>
         <AnimateOnPageLoad info={sectionOnLoad}>
           <div style={{ minHeight: height * 0.75, padding: 'var(--space-xxl) 0' }}>
-            {movies.data.length === 0 ? (
+            {movies.status === 'failed' ? (
+              <LoadFailed onRetry={movies.retry} />
+            ) : movies.data.length === 0 ? (
               <div
                 style={{
                   display: 'flex',
@@ -71,8 +76,10 @@ export function ShowallWidget({ categoryId, categoryname }: ShowallWidgetProps) 
             )}
           </div>
         </AnimateOnPageLoad>
-        <ShadingBands />
+        <ShadingBands bottom={false} />
       </div>
+      {/* The bottom band lies on the screen's edge, not on the end of the padded body. */}
+      <ShadingBands fixed top={false} />
     </div>
   );
 }

@@ -46,19 +46,19 @@ describe('landing after sign-in', () => {
     typeInto('signin-email', account.email);
     typeInto('signin-password', account.password);
     pressButton('Sign in');
-    await waitFor(() => expect(window.location.pathname).toBe('/home'), { timeout: 5000 });
+    await waitFor(() => expect(window.location.pathname).toBe('/home'));
     expect((await session())?.user.id).toBe(account.id);
   });
 
   it('goes to the page the sign-in gate recorded', async () => {
     const account = await makeAccount(backend, 'email');
     await showApp('/moviedetails/1');
-    fireEvent.click(await screen.findByRole('button', { name: 'Get Started' }, { timeout: 5000 }));
-    await waitFor(() => expect(window.location.pathname).toBe('/signin'), { timeout: 5000 });
+    fireEvent.click(await screen.findByRole('button', { name: 'Get Started' }));
+    await waitFor(() => expect(window.location.pathname).toBe('/signin'));
     typeInto('signin-email', account.email);
     typeInto('signin-password', account.password);
     pressButton('Sign in');
-    await waitFor(() => expect(window.location.pathname).toBe('/moviedetails/1'), { timeout: 5000 });
+    await waitFor(() => expect(window.location.pathname).toBe('/moviedetails/1'));
   });
 
   it('"Continue as Guest" goes to the tabbed page without a session', async () => {
@@ -84,21 +84,40 @@ describe('sign-in by phone', () => {
     typeInto('signin-phone', account.phone);
     typeInto('signin-phone-password', 'not-the-password');
     pressButton('Sign in with Password');
-    const dialog = await screen.findByRole('alertdialog', undefined, { timeout: 5000 });
+    const dialog = await screen.findByRole('alertdialog');
     expect(dialog.textContent).toContain('Error: Invalid login credentials');
   });
 
   it.each([
-    ['"Sign in with OTP" with only "+91", unchecked', '+91', '', 'Sign in with OTP'],
-    ['"Sign in with Password" with an empty password, sent as it is', null, '', 'Sign in with Password'],
-  ])('%s: the service refuses and the dialog shows it', async (_case, phone, password, name) => {
+    [
+      '"Sign in with OTP" with only "+91", unchecked',
+      '+91',
+      '',
+      'Sign in with OTP',
+      /^Enter your mobile number as \+91 and ten digits\./,
+    ],
+    [
+      '"Sign in with OTP" for a number without an account',
+      '+919000000001',
+      '',
+      'Sign in with OTP',
+      /^No account has this number\. Sign up first\./,
+    ],
+    [
+      '"Sign in with Password" with an empty password, sent as it is',
+      null,
+      '',
+      'Sign in with Password',
+      /^Error: ./,
+    ],
+  ])('%s: the service refuses and the dialog says so', async (_case, phone, password, name, shown) => {
     const account = await makeAccount(backend, 'phone');
     await showPhoneTab();
     typeInto('signin-phone', phone ?? account.phone);
     typeInto('signin-phone-password', password);
     pressButton(name);
     const dialog = await screen.findByRole('alertdialog', undefined, { timeout: 5000 });
-    expect(dialog.textContent).toMatch(/^Error: ./);
+    expect(dialog.textContent).toMatch(shown);
     expect(screen.queryByTestId('otp-panel')).toBeNull();
   });
 
@@ -125,13 +144,13 @@ describe('sign-in by phone', () => {
     expect(input('otp-code').value).toBe('123456');
     typeInto('otp-code', code === '000000' ? '111111' : '000000');
     pressButton('Confirm OTP');
-    const dialog = await screen.findByRole('alertdialog', undefined, { timeout: 5000 });
+    const dialog = await screen.findByRole('alertdialog');
     expect(dialog.textContent).toMatch(/^Error: /);
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     expect(screen.getByTestId('otp-panel')).toBeTruthy();
     typeInto('otp-code', code);
     fireEvent.click(await screen.findByRole('button', { name: 'Confirm OTP' }));
-    await waitFor(() => expect(window.location.pathname).toBe('/home'), { timeout: 5000 });
+    await waitFor(() => expect(window.location.pathname).toBe('/home'));
     expect((await session())?.user.id).toBe(account.id);
   });
 

@@ -1,10 +1,10 @@
 // The sign-in screen: by e-mail and password, by phone and password, or by phone and an SMS code; with
 // links to the password reset and sign-up, and a way in as a guest.
 import { useEffect } from 'react';
-import { FFAppState } from '../app_state';
 import { authManager } from '../auth/supabase_auth/auth_util';
 import { OtpCopyWidget } from '../components/otp_copy/otp_copy_widget';
 import { phoneSignIn } from '../custom_code/actions/phone_sign_in';
+import { actionFailureText } from '../custom_code/actions/action_error';
 import { phoneSignInOTP } from '../custom_code/actions/phone_sign_in_o_t_p';
 import { AnimateOnPageLoad, pageLoad } from '../ff/animations';
 import { FFButtonWidget } from '../ff/button';
@@ -92,9 +92,9 @@ export function SigninWidget() {
       model.signInPassTextController2.text,
     );
     if (model.phoneSignInResult) {
-      if (isShown()) router.goNamed('home', { extra: fadeExtra });
+      goNamedAuth(router, 'home', isShown(), fadeExtra);
     } else {
-      await showAlertDialog(FFAppState.instance.errorMessage);
+      await showAlertDialog(actionFailureText(texts));
     }
     redraw();
   };
@@ -107,7 +107,7 @@ export function SigninWidget() {
     if (model.otpRequestResult) {
       await openCodeSheet(phone);
     } else {
-      await showAlertDialog(FFAppState.instance.errorMessage);
+      await showAlertDialog(actionFailureText(texts));
     }
     redraw();
   };
@@ -166,6 +166,7 @@ export function SigninWidget() {
               >
                 <FormTextField
                   name="signin-email"
+                  autoComplete="email"
                   field={model.signInEmailTextController}
                   onChanged={() => redraw()}
                   hint={t('ei09ane2')}
@@ -176,6 +177,7 @@ export function SigninWidget() {
                 />
                 <FormTextField
                   name="signin-password"
+                  autoComplete="current-password"
                   field={model.signInPassTextController1}
                   onChanged={() => redraw()}
                   hint={t('tdu7pzva')}
@@ -197,6 +199,7 @@ export function SigninWidget() {
               >
                 <FormTextField
                   name="signin-phone"
+                  autoComplete="tel"
                   field={model.signInPhoneTextController}
                   onChanged={() => redraw()}
                   label={t('orlka24q')}
@@ -209,6 +212,7 @@ export function SigninWidget() {
                 />
                 <FormTextField
                   name="signin-phone-password"
+                  autoComplete="current-password"
                   field={model.signInPassTextController2}
                   onChanged={() => redraw()}
                   hint={t('xsjoyste')}
@@ -258,7 +262,7 @@ export function SigninWidget() {
               }}
               options={{
                 ...secondaryButton,
-                textStyle: override(typography.titleSmall, { color: ffColor('primary') }),
+                textStyle: override(typography.titleSmall, { color: ffColor('primaryInk') }),
               }}
             />
           </div>

@@ -81,18 +81,18 @@ describe('sign-up by e-mail', () => {
     await showApp('/signup');
     fillEmailTab({ first: 'Sita', last: 'Jha', email, password: 'secret-1', confirm: 'secret-1' });
     pressButton('Sign up');
-    await waitFor(() => expect(window.location.pathname).toBe('/home'), { timeout: 5000 });
+    await waitFor(() => expect(window.location.pathname).toBe('/home'));
     const id = await userIdOf({ email });
     expect(id).not.toBeNull();
     expect(await usersRow(id!)).toMatchObject({ first_name: 'Sita', last_name: 'Jha', email });
   });
 
-  it('shows "Error! Try Later" when the address already has an account', async () => {
+  it('says plainly when the address already has an account', async () => {
     const account = await makeAccount(backend, 'email');
     await showApp('/signup');
     fillEmailTab({ first: 'A', last: 'B', email: account.email, password: 'secret-1', confirm: 'secret-1' });
     pressButton('Sign up');
-    expect(await findText('Error! Try Later')).toBeTruthy();
+    expect(await findText('This e-mail already has an account. Sign in instead.')).toBeTruthy();
     expect(window.location.pathname).toBe('/signup');
   });
 });
@@ -137,7 +137,7 @@ describe('sign-up by phone', () => {
     const code = (await backend.outbox(phone)).at(-1)!.code!;
     typeInto('otp-code', code === '000000' ? '111111' : '000000');
     pressButton('Confirm OTP');
-    const dialog = await screen.findByRole('alertdialog', undefined, { timeout: 5000 });
+    const dialog = await screen.findByRole('alertdialog');
     expect(dialog.textContent).toMatch(/expired|invalid/i);
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     expect(screen.getByTestId('otp-panel')).toBeTruthy();
@@ -164,14 +164,11 @@ describe('sign-up by phone', () => {
     // The service holds back a second message for a few seconds: ask again until it sends one.
     for (;;) {
       fireEvent.click(await screen.findByRole('button', { name: 'Sign up' }));
-      const shown = await waitFor(
-        () => {
-          const shownNow = screen.queryByTestId('otp-panel') ?? screen.queryByRole('alertdialog');
-          if (!shownNow) throw new Error('neither the code dialog nor a refusal is shown');
-          return shownNow;
-        },
-        { timeout: 5000 },
-      );
+      const shown = await waitFor(() => {
+        const shownNow = screen.queryByTestId('otp-panel') ?? screen.queryByRole('alertdialog');
+        if (!shownNow) throw new Error('neither the code dialog nor a refusal is shown');
+        return shownNow;
+      });
       if (shown.dataset.testid === 'otp-panel') break;
       expect(shown.textContent).toContain('For security purposes');
       fireEvent.click(screen.getByRole('button', { name: 'Ok' }));

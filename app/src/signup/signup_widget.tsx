@@ -4,11 +4,13 @@ import { useEffect } from 'react';
 import { SupaBaseSignupCall } from '../backend/api_requests/api_calls';
 import { OtpWidget } from '../components/otp/otp_widget';
 import { emailsignup } from '../custom_code/actions/emailsignup';
+import { lastActionFailureKind } from '../custom_code/actions/action_error';
 import { AnimateOnPageLoad, pageLoad } from '../ff/animations';
 import { FFButtonWidget } from '../ff/button';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel, useSafeSetState } from '../ff/model';
 import { usePageMounted, useRouter } from '../ff/nav/contexts';
+import { goNamedAuth } from '../ff/nav/router';
 import { ffColor, override, textCss, typography, spacing } from '../ff/theme/theme';
 import { showAlertDialog, showSnackbar } from '../ff/toolkit/overlays';
 import { kPhoneLength } from '../ff/validators';
@@ -38,7 +40,7 @@ const animations = {
 /** Shown when a refused sign-up carries no message of its own. */
 export const kSignupRefusedFallback = 'The account could not be made.';
 
-const mismatchStyle = textCss(override(typography.bodySmall, { color: ffColor('error') }));
+const mismatchStyle = textCss(override(typography.bodySmall, { color: ffColor('errorInk') }));
 
 export function SignupWidget() {
   const model = useModel(SignupModel);
@@ -80,9 +82,15 @@ export function SignupWidget() {
       model.signUpNameLTextController.text,
     );
     if (model.emailSignupResult === 'error') {
-      showSnackbar('Error! Try Later', { backgroundColor: ffColor('accent1'), durationMs: 4000 });
-    } else if (isShown()) {
-      router.goNamed('home', { extra: fadeExtra });
+      // An e-mail that already has an account is said plainly; any other failure keeps the short notice.
+      const taken = lastActionFailureKind() === 'emailTaken';
+      showSnackbar(taken ? t('0o0kxj6l') : 'Error! Try Later', {
+        backgroundColor: ffColor('accent1'),
+        durationMs: 4000,
+      });
+    } else {
+      // Signed in with the new account: the sign-up and welcome pages leave the history.
+      goNamedAuth(router, 'home', isShown(), fadeExtra);
     }
     redraw();
   };
@@ -111,7 +119,11 @@ export function SignupWidget() {
   const codeIssue = async () => {
     const phone = model.signUpPhoneTextController.text;
     if (phone.length < 10) {
-      showSnackbar('Invalid Phone Number', { backgroundColor: ffColor('success'), durationMs: 4000 });
+      showSnackbar('Invalid Phone Number', {
+        textColor: ffColor('inkOnLightFill'),
+        backgroundColor: ffColor('success'),
+        durationMs: 4000,
+      });
       return;
     }
     await openCodeSheet(phone);
@@ -127,6 +139,7 @@ export function SignupWidget() {
   ) => (
     <FormTextField
       name={name}
+      autoComplete="new-password"
       field={field}
       onChanged={() => {
         if (isConfirmation) model.confirmationChanged(isConfirmation);
@@ -148,6 +161,7 @@ export function SignupWidget() {
     <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: spacing.m }}>
       <FormTextField
         name={`signup-${tab}-first-name`}
+        autoComplete="given-name"
         field={first}
         onChanged={() => redraw()}
         hint={firstHint}
@@ -156,6 +170,7 @@ export function SignupWidget() {
       />
       <FormTextField
         name={`signup-${tab}-last-name`}
+        autoComplete="family-name"
         field={last}
         onChanged={() => redraw()}
         hint={lastHint}
@@ -204,6 +219,7 @@ export function SignupWidget() {
                 )}
                 <FormTextField
                   name="signup-email"
+                  autoComplete="email"
                   field={model.signUpEmailTextController}
                   onChanged={() => redraw()}
                   hint={t('wan2sums')}
@@ -240,6 +256,7 @@ export function SignupWidget() {
                 )}
                 <FormTextField
                   name="signup-phone"
+                  autoComplete="tel"
                   field={model.signUpPhoneTextController}
                   onChanged={() => redraw()}
                   label={t('43w3948a')}

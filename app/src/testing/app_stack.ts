@@ -1,24 +1,21 @@
 // For the app's integration tests (run in Node): the real local backend on a loopback port over a fresh
 // in-memory database with the real migrations and the demo catalogue, optionally the studio's server
-// with the gateway sandbox, and the app's own client (SupaFlow) pointed at them through the build
-// settings. A session store in memory stands in for the browser's, so a test can restore a session.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// with the gateway sandbox (all started through the stack module), and the app's own client (SupaFlow)
+// pointed at them through the build settings. A session store in memory stands in for the browser's, so
+// a test can restore a session.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { afterAll, afterEach, beforeAll, expect, vi } from 'vitest';
-import { startGatewaySandbox, type GatewaySandbox } from '../../../local-backend/gateway/sandbox';
-import { startLocalBackend, type LocalBackend } from '../../../local-backend/main';
+import type { GatewaySandbox } from '../../../local-backend/gateway/sandbox';
+import type { LocalBackend } from '../../../local-backend/main';
 import type { OutboxMessage } from '../../../local-backend/context';
-import { startServer, type RunningServer } from '../../../server/main';
-import { loadSettings } from '../../../server/settings';
+import type { RunningServer } from '../../../server/main';
+import { appBuildEnv, startStack, type BackendStack, type StackOptions } from '../../../scripts/stack';
 import { SupaFlow } from '../backend/supabase/supabase';
 import { makeConfirmedAccount, type Names } from './accounts';
 import { installBrowserCors, onStudioSide, type BrowserCors } from './browser_cors';
 import { keyClient } from './key_client';
 import { MemoryStorage } from './memory_storage';
-import { freePort } from '../../../scripts/free_port';
 
 export const JWT_SECRET = 'app-integration-tests-jwt-secret-0123456789';
 export const GATEWAY_ID = 'app-tests-client-id';
@@ -43,56 +40,29 @@ export interface AppStack {
   close(): Promise<void>;
 }
 
-async function startServices(withServer: boolean): Promise<{
-  backend: LocalBackend;
-  server: RunningServer | null;
-  sandbox: GatewaySandbox | null;
-}> {
-  const backend = await startLocalBackend({
-    port: 0,
-    dataDir: null,
-    jwtSecret: JWT_SECRET,
-    seed: true,
-    allowedOrigins: [APP_ORIGIN],
-    siteUrl: APP_ORIGIN,
-  });
-  let server: RunningServer | null = null;
-  let sandbox: GatewaySandbox | null = null;
-  if (withServer) {
-    sandbox = await startGatewaySandbox({
-      port: 0,
-      clientId: GATEWAY_ID,
-      clientSecret: GATEWAY_SECRET,
-      allowedOrigins: [APP_ORIGIN],
-      collectDelayMs: 100,
-    });
-    const port = await freePort();
-    server = await startServer(
-      loadSettings({
-        SERVER_PORT: String(port),
-        SUPABASE_URL: backend.url,
-        SUPABASE_SERVICE_ROLE_KEY: backend.serviceRoleKey,
-        SUPABASE_JWT_SECRET: JWT_SECRET,
-        GATEWAY_BASE_URL: sandbox.url,
-        GATEWAY_CLIENT_ID: GATEWAY_ID,
-        GATEWAY_CLIENT_SECRET: GATEWAY_SECRET,
-        APP_ORIGINS: APP_ORIGIN,
-        PUBLIC_URL: `http://127.0.0.1:${port}`,
-        MEDIA_STORAGE: 'local',
-        MEDIA_DIR: mkdtempSync(join(tmpdir(), 'tarvik-app-media-')),
-        MEDIA_SIGNING_SECRET: 'app-tests-media-signing-secret-0123456789',
-      }),
-    );
-  }
-  return { backend, server, sandbox };
-}
-
 export async function startAppStack(options: { withServer?: boolean } = {}): Promise<AppStack> {
-  const { backend, server, sandbox } = await onStudioSide(() => startServices(options.withServer ?? false));
-  vi.stubEnv('VITE_SUPABASE_URL', backend.url);
-  vi.stubEnv('VITE_SUPABASE_ANON_KEY', backend.anonKey);
-  vi.stubEnv('VITE_SERVER_URL', server?.url ?? 'http://127.0.0.1:9');
-  vi.stubEnv('VITE_GATEWAY_BASE_URL', sandbox?.url ?? 'http://127.0.0.1:9');
+  const settings: StackOptions = {
+    appOrigins: [APP_ORIGIN],
+    secrets: {
+      jwtSecret: JWT_SECRET,
+      mediaSigningSecret: 'app-tests-media-signing-secret-0123456789',
+      gatewayClientId: GATEWAY_ID,
+      gatewayClientSecret: GATEWAY_SECRET,
+    },
+    seed: true,
+    gateway: { collectDelayMs: 100 },
+    quiet: true,
+  };
+  const started: BackendStack & { server?: RunningServer; gateway?: GatewaySandbox } = await onStudioSide(
+    () =>
+      options.withServer
+        ? startStack({ ...settings, services: 'all' })
+        : startStack({ ...settings, services: 'backend' }),
+  );
+  const { backend } = started;
+  const server = started.server ?? null;
+  const sandbox = started.gateway ?? null;
+  for (const [name, value] of Object.entries(appBuildEnv(started))) vi.stubEnv(name, value);
 
   const storage = new MemoryStorage();
   const restartClient = async () => {
@@ -129,9 +99,7 @@ export async function startAppStack(options: { withServer?: boolean } = {}): Pro
     },
     async close() {
       await SupaFlow.client.auth.stopAutoRefresh();
-      await server?.close();
-      await sandbox?.close();
-      await backend.close();
+      await started.close();
       cors.restore();
       vi.unstubAllEnvs();
     },
@@ -145,8 +113,6 @@ export async function startAppStack(options: { withServer?: boolean } = {}): Pro
  * once the stack is up, so the file can hold it as a constant.
  */
 export function appStackForFile(options: { withServer?: boolean } = {}): AppStack {
-  // Starting the services takes a while on a busy machine; the tests themselves make real requests.
-  vi.setConfig({ testTimeout: 30_000, hookTimeout: 120_000 });
   const stack = {} as AppStack;
   let started: AppStack | null = null;
   beforeAll(async () => {

@@ -1,10 +1,12 @@
 // For integration tests (run in Node) of the app's reads and writes alone: the real local backend over a
-// fresh in-memory database with the real migrations and nothing seeded, without the studio's server or
-// the browser's rules, and the app's client (SupaFlow) pointed straight at it over an in-memory store.
+// fresh in-memory database with the real migrations and nothing seeded (started through the stack
+// module), without the studio's server or the browser's rules, and the app's client (SupaFlow) pointed
+// straight at it over an in-memory store.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, vi } from 'vitest';
 import WebSocket from 'ws';
-import { startLocalBackend, type LocalBackend } from '../../../local-backend/main';
+import type { LocalBackend } from '../../../local-backend/main';
+import { startStack, type BackendStack } from '../../../scripts/stack';
 import { SupaFlow } from '../backend/supabase/supabase';
 import { keyClient } from './key_client';
 import { MemoryStorage } from './memory_storage';
@@ -21,13 +23,13 @@ export interface BareBackend {
  * can hold it as a constant.
  */
 export function bareBackendForFile(): BareBackend {
+  // Starting the backend takes a while on a busy machine; the tests themselves make real requests.
+  vi.setConfig({ testTimeout: 30_000, hookTimeout: 120_000 });
   const bare = {} as BareBackend;
+  let stack: BackendStack | null = null;
   beforeAll(async () => {
-    bare.backend = await startLocalBackend({
-      port: 0,
-      jwtSecret: 'bare-backend-tests-jwt-secret-0123456789',
-      dataDir: null,
-    });
+    stack = await startStack({ services: 'backend', quiet: true });
+    bare.backend = stack.backend;
     bare.admin = keyClient(bare.backend.url, bare.backend.serviceRoleKey);
     await SupaFlow.initialize({
       supabaseUrl: bare.backend.url,
@@ -37,7 +39,7 @@ export function bareBackendForFile(): BareBackend {
     });
   });
   afterAll(async () => {
-    await bare.backend?.close();
+    await stack?.close();
   });
   return bare;
 }

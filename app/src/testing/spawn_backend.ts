@@ -1,6 +1,7 @@
-// Starts backend_process.ts as a child process and answers its address and keys.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { join } from 'node:path';
+// The local backend in a child process (started through the stack module), for tests that run in a
+// browser-like environment (happy-dom), where the servers themselves cannot run; answers its address and
+// keys. The backend allows the page's origin and seeds nothing.
+import { startStackProcess } from '../../../scripts/stack_process';
 
 export interface BackendProcess {
   url: string;
@@ -11,31 +12,11 @@ export interface BackendProcess {
 }
 
 export async function spawnBackend(origin: string): Promise<BackendProcess> {
-  const root = join(import.meta.dirname, '..', '..', '..');
-  const child: ChildProcess = spawn(
-    join(root, 'node_modules', '.bin', 'tsx'),
-    [join(import.meta.dirname, 'backend_process.ts'), origin],
-    { cwd: root, stdio: ['pipe', 'pipe', 'inherit'] },
-  );
-  const first = await new Promise<string>((resolve, reject) => {
-    let buffered = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      buffered += chunk.toString();
-      const end = buffered.indexOf('\n');
-      if (end >= 0) resolve(buffered.slice(0, end));
-    });
-    child.once('exit', (code) => reject(new Error(`the backend process ended (${code}) before it listened`)));
-    child.once('error', reject);
-  });
-  const { url, anonKey, serviceRoleKey } = JSON.parse(first) as Omit<BackendProcess, 'stop'>;
+  const started = await startStackProcess({ services: 'backend', appOrigins: [origin] });
   return {
-    url,
-    anonKey,
-    serviceRoleKey,
-    stop: () =>
-      new Promise<void>((resolve) => {
-        child.once('exit', () => resolve());
-        child.stdin!.end();
-      }),
+    url: started.backendUrl,
+    anonKey: started.anonKey,
+    serviceRoleKey: started.serviceRoleKey,
+    stop: started.stop,
   };
 }

@@ -57,8 +57,6 @@ export async function startScreensBackend(): Promise<ScreensBackend> {
  * filled in once the backend is up, so the file can hold it as a constant.
  */
 export function screensBackendForFile(): ScreensBackend {
-  // Starting the backend process takes a while on a busy machine; the tests themselves make real requests.
-  vi.setConfig({ testTimeout: 30_000, hookTimeout: 120_000 });
   const backend = {} as ScreensBackend;
   let started: ScreensBackend | null = null;
   beforeAll(async () => {
@@ -100,12 +98,9 @@ export async function signedInAccount(
 export async function showApp(at: string): Promise<void> {
   window.history.replaceState(null, '', at);
   render(<MyApp />);
-  await waitFor(
-    () => {
-      if (screen.queryByTestId('splash') !== null) throw new Error('the splash is still shown');
-    },
-    { timeout: 5000 },
-  );
+  await waitFor(() => {
+    if (screen.queryByTestId('splash') !== null) throw new Error('the splash is still shown');
+  });
 }
 
 /** Leaves no page, sheet, dialog or session behind for the next test. */
@@ -134,5 +129,5 @@ export function pressButton(name: string): void {
   fireEvent.click(screen.getByRole('button', { name }));
 }
 
-export const findText = (text: string) => screen.findByText(text, undefined, { timeout: 5000 });
-export const findTestId = (id: string) => screen.findByTestId(id, undefined, { timeout: 5000 });
+export const findText = (text: string) => screen.findByText(text);
+export const findTestId = (id: string) => screen.findByTestId(id);

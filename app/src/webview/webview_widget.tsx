@@ -59,7 +59,7 @@ export function WebviewWidget(props: WebviewWidgetProps) {
             // A phone's browser may refuse the page opened by itself (no tap started it); this button
             // opens it from the viewer's own tap.
             <FFButtonWidget
-              text={t.languageCode === 'en' ? 'Open payment page' : 'भुगतान पेज खोलें'}
+              text={t.getText('v7qk2m9x')}
               onPressed={() => launchURL(props.webViewLink ?? '')}
               options={{
                 height: 44,

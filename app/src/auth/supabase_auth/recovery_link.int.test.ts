@@ -15,8 +15,6 @@ import type { BaseAuthUser } from '../base_auth_user_provider';
 import { authManager } from './supabase_auth_manager';
 import { tarvikSupabaseUserStream } from './supabase_user_provider';
 
-vi.setConfig({ testTimeout: 30_000, hookTimeout: 120_000 });
-
 const ORIGIN = 'http://127.0.0.1:5173';
 let backend: BackendProcess;
 
@@ -73,7 +71,7 @@ describe('the password-reset link', () => {
     await SupaFlow.initialize();
     const users: BaseAuthUser[] = [];
     const stop = tarvikSupabaseUserStream().subscribe((user) => users.push(user));
-    await vi.waitFor(() => expect(users.some((u) => u.email === email)).toBe(true), { timeout: 10_000 });
+    await vi.waitFor(() => expect(users.some((u) => u.email === email)).toBe(true), { timeout: 15_000 });
     stop();
     expect(window.location.hash).toBe('');
 

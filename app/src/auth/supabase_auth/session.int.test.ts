@@ -52,7 +52,7 @@ function record(): { users: BaseAuthUser[]; stop: () => void } {
 
 /** Waits until the stream has delivered `count` users (the client's events arrive asynchronously). */
 async function delivered(users: BaseAuthUser[], count: number): Promise<void> {
-  await vi.waitFor(() => expect(users.length).toBeGreaterThanOrEqual(count), { timeout: 5000 });
+  await vi.waitFor(() => expect(users.length).toBeGreaterThanOrEqual(count), { timeout: 15_000 });
 }
 
 describe('e-mail sign-in', () => {

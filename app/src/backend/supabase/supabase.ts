@@ -2,6 +2,7 @@
 // before any screen is shown; every table read and write and every auth call goes through it.
 import { createClient, type SupabaseClient, type SupabaseClientOptions } from '@supabase/supabase-js';
 import { appConfig } from '../../config';
+import { fetchWithTimeLimit, kSupabaseTimeLimitMs } from './time_limit';
 
 export type TarvikSupabaseClient = SupabaseClient;
 type Transport = NonNullable<SupabaseClientOptions<'public'>['realtime']>['transport'];
@@ -14,6 +15,8 @@ export interface SupaFlowOverrides {
   storageKey?: string;
   /** A WebSocket constructor where the platform has none (the `ws` package on Node 20). */
   realtimeTransport?: unknown;
+  /** How long one request may take (tests shorten it). */
+  timeLimitMs?: number;
 }
 
 export class SupaFlow {
@@ -49,9 +52,10 @@ export class SupaFlow {
       overrides.supabaseUrl !== undefined && overrides.supabaseAnonKey !== undefined ? null : appConfig();
     const url = overrides.supabaseUrl ?? config!.supabaseUrl;
     const anonKey = overrides.supabaseAnonKey ?? config!.supabaseAnonKey;
+    // A failed read shows its failure at once: the client version in use makes no hidden retries
+    // (see docs/traps.md before upgrading it).
     SupaFlow.instance.#client = createClient(url, anonKey, {
-      // A failed read shows its failure at once (the screen keeps its loading state); no hidden retries.
-      db: { retry: false },
+      global: { fetch: fetchWithTimeLimit(overrides.timeLimitMs ?? kSupabaseTimeLimitMs) },
       auth: {
         persistSession: true,
         autoRefreshToken: true,

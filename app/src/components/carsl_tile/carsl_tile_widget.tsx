@@ -6,6 +6,7 @@ import { useFFLocalizations } from '../../ff/internationalization/localizations'
 import { useModel } from '../../ff/model';
 import { override, textCss, typography, radii, spacing } from '../../ff/theme/theme';
 import { LoadingSection } from '../../ff/toolkit/progress';
+import { LoadFailed } from '../../ff/toolkit/load_failed';
 import { useCatalogueQuery } from '../../catalogue/catalogue_query';
 import { localizedColumn } from '../../catalogue/catalogue_rules';
 import { MovieImage } from '../../catalogue/movie_image';
@@ -19,6 +20,8 @@ export interface CarslTileWidgetProps {
   movieId: number;
   /** The card's page is on show; a card reads its genres once it has been on show. Default true. */
   current?: boolean;
+  /** The carousel entry's own wide picture; without one the card shows the movie's poster. */
+  imageUrl?: string | null;
 }
 
 function CardGenres({ movieId }: { movieId: number }) {
@@ -31,6 +34,7 @@ function CardGenres({ movieId }: { movieId: number }) {
     () => reads.knownGenreNames(movieId),
   );
   if (genres.status === 'loading') return <LoadingSection size={16} />;
+  if (genres.status === 'failed') return null;
   return (
     <div className="ff-scroll-x" style={{ display: 'flex', gap: spacing.xs, alignItems: 'center' }}>
       {genres.data.map((g, i) => (
@@ -45,7 +49,7 @@ function CardGenres({ movieId }: { movieId: number }) {
   );
 }
 
-export function CarslTileWidget({ movieId, current = true }: CarslTileWidgetProps) {
+export function CarslTileWidget({ movieId, imageUrl = null, current = true }: CarslTileWidgetProps) {
   useModel(CarslTileModel);
   const [genresWanted, setGenresWanted] = useState(current);
   if (current && !genresWanted) setGenresWanted(true);
@@ -59,6 +63,7 @@ export function CarslTileWidget({ movieId, current = true }: CarslTileWidgetProp
     () => reads.knownMovie(movieId),
   );
   if (movie.status === 'loading') return <LoadingSection />;
+  if (movie.status === 'failed') return <LoadFailed onRetry={movie.retry} />;
   const row = movie.data;
   const title = localizedColumn(loc.languageCode, row?.title, row?.titleHindi, 'Title');
 
@@ -69,7 +74,6 @@ export function CarslTileWidget({ movieId, current = true }: CarslTileWidgetProp
       className="ff-pressable"
       data-testid="carousel-card"
       data-movie-id={movieId}
-      aria-label={title}
       onClick={() => open(movieId, row?.isPremium)}
       onKeyDown={(e) => {
         if (e.key === 'Enter') open(movieId, row?.isPremium);
@@ -78,8 +82,15 @@ export function CarslTileWidget({ movieId, current = true }: CarslTileWidgetProp
     >
       <AnimateOnPageLoad info={carouselPictureOnLoad}>
         <div data-testid="carousel-picture" style={{ width: '100%', height: '100%' }}>
-          {/* Cropped towards the top: the card's own title, dots and play mark sit over the lower half. */}
-          <MovieImage src={row?.thumbUrl} alt={title} eager style={{ objectPosition: '50% 20%' }} />
+          {/* The card prints the title: the picture itself needs no name. The card's own pictures keep
+              their subject in the top half, so any cut falls on the bottom, under the title and dots; a
+              poster is cut towards its top too. */}
+          <MovieImage
+            src={imageUrl ?? row?.thumbUrl}
+            alt=""
+            eager
+            style={{ objectPosition: imageUrl ? '50% 0%' : '50% 20%' }}
+          />
         </div>
       </AnimateOnPageLoad>
       <div

@@ -1,4 +1,5 @@
 // The sheet shown when a coupon was redeemed: "coupon applied" and its discount.
+import { formatNumber } from '../../ff/internationalization/formats';
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { useModel } from '../../ff/model';
 import { ffColor, override, textCss, typography } from '../../ff/theme/theme';
@@ -14,7 +15,7 @@ export function CouponvalidWidget({ discount }: { discount: number }) {
       <p
         style={{ ...textCss(override(typography.headlineMedium, { color: ffColor('success') })), margin: 0 }}
       >
-        {`${discount}% OFF`}
+        {`${formatNumber(discount, t.languageCode)}% OFF`}
       </p>
     </ResultPanel>
   );

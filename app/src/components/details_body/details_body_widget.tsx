@@ -1,6 +1,8 @@
 // The body both details screens share: the movie, its picture with play or lock, the purchase button
 // where it can be bought, title, genres, story and similar movies. The playable address is asked for
-// only when the movie is playable, never for a locked one; play opens the player's sheet.
+// only when the movie is playable, never for a locked one; play opens the player's sheet. Where the
+// viewer stopped in a playable stored movie is asked for with the page, so the player can offer it at once.
+import { useEffect } from 'react';
 import type { MovieDetailViewRow } from '../../backend/supabase/database/database';
 import { useCatalogueQuery } from '../../catalogue/catalogue_query';
 import { accessOf, playableAddress, type PlayableAddress } from '../../catalogue/details_queries';
@@ -9,10 +11,12 @@ import { ShadingBands } from '../../catalogue/shading';
 import type { TranslationKey } from '../../ff/internationalization/translations';
 import { useModel } from '../../ff/model';
 import { LoadingSection } from '../../ff/toolkit/progress';
+import { LoadFailed } from '../../ff/toolkit/load_failed';
 import { openSheet, useSheetPlace, type SheetPlace } from '../../ff/toolkit/sheet';
 import { haptics } from '../../platform/haptics';
 import { MovieviewWidget } from '../movieview/movieview_widget';
 import { MovieviewytWidget } from '../movieviewyt/movieviewyt_widget';
+import { watchPositions } from '../../watching/position_book';
 import { DetailsBodyModel } from './details_body_model';
 import {
   GenreLine,
@@ -35,9 +39,14 @@ async function openPlayer(
     place,
     (close) =>
       movie.isYoutube === true ? (
-        <MovieviewytWidget url={movie.youtubeUrl ?? ''} onClose={() => void close()} />
+        <MovieviewytWidget url={movie.youtubeUrl ?? ''} movieId={movie.id} onClose={() => void close()} />
       ) : (
-        <MovieviewWidget url={address?.url ?? null} message={address?.message} onClose={() => void close()} />
+        <MovieviewWidget
+          url={address?.url ?? null}
+          message={address?.message}
+          movieId={movie.id}
+          onClose={() => void close()}
+        />
       ),
     { dismissible: false },
   );
@@ -51,6 +60,7 @@ export function DetailsBodyWidget({
   onBuy,
   storyKey,
   similarKey,
+  onMissing,
 }: {
   movieId: number;
   /** Whether a valid purchase was found; the guest screen has none to find. */
@@ -63,6 +73,8 @@ export function DetailsBodyWidget({
   onBuy?: (movie: MovieDetailViewRow | null) => void;
   storyKey: TranslationKey;
   similarKey: TranslationKey;
+  /** The movie is not there: the screen shows so instead of this body, and asks nothing more about it. */
+  onMissing: () => void;
 }) {
   const model = useModel(DetailsBodyModel);
   const place = useSheetPlace();
@@ -79,7 +91,18 @@ export function DetailsBodyWidget({
     `${movieId}:${access}:${movie.status}`,
   );
 
-  if (movie.status === 'loading') return <LoadingSection />;
+  const storedAndPlayable = row !== null && access === 'playable' && row.isYoutube !== true;
+  useEffect(() => {
+    if (storedAndPlayable) void watchPositions.positionOf(movieId);
+  }, [storedAndPlayable, movieId]);
+
+  const missing = movie.status === 'done' && movie.data === null;
+  useEffect(() => {
+    if (missing) onMissing();
+  }, [missing, onMissing]);
+
+  if (movie.status === 'loading' || missing) return <LoadingSection />;
+  if (movie.status === 'failed') return <LoadFailed onRetry={movie.retry} />;
 
   return (
     <div style={{ position: 'relative' }} data-testid="details-body" data-movie-id={movieId}>

@@ -23,11 +23,21 @@ import { useRouter } from '../../ff/nav/contexts';
 import { safePop } from '../../ff/nav/router';
 import { override, textCss, typography, radii, spacing } from '../../ff/theme/theme';
 import { LoadingSection } from '../../ff/toolkit/progress';
+import { LoadFailed } from '../../ff/toolkit/load_failed';
+import { fadeExtra } from '../../ff/nav/transition_info';
 import { similarOf, type Access } from '../../catalogue/details_queries';
 import { movieGenreNames } from '../../catalogue/movie_read';
 
-export function DetailsTitleBar({ favourite, onFavourite }: { favourite: boolean; onFavourite: () => void }) {
+export function DetailsTitleBar({
+  favourite,
+  onFavourite,
+}: {
+  favourite: boolean;
+  /** Absent where there is nothing to mark (a movie that is not there). */
+  onFavourite?: () => void;
+}) {
   const router = useRouter();
+  const loc = useFFLocalizations();
   // The mark's tap animation, played from its start on every tap.
   const [animations] = useState(() =>
     setupAnimations({ iconOnActionTriggerAnimation: favouriteTapAnimation }),
@@ -48,7 +58,7 @@ export function DetailsTitleBar({ favourite, onFavourite }: { favourite: boolean
       }}
     >
       <FFIconButton
-        label="Back"
+        label={loc.getText('r2pb2vzk')}
         buttonSize={60}
         borderRadius={30}
         borderWidth={1}
@@ -56,34 +66,36 @@ export function DetailsTitleBar({ favourite, onFavourite }: { favourite: boolean
         icon={<MaterialIcon name="chevron_left" size={30} color="var(--secondary-text)" />}
         onPressed={() => safePop(router)}
       />
-      <button
-        type="button"
-        data-testid="favourite-mark"
-        aria-pressed={favourite}
-        aria-label="Favourite"
-        onClick={() => {
-          onFavourite();
-          animations.iconOnActionTriggerAnimation.restart();
-        }}
-        style={{
-          border: 'none',
-          background: 'var(--transparent)',
-          padding: spacing.m,
-          cursor: 'pointer',
-          display: 'flex',
-        }}
-      >
-        <AnimateOnActionTrigger controller={animations.iconOnActionTriggerAnimation}>
-          <span style={{ display: 'inline-flex' }}>
-            <FFIcon
-              family="MyGlyphApp"
-              code={MyGlyphApp.favoriteOff}
-              size={24}
-              color={favourite ? 'var(--primary)' : 'var(--secondary-text)'}
-            />
-          </span>
-        </AnimateOnActionTrigger>
-      </button>
+      {onFavourite ? (
+        <button
+          type="button"
+          data-testid="favourite-mark"
+          aria-pressed={favourite}
+          aria-label={loc.getText('ca32bv23')}
+          onClick={() => {
+            onFavourite();
+            animations.iconOnActionTriggerAnimation.restart();
+          }}
+          style={{
+            border: 'none',
+            background: 'var(--transparent)',
+            padding: spacing.m,
+            cursor: 'pointer',
+            display: 'flex',
+          }}
+        >
+          <AnimateOnActionTrigger controller={animations.iconOnActionTriggerAnimation}>
+            <span style={{ display: 'inline-flex' }}>
+              <FFIcon
+                family="MyGlyphApp"
+                code={MyGlyphApp.favoriteOff}
+                size={24}
+                color={favourite ? 'var(--primary)' : 'var(--secondary-text)'}
+              />
+            </span>
+          </AnimateOnActionTrigger>
+        </button>
+      ) : null}
     </header>
   );
 }
@@ -141,7 +153,7 @@ export function PictureArea({
                   code={MyGlyphApp.lock}
                   size={54}
                   color="var(--primary)"
-                  label="Locked"
+                  label={loc.getText('u24v37fn')}
                 />
               </span>
             </AnimateOnPageLoad>
@@ -150,7 +162,7 @@ export function PictureArea({
               <button
                 type="button"
                 data-testid="play-button"
-                aria-label="Play"
+                aria-label={loc.getText('qy32z6hk')}
                 onClick={onPlay}
                 style={{
                   border: 'none',
@@ -193,11 +205,12 @@ export function PurchaseButton({ onPressed }: { onPressed: () => void }) {
             cursor: 'pointer',
           }}
         >
-          <FFIcon family="Crown" code={Crown.crown} size={26} color="var(--primary-text)" />
-          <span style={textCss(override(typography.titleMedium, { color: 'var(--primary-text)' }))}>
+          {/* Dark ink on the gold in both colour sets: white on gold is 1.9:1. */}
+          <FFIcon family="Crown" code={Crown.crown} size={26} color="var(--ink-on-light-fill)" />
+          <span style={textCss(override(typography.titleMedium, { color: 'var(--ink-on-light-fill)' }))}>
             {loc.getText('punvm52d')}
           </span>
-          <MaterialIcon name="chevron_right" size={24} color="var(--primary-text)" />
+          <MaterialIcon name="chevron_right" size={24} color="var(--ink-on-light-fill)" />
         </button>
       </AnimateOnPageLoad>
     </div>
@@ -209,10 +222,17 @@ export function TitleLine({ movie }: { movie: MovieDetailViewRow | null }) {
   const title = localizedColumn(loc.languageCode, movie?.title, movie?.titleHindi, 'Title');
   return (
     <AnimateOnPageLoad info={sectionOnLoad}>
-      <div style={{ position: 'relative', padding: '14px var(--space-xxl) var(--space-sm)' }}>
+      {/* Room above the title for the crown: Devanagari's marks above the line would touch it. */}
+      <div style={{ position: 'relative', padding: '22px var(--space-xxl) var(--space-sm)' }}>
         {countsAsPremium(movie?.isPremium) ? (
-          <span data-testid="title-crown" style={{ position: 'absolute', top: 0, left: 24 }}>
-            <FFIcon family="Crown" code={Crown.crown} size={18} color="var(--warning-old)" label="Premium" />
+          <span data-testid="title-crown" style={{ position: 'absolute', top: 2, left: 24, lineHeight: 0 }}>
+            <FFIcon
+              family="Crown"
+              code={Crown.crown}
+              size={18}
+              color="var(--warning-old)"
+              label={loc.getText('ok96zgzv')}
+            />
           </span>
         ) : null}
         <h1
@@ -244,6 +264,8 @@ export function GenreLine({ movieId, refreshKey }: { movieId: number; refreshKey
       <div style={{ padding: 'var(--space-m) var(--space-xxl) 0' }}>
         {genres.status === 'loading' ? (
           <LoadingSection size={20} />
+        ) : genres.status === 'failed' ? (
+          <LoadFailed compact onRetry={genres.retry} />
         ) : (
           <div
             className="ff-scroll-x"
@@ -313,6 +335,7 @@ export function SimilarRow({
   refreshKey: string;
   models: TileModels;
 }) {
+  const loc = useFFLocalizations();
   const similar = useCatalogueQuery(
     `similar:${movieId}:${refreshKey}`,
     () => similarOf(movieId),
@@ -320,12 +343,14 @@ export function SimilarRow({
   );
   let content: ReactNode;
   if (similar.status === 'loading') content = <LoadingSection />;
+  else if (similar.status === 'failed') content = <LoadFailed onRetry={similar.retry} />;
   else if (similar.data.length === 0) content = <EmptySimilarWidget />;
   else
     content = (
       <MovieRow
         entries={similar.data.map((m) => ({ key: String(m.movieId), movieId: m.movieId }))}
         models={models}
+        label={loc.getText('cfd5v3dq')}
       />
     );
   return (
@@ -334,5 +359,46 @@ export function SimilarRow({
         {content}
       </div>
     </AnimateOnPageLoad>
+  );
+}
+
+/** A movie that is not there (an unknown or malformed id): says so, with the way home. */
+export function MovieUnavailable() {
+  const loc = useFFLocalizations();
+  const router = useRouter();
+  return (
+    <div
+      data-testid="movie-unavailable"
+      role="alert"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: spacing.l,
+        padding: '96px var(--space-xxl) 0',
+        textAlign: 'center',
+      }}
+    >
+      <FFIcon family="MyGlyphApp" code={MyGlyphApp.noResults} size={48} color="var(--primary)" />
+      <h1 style={{ margin: 0, ...textCss(override(typography.headlineMedium, { fontSize: 20 })) }}>
+        {loc.getText('t60o305f')}
+      </h1>
+      <button
+        type="button"
+        data-testid="go-home"
+        onClick={() => router.goNamed('home', { extra: fadeExtra })}
+        style={{
+          minHeight: 48,
+          padding: '0 var(--space-xxl)',
+          border: 'none',
+          borderRadius: radii.pill,
+          background: 'var(--primary)',
+          cursor: 'pointer',
+          ...textCss(typography.titleSmall),
+        }}
+      >
+        {loc.getText('3x2u2ze5')}
+      </button>
+    </div>
   );
 }

@@ -21,19 +21,22 @@ export interface TileEntry {
 }
 
 /**
- * A horizontal list of tiles, 130 wide and 6 apart, 12 in from both ends. While `active` is false (the
- * row is still far from view) it keeps its place but builds no tile; while `ahead` is false (its screen
- * is still drawing its first view) it builds only the tiles in view.
+ * A horizontal list of tiles, 130 wide and 6 apart, 12 in from both ends. The row itself takes the focus
+ * (named by `label`), so a keyboard can scroll it even while its tiles are still loading or not built yet.
+ * While `active` is false (the row is still far from view) it keeps its place but builds no tile; while
+ * `ahead` is false (its screen is still drawing its first view) it builds only the tiles in view.
  */
 export function MovieRow({
   entries,
   models,
+  label,
   height = 250,
   active = true,
   ahead = true,
 }: {
   entries: readonly TileEntry[];
   models: TileModels;
+  label: string;
   height?: number;
   active?: boolean;
   ahead?: boolean;
@@ -67,7 +70,15 @@ export function MovieRow({
   const slot = tileWidth + tileGap;
   const shown = active ? entries.slice(span.from, span.to) : [];
   return (
-    <div ref={box} className="ff-scroll-x" data-testid="movie-row" style={{ height }}>
+    <div
+      ref={box}
+      className="ff-scroll-x"
+      data-testid="movie-row"
+      role="group"
+      aria-label={label}
+      tabIndex={0}
+      style={{ height }}
+    >
       <div
         style={{
           position: 'relative',

@@ -9,6 +9,7 @@ import { useFFLocalizations } from '../../ff/internationalization/localizations'
 import { useModel } from '../../ff/model';
 import { textCss, typography, override, radii, spacing } from '../../ff/theme/theme';
 import { LoadingSection } from '../../ff/toolkit/progress';
+import { LoadFailed } from '../../ff/toolkit/load_failed';
 import { useCatalogueQuery } from '../../catalogue/catalogue_query';
 import { countsAsPremium, localizedColumn } from '../../catalogue/catalogue_rules';
 import { MovieImage } from '../../catalogue/movie_image';
@@ -54,6 +55,7 @@ export function MovietileWidget({ movieId }: MovietileWidgetProps) {
   );
 
   if (movie.status === 'loading') return <LoadingSection />;
+  if (movie.status === 'failed') return <LoadFailed compact onRetry={movie.retry} />;
   const row = movie.data;
   const premium = countsAsPremium(row?.isPremium);
   const title = localizedColumn(loc.languageCode, row?.title, row?.titleHindi, 'Title');
@@ -90,7 +92,7 @@ export function MovietileWidget({ movieId }: MovietileWidgetProps) {
                     code={Crown.crown}
                     size={50}
                     color="var(--primary)"
-                    label="Premium"
+                    label={loc.getText('ok96zgzv')}
                   />
                 </span>
               </AnimateOnPageLoad>

@@ -6,6 +6,7 @@ import { AnimateOnPageLoad, slideInOnLoad } from '../../ff/animations';
 import { FFIcon, MyGlyphApp } from '../../ff/icons';
 import { FFIconButton } from '../../ff/button';
 import { useScreenWidth } from '../../ff/toolkit/window_size';
+import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { spacing } from '../../ff/theme/theme';
 
 /** The player slides down by 20 into place and fades in, 300 ms each. */
@@ -21,6 +22,7 @@ export function OverlayFrame({
   testId: string;
 }) {
   const width = useScreenWidth();
+  const loc = useFFLocalizations();
   // Drawn into the document body: the sheet that opens it is animated with a transform, which would
   // otherwise make a fixed box full-screen only within the sheet (and clip it to the sheet's height).
   return createPortal(
@@ -35,8 +37,6 @@ export function OverlayFrame({
         width: '100vw',
         height: '100dvh',
         overflow: 'hidden',
-        backdropFilter: 'blur(20px)',
-        WebkitBackdropFilter: 'blur(20px)',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -45,20 +45,35 @@ export function OverlayFrame({
         padding: 'var(--space-m) 0',
       }}
     >
+      {/* The blur reaches past the screen's edges: near its own edges a blur of this strength fades out,
+          which left a sharp band along the right side. */}
+      <div
+        aria-hidden
+        style={{
+          position: 'absolute',
+          inset: -64,
+          backdropFilter: 'blur(20px)',
+          WebkitBackdropFilter: 'blur(20px)',
+          pointerEvents: 'none',
+        }}
+      />
       <AnimateOnPageLoad info={playerOnLoad}>
         <div style={{ width: width - 24, height: width * 0.5625, position: 'relative' }}>{children}</div>
       </AnimateOnPageLoad>
-      <FFIconButton
-        label="Close"
-        buttonSize={40}
-        borderRadius={20}
-        fillColor="var(--primary-text)"
-        iconColor="var(--primary-background)"
-        icon={
-          <FFIcon family="MyGlyphApp" code={MyGlyphApp.close} size={24} color="var(--primary-background)" />
-        }
-        onPressed={onClose}
-      />
+      {/* Positioned, so it is drawn over the blur layer rather than under it. */}
+      <div style={{ position: 'relative' }}>
+        <FFIconButton
+          label={loc.getText('4v2er4jh')}
+          buttonSize={40}
+          borderRadius={20}
+          fillColor="var(--primary-text)"
+          iconColor="var(--primary-background)"
+          icon={
+            <FFIcon family="MyGlyphApp" code={MyGlyphApp.close} size={24} color="var(--primary-background)" />
+          }
+          onPressed={onClose}
+        />
+      </div>
     </div>,
     document.body,
   );

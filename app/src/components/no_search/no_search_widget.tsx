@@ -1,10 +1,23 @@
-// The no-results mark: a search or a genre that found no movie.
+// The no-results mark: a search or a genre that found no movie, with the words that say so.
 import { MyGlyphApp } from '../../ff/icons';
+import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { useModel } from '../../ff/model';
+import { textCss, typography } from '../../ff/theme/theme';
 import { GlyphMark, markPulse } from '../../ff/toolkit/glyph_mark';
 import { NoSearchModel } from './no_search_model';
 
 export function NoSearchWidget() {
   useModel(NoSearchModel);
-  return <GlyphMark code={MyGlyphApp.noResults} animation={markPulse} testId="no-results-mark" />;
+  const loc = useFFLocalizations();
+  return (
+    <div role="status" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <GlyphMark code={MyGlyphApp.noResults} animation={markPulse} testId="no-results-mark" />
+      <p
+        data-testid="no-results-text"
+        style={{ margin: 0, textAlign: 'center', ...textCss(typography.labelLarge) }}
+      >
+        {loc.getText('4433k1e1')}
+      </p>
+    </div>
+  );
 }

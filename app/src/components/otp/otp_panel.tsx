@@ -36,6 +36,7 @@ export function OtpPanel(props: OtpPanelProps) {
     >
       <FormTextField
         name="otp-code"
+        autoComplete="one-time-code"
         field={props.field}
         onChanged={props.onChanged}
         hint={props.hint}

@@ -1,11 +1,13 @@
 // The code dialog that finishes a sign-in by SMS code: the Supabase client confirms the code and opens
 // the session, and the viewer goes home. A wrong code keeps the dialog open with the client's error.
-import { FFAppState } from '../../app_state';
 import { phoneSignInOTP } from '../../custom_code/actions/phone_sign_in_o_t_p';
 import { verifyOtp } from '../../custom_code/actions/verify_otp';
+import { actionFailureText } from '../../custom_code/actions/action_error';
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { useModel, useSafeSetState } from '../../ff/model';
 import { useRouter } from '../../ff/nav/contexts';
+import { useSheetPlace } from '../../ff/toolkit/sheet';
+import { goNamedAuth } from '../../ff/nav/router';
 import { showAlertDialog } from '../../ff/toolkit/overlays';
 import { OtpPanel } from '../otp/otp_panel';
 import { OtpCopyModel } from './otp_copy_model';
@@ -16,14 +18,17 @@ export function OtpCopyWidget({ phone, close }: { phone: string; close: () => Pr
   const redraw = useSafeSetState();
   const texts = useFFLocalizations();
   const router = useRouter();
+  // The sheet is gone by the time it moves on: what counts is whether the page under it is still there.
+  const place = useSheetPlace();
 
   const confirm = async () => {
     model.verifyResult = await verifyOtp(phone, model.otpTextController.text);
     if (model.verifyResult) {
       await close();
-      router.goNamed('home', { extra: fadeExtra });
+      // The sign-in closes the pages before home (or the router returns to a recorded location itself).
+      goNamedAuth(router, 'home', router.isShown(place.pageKey), fadeExtra);
     } else {
-      await showAlertDialog(FFAppState.instance.errorMessage);
+      await showAlertDialog(actionFailureText(texts));
     }
     redraw();
   };

@@ -37,6 +37,7 @@ export function PasswordResetWidget({ close }: { close: () => Promise<void> }) {
     <SheetPanel testId="password-reset-sheet">
       <h2 style={{ ...textCss(typography.headlineSmall), margin: 0 }}>{texts.getText('ira6chb7')}</h2>
       <FormTextField
+        autoComplete="new-password"
         name="new-password"
         field={model.signUpEmailTextController}
         onChanged={() => redraw()}
@@ -48,7 +49,7 @@ export function PasswordResetWidget({ close }: { close: () => Promise<void> }) {
         }}
       />
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <LockButton label="Save password" onPressed={save} />
+        <LockButton label={texts.getText('i5ooel7t')} onPressed={save} />
       </div>
     </SheetPanel>
   );

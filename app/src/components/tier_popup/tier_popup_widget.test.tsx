@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FFLocalizations, LocalizationsContext } from '../../ff/internationalization/localizations';
 import { AppStateNotifier } from '../../ff/nav/app_state_notifier';
 import { RouterContext } from '../../ff/nav/contexts';
 import { TarvikRouter } from '../../ff/nav/router';
@@ -13,7 +14,7 @@ afterEach(() => {
   router = null;
 });
 
-function showSheet(props: { price1Duration: number | null }) {
+function showSheet(props: { price1Duration: number | null; price2?: number; languageCode?: string }) {
   window.history.replaceState(null, '', '/home');
   router = new TarvikRouter(new AppStateNotifier(), [
     { name: 'home', path: '/home' },
@@ -23,16 +24,18 @@ function showSheet(props: { price1Duration: number | null }) {
   router.pushNamed('moviedetails', { pathParameters: { movieid: '1' } });
   const onClose = vi.fn(async () => {});
   render(
-    <RouterContext.Provider value={router}>
-      <TierPopupWidget
-        price1={49}
-        price2={99}
-        movieId={1}
-        price1Duration={props.price1Duration}
-        price2Duration={30}
-        onClose={onClose}
-      />
-    </RouterContext.Provider>,
+    <LocalizationsContext.Provider value={new FFLocalizations({ languageCode: props.languageCode ?? 'en' })}>
+      <RouterContext.Provider value={router}>
+        <TierPopupWidget
+          price1={49}
+          price2={props.price2 ?? 99}
+          movieId={1}
+          price1Duration={props.price1Duration}
+          price2Duration={30}
+          onClose={onClose}
+        />
+      </RouterContext.Provider>
+    </LocalizationsContext.Provider>,
   );
   return onClose;
 }
@@ -49,6 +52,15 @@ describe('plan choice sheet', () => {
       '/home',
       '/payment?amount=99&movieId=1&duration=30&tier=2',
     ]);
+  });
+
+  it.each([
+    ['en', '₹1,499 / 30 Day'],
+    ['hi', '₹1,499 / 30 दिन'],
+    ['mai', '₹1,499 / 30 दिन'],
+  ])('in %s writes the plan as %j', (languageCode, text) => {
+    showSheet({ price1Duration: 7, price2: 1499, languageCode });
+    expect(screen.getByTestId('plan-2').textContent).toBe(text);
   });
 
   it('a plan without a length leaves the duration out', async () => {

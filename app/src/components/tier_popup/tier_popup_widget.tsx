@@ -2,6 +2,7 @@
 // movie, length and tier. The server prices the order from the movie's plan, not from these parameters.
 import { AnimateOnPageLoad, AnimationInfo, shimmerOnLoad } from '../../ff/animations';
 import { Crown, FFIcon, MaterialIcon } from '../../ff/icons';
+import { formatNumber } from '../../ff/internationalization/formats';
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { useModel } from '../../ff/model';
 import { useRouter } from '../../ff/nav/contexts';
@@ -36,6 +37,7 @@ export function TierPopupWidget(props: TierPopupWidgetProps) {
   const loc = useFFLocalizations();
   const router = useRouter();
   const day = loc.getVariableText({ enText: 'Day', hiText: 'दिन' });
+  const shown = (n: number | null) => (n === null ? '-' : formatNumber(n, loc.languageCode));
 
   const choose = async (tier: 1 | 2) => {
     const amount = tier === 1 ? props.price1 : props.price2;
@@ -83,8 +85,8 @@ export function TierPopupWidget(props: TierPopupWidgetProps) {
             color: 'var(--primary-text)',
           }}
         >
-          {`₹${price ?? '-'} / `}
-          <span style={{ color: 'var(--primary)' }}>{`${days ?? '-'} ${day}`}</span>
+          {`₹${shown(price)} / `}
+          <span style={{ color: 'var(--primary)' }}>{`${shown(days)} ${day}`}</span>
         </span>
         <MaterialIcon name="chevron_right" size={24} color="var(--primary)" />
       </button>

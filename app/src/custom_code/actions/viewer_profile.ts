@@ -2,10 +2,10 @@
 // card) and the two names the name-edit sheet saves.
 import { UsersTable, type UsersRow } from '../../backend/supabase/database/tables/users';
 
-/** The viewer's row, or none when nobody is signed in (or the row cannot be read). */
+/** The viewer's row, or none when nobody is signed in; a failed read rejects. */
 export async function viewerRow(userId: string): Promise<UsersRow[]> {
   if (userId === '') return [];
-  return new UsersTable().querySingleRow((q) => q.eq('id', userId));
+  return new UsersTable().queryRows((q) => q.eq('id', userId), 1);
 }
 
 /** Writes both names to the viewer's own row; a refused write rejects. */

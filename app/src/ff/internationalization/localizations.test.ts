@@ -1,4 +1,5 @@
-// Text lookup by language, the stored language, and which languages the lookup supports.
+// Text lookup by language, the stored language, and which languages the lookup supports (English, Hindi and
+// Maithili).
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openPreferences } from '../../platform/preferences';
 import { createLocale, deviceLocale, FFLocalizations, isSupportedLocale } from './localizations';
@@ -27,11 +28,18 @@ describe('FFLocalizations', () => {
     expect(new FFLocalizations({ languageCode: 'fr' }).getText('punvm52d')).toBe('');
   });
 
-  it('languageIndex and getVariableText fall back to English outside the two languages', () => {
+  it('languageIndex and getVariableText fall back to English outside the supported languages', () => {
     expect(hi.getVariableText({ enText: 'Day', hiText: 'दिन' })).toBe('दिन');
     const fr = new FFLocalizations({ languageCode: 'fr' });
     expect(fr.languageIndex).toBe(0);
     expect(fr.getVariableText({ enText: 'Day', hiText: 'दिन' })).toBe('Day');
+  });
+
+  it('offers English, Hindi and Maithili in that order, each at its own index', () => {
+    expect(FFLocalizations.languages()).toEqual(['en', 'hi', 'mai']);
+    expect(
+      FFLocalizations.languages().map((code) => new FFLocalizations({ languageCode: code }).languageIndex),
+    ).toEqual([0, 1, 2]);
   });
 
   it('createLocale takes the first part as language and the last as script', () => {
@@ -43,7 +51,10 @@ describe('FFLocalizations', () => {
     [{ languageCode: 'en' }, true],
     [{ languageCode: 'en_' }, true],
     [{ languageCode: 'hi' }, true],
+    [{ languageCode: 'mai' }, true],
+    [{ languageCode: 'mai_' }, true],
     [{ languageCode: 'fr' }, false],
+    [{ languageCode: 'ma' }, false],
   ])('supports %j: %s', (locale, ok) => {
     expect(isSupportedLocale(locale)).toBe(ok);
   });
@@ -55,12 +66,20 @@ describe('FFLocalizations', () => {
     await FFLocalizations.storeLocale('hi');
     expect(FFLocalizations.getStoredLocale()).toEqual({ languageCode: 'hi' });
     expect(localStorage.getItem('__locale_key__')).toBe('hi');
+    await FFLocalizations.storeLocale('mai');
+    expect(FFLocalizations.getStoredLocale()).toEqual({ languageCode: 'mai' });
+    expect(localStorage.getItem('__locale_key__')).toBe('mai');
   });
 
   it.each([
     [['fr-FR', 'hi-IN'], 'hi'],
     [['fr-FR'], 'en'],
     [['hi'], 'hi'],
+    [['mai'], 'mai'],
+    [['mai-IN', 'hi-IN', 'en-US'], 'mai'],
+    [['fr-FR', 'MAI-in'], 'mai'],
+    [['en-US', 'mai-IN'], 'en'],
+    [['hi-IN', 'mai'], 'hi'],
   ])('with no stored language, device languages %j give %s', (preferred, code) => {
     expect(deviceLocale(preferred).languageCode).toBe(code);
   });

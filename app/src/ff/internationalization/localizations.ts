@@ -1,15 +1,13 @@
-// Text lookup for the language in effect ("en" or "hi", and "mai" whose texts the table holds too), the
-// stored language choice, and the React context through which every view reads its texts, so that a
-// language change reaches all of them at once.
+// Text lookup for the language in effect (English "en", Hindi "hi" or Maithili "mai"), the stored language
+// choice, and the React context through which every view reads its texts, so that a language change reaches
+// all of them at once.
 import { createContext, useContext } from 'react';
 import type { PreferenceStore } from '../../platform/preferences';
 import { kTranslationsMap, type TranslationKey } from './translations';
 
-export const languages = ['en', 'hi'] as const;
+/** The interface languages, in the order the language choice offers them. */
+export const languages = ['en', 'hi', 'mai'] as const;
 export type LanguageCode = (typeof languages)[number];
-
-/** Maithili's code: the table holds its texts, though the list above does not offer it yet. */
-const kMaithili = 'mai';
 
 /** A language as the app handles it: a language part and, optionally, a script part. */
 export interface Locale {
@@ -73,12 +71,12 @@ export class FFLocalizations {
   }
 
   /**
-   * One text per language: English and Hindi by their order in the supported list; Maithili its own text,
-   * or the Hindi one when none is given ("दिन" serves both).
+   * One text per language, by the language's place in the supported list; Maithili takes the Hindi text
+   * when it is given none ("दिन" serves both).
    */
   getVariableText(texts: { enText?: string; hiText?: string; maiText?: string }): string {
-    if (this.languageCode === kMaithili) return texts.maiText ?? texts.hiText ?? '';
-    return [texts.enText, texts.hiText][this.languageIndex] ?? '';
+    const { enText, hiText, maiText = hiText } = texts;
+    return [enText, hiText, maiText][this.languageIndex] ?? '';
   }
 }
 

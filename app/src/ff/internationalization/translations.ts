@@ -427,6 +427,107 @@ const kMiscTranslations = {
   ugo1qohc: kEmpty,
 } as const;
 
+// The Pay Direct waiting page's button that opens the payment link from the viewer's own tap.
+const kPaymentLinkTranslations = {
+  v7qk2m9x: { en: 'Open payment page', hi: 'भुगतान पेज खोलें', mai: 'भुगतान पेज खोलू' },
+} as const;
+
+// Continue watching: the home screen's row of movies left in the middle, and the player's offer to resume.
+// "{time}" stands for the point in the movie ("12:34"), put in by the view.
+const kWatchOnTranslations = {
+  r7kq2mwd: { en: 'Continue watching', hi: 'देखना जारी रखें', mai: 'देखब जारी राखू' },
+  h4vz8pxe: { en: 'Resume from {time}', hi: '{time} से आगे देखें', mai: '{time} सँ आगाँ देखू' },
+  m2ty6qcb: { en: 'Start over', hi: 'शुरू से देखें', mai: 'शुरू सँ देखू' },
+  w9sd3fkn: { en: 'Remove from Continue watching', hi: 'इस सूची से हटाएँ', mai: 'एहि सूची सँ हटाउ' },
+  z5bn1rgu: {
+    en: 'Could not remove it. Please try again.',
+    hi: 'हटाया नहीं जा सका। कृपया फिर से कोशिश करें।',
+    mai: 'हटाओल नहि जा सकल। कृपया फेर सँ प्रयास करू।',
+  },
+} as const;
+
+// What a viewer trips over otherwise: a missing movie, a read that failed, players that cannot play, a
+// reset link that is spent, auth refusals said plainly, and the names of the controls that show only an
+// icon (read out by assistive technology).
+const kRoughEdgesTranslations = {
+  t60o305f: { en: 'This movie is not available', hi: 'यह फ़िल्म उपलब्ध नहीं है', mai: 'ई फिल्म उपलब्ध नहि अछि' },
+  '3x2u2ze5': { en: 'Go to home', hi: 'होम पर जाएँ', mai: 'होम पर चलू' },
+  bmi8lbs7: {
+    en: 'Could not load this. Check your connection and try again.',
+    hi: 'यह लोड नहीं हो सका। अपना कनेक्शन जाँचें और फिर से कोशिश करें।',
+    mai: 'ई लोड नहि भ’ सकल। अपन कनेक्शन जाँचू आ फेर सँ प्रयास करू।',
+  },
+  '5jghzde3': { en: 'Try again', hi: 'फिर से कोशिश करें', mai: 'फेर सँ प्रयास करू' },
+  '9sz6ol86': {
+    en: 'This video cannot be played right now',
+    hi: 'यह वीडियो अभी नहीं चल सकता',
+    mai: 'ई वीडियो एखन नहि चलि सकैत अछि',
+  },
+  '4v2er4jh': { en: 'Close', hi: 'बंद करें', mai: 'बंद करू' },
+  c2dqk545: { en: 'Error playing video', hi: 'वीडियो चलाने में समस्या हुई', mai: 'वीडियो चलाबए मे समस्या भेल' },
+  c6d4f3o2: { en: 'Loading', hi: 'लोड हो रहा है', mai: 'लोड भ’ रहल अछि' },
+  dt2t9b1y: {
+    en: 'This movie cannot be played right now. Please try again later.',
+    hi: 'यह फ़िल्म अभी नहीं चल सकती। कृपया बाद में फिर कोशिश करें।',
+    mai: 'ई फिल्म एखन नहि चलि सकैत अछि। कृपया बाद मे फेर प्रयास करू।',
+  },
+  '56vupu5u': {
+    en: 'This password reset link has expired or was already used.',
+    hi: 'पासवर्ड रीसेट का यह लिंक पुराना हो गया है या पहले ही इस्तेमाल हो चुका है।',
+    mai: 'पासवर्ड रीसेटक ई लिंक पुरान भ’ गेल अछि वा पहिने प्रयोग भ’ चुकल अछि।',
+  },
+  '94hzagj3': { en: 'Send a new link', hi: 'नया लिंक भेजें', mai: 'नव लिंक पठाउ' },
+  km89uxzo: {
+    en: 'Your new password is saved.',
+    hi: 'आपका नया पासवर्ड सहेज लिया गया है।',
+    mai: 'अहाँक नव पासवर्ड सहेजि लेल गेल अछि।',
+  },
+  '97h73kv3': {
+    en: 'No account has this number. Sign up first.',
+    hi: 'इस नंबर से कोई खाता नहीं है। पहले साइन अप करें।',
+    mai: 'एहि नंबर सँ कोनो खाता नहि अछि। पहिने साइन अप करू।',
+  },
+  '28koukdx': {
+    en: 'Enter your mobile number as +91 and ten digits.',
+    hi: 'मोबाइल नंबर +91 और दस अंकों के साथ लिखें।',
+    mai: 'मोबाइल नंबर +91 आ दस अंकक संग लिखू।',
+  },
+  '0o0kxj6l': {
+    en: 'This e-mail already has an account. Sign in instead.',
+    hi: 'इस ईमेल से पहले से एक खाता है। साइन इन करें।',
+    mai: 'एहि ईमेल सँ पहिने सँ एकटा खाता अछि। साइन इन करू।',
+  },
+  '4433k1e1': { en: 'No movies found', hi: 'कोई फ़िल्म नहीं मिली', mai: 'कोनो फिल्म नहि भेटल' },
+  r2pb2vzk: { en: 'Back', hi: 'वापस', mai: 'पाछाँ' },
+  ca32bv23: { en: 'Favourite', hi: 'पसंदीदा', mai: 'पसंदीदा' },
+  qy32z6hk: { en: 'Play', hi: 'चलाएँ', mai: 'चलाउ' },
+  u24v37fn: { en: 'Locked', hi: 'लॉक है', mai: 'लॉक अछि' },
+  ok96zgzv: { en: 'Premium', hi: 'प्रीमियम', mai: 'प्रीमियम' },
+  u2qlr0ht: {
+    en: 'Switch between light and dark',
+    hi: 'हल्का और गहरा रूप बदलें',
+    mai: 'हल्लुक आ गाढ़ रूप बदलू',
+  },
+  orkqsj26: { en: 'Edit name', hi: 'नाम बदलें', mai: 'नाम बदलू' },
+  pj47hpnz: { en: 'Social channels', hi: 'सोशल चैनल', mai: 'सोशल चैनल' },
+  '1os04z4o': kSignUp,
+  i5ooel7t: { en: 'Save password', hi: 'पासवर्ड सहेजें', mai: 'पासवर्ड सहेजू' },
+  qnp5q5lp: { en: 'Send reset link', hi: 'रीसेट लिंक भेजें', mai: 'रीसेट लिंक पठाउ' },
+  '5xk7n98v': { en: 'Show password', hi: 'पासवर्ड दिखाएँ', mai: 'पासवर्ड देखाउ' },
+  v7suux09: { en: 'Hide password', hi: 'पासवर्ड छिपाएँ', mai: 'पासवर्ड नुकाउ' },
+  ya4o0ek1: { en: 'Please wait', hi: 'कृपया प्रतीक्षा करें', mai: 'कृपया प्रतीक्षा करू' },
+  // "{n}" stands for the page's number.
+  ihdfcy81: { en: 'Featured movie {n}', hi: 'ख़ास फ़िल्म {n}', mai: 'खास फिल्म {n}' },
+  w7q76d26: { en: 'Main sections', hi: 'मुख्य भाग', mai: 'मुख्य भाग' },
+  bja24ojk: kHome,
+  '6ypo1v5d': { en: 'Search', hi: 'खोज', mai: 'खोज' },
+  j7apq2jz: { en: 'Favourites', hi: 'पसंदीदा', mai: 'पसंदीदा' },
+  se7yod5w: { en: 'Profile', hi: 'प्रोफ़ाइल', mai: 'प्रोफाइल' },
+  pis1i4pb: { en: 'Language', hi: 'भाषा', mai: 'भाषा' },
+  // "{genre}" stands for the genre's name.
+  i7cx1f4v: { en: 'All of {genre}', hi: '{genre} की सभी फ़िल्में', mai: '{genre}क सभ फिल्म' },
+} as const;
+
 /** The per-screen tables in the order they are merged; a key may appear in only one of them. */
 export const kTranslationTables = [
   kMoviedetailsTranslations,
@@ -457,6 +558,9 @@ export const kTranslationTables = [
   kOtp2Translations,
   kDeleteUserTranslations,
   kMiscTranslations,
+  kPaymentLinkTranslations,
+  kWatchOnTranslations,
+  kRoughEdgesTranslations,
 ] as const satisfies readonly Readonly<Record<string, Texts>>[];
 
 /** Every fixed text of the app by its translation key. */
@@ -489,6 +593,9 @@ export const kTranslationsMap = {
   ...kOtp2Translations,
   ...kDeleteUserTranslations,
   ...kMiscTranslations,
+  ...kPaymentLinkTranslations,
+  ...kWatchOnTranslations,
+  ...kRoughEdgesTranslations,
 } as const satisfies Readonly<Record<string, Texts>>;
 
 export type TranslationKey = keyof typeof kTranslationsMap;

@@ -21,6 +21,10 @@ describe('offeredLanguages', () => {
       ['hi', 'xx', 'en'],
       ['English', 'हिन्दी, हिंदी'],
     ],
+    [
+      ['mai', 'en', 'hi'],
+      ['English', 'हिन्दी, हिंदी', 'मैथिली'],
+    ],
     [['zz'], []],
     [[], []],
   ])('%j → %j', (codes, names) => {

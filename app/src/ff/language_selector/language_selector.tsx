@@ -1,5 +1,6 @@
 // The drop-down for choosing the app's language among given codes, each shown by its own name from the
 // built-in language table. A native select, so the phone shows its own picker.
+import { useFFLocalizations } from '../internationalization/localizations';
 import type { ChangeEvent, CSSProperties } from 'react';
 import { MaterialIcon } from '../icons';
 import { textCss, type TextStyle, spacing } from '../theme/theme';
@@ -32,6 +33,7 @@ const hintStyle: CSSProperties = {
 };
 
 export function FFLanguageSelector(props: FFLanguageSelectorProps) {
+  const loc = useFFLocalizations();
   const offered = offeredLanguages(props.languages);
   const unset = props.currentLanguage === '';
   const onChange = (event: ChangeEvent<HTMLSelectElement>) => {
@@ -60,7 +62,7 @@ export function FFLanguageSelector(props: FFLanguageSelectorProps) {
       }}
     >
       <select
-        aria-label="Language"
+        aria-label={loc.getText('pis1i4pb')}
         value={unset ? '' : props.currentLanguage}
         onChange={onChange}
         style={{

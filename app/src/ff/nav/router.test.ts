@@ -81,6 +81,52 @@ describe('sign-in gate', () => {
   });
 });
 
+describe('history after signing in', () => {
+  const firstEntryMark = () =>
+    (window.history.state as { tarvik?: { first?: string } } | null)?.tarvik?.first ?? null;
+
+  it('home takes the place of the welcome and sign-in pages: back never shows them again', async () => {
+    const { router, notifier } = start('/onboarding');
+    router.pushNamed('signin');
+    router.pushNamed('resetpassword');
+    const back = popped();
+    safePop(router);
+    await back;
+    router.prepareAuthEvent();
+    notifier.update(new TestUser('viewer-1'));
+    const rewound = popped();
+    goNamedAuth(router, 'home', true);
+    // Shown at once, while the browser steps back to the first entry of the page load.
+    expect(router.location).toBe('/home');
+    await rewound;
+    expect(window.location.pathname).toBe('/home');
+    expect(router.stack.map((e) => e.location)).toEqual(['/home']);
+    expect(firstEntryMark()).not.toBeNull();
+  });
+
+  it('the return to a recorded location closes the welcome and sign-in pages as well', async () => {
+    const { router, notifier } = start('/moviedetails/42');
+    router.pushNamed('signin');
+    router.prepareAuthEvent();
+    const rewound = popped();
+    notifier.update(new TestUser('viewer-1'));
+    expect(router.location).toBe('/moviedetails/42');
+    await rewound;
+    expect(window.location.pathname).toBe('/moviedetails/42');
+    expect(router.stack).toHaveLength(1);
+    expect(firstEntryMark()).not.toBeNull();
+  });
+
+  it('on the first entry itself the location simply takes its place', () => {
+    const { router, notifier } = start('/signin');
+    router.prepareAuthEvent();
+    notifier.update(new TestUser('viewer-1'));
+    goNamedAuth(router, 'home', true);
+    expect(window.location.pathname).toBe('/home');
+    expect(firstEntryMark()).not.toBeNull();
+  });
+});
+
 describe('navigation', () => {
   it('builds locations from route names and parameters', () => {
     const { router } = start('/');

@@ -37,8 +37,18 @@ export interface NavigateOptions {
 }
 
 interface StoredStack {
-  tarvik: { stack: Array<{ key: string; location: string }> };
+  tarvik: {
+    stack: Array<{ key: string; location: string }>;
+    /**
+     * Set on the entry the router wrote when the page was loaded (to the load's id): the entries below it
+     * belong to an earlier load of the page, or to no page of the app.
+     */
+    first?: string;
+  };
 }
+
+/** At most this many entries are stepped over to reach the first one (a sign-in is a few pages deep). */
+const maxRewindSteps = 50;
 
 const maxRedirects = 5;
 let keyCounter = 0;
@@ -57,6 +67,11 @@ export class TarvikRouter {
   private readonly listeners = new Set<() => void>();
   private lastChangeKind: ChangeKind = 'initial';
   private readonly stopNotifier: () => void;
+  /** Whether the current history entry is this page load's first one. */
+  private onFirstEntry = true;
+  private readonly loadId = newKey();
+  /** While history steps back to its first entry: the pages to put there, and the steps taken. */
+  private rewinding: { steps: number } | null = null;
 
   constructor(
     private readonly notifier: AppStateNotifier,
@@ -74,7 +89,9 @@ export class TarvikRouter {
     this.lastChangeKind = 'initial';
     host.addEventListener('popstate', this.onPopState);
     this.stopNotifier = notifier.subscribe(() => {
-      this.applyRedirect('replace');
+      // The return to a recorded location after sign-in closes the sign-in and welcome pages.
+      if (notifier.shouldRedirect) this.replaceHistory(this.location);
+      else this.applyRedirect('replace');
       this.emit();
     });
   }
@@ -152,6 +169,29 @@ export class TarvikRouter {
     this.emit();
   }
 
+  /**
+   * Goes to `location` in place of every page of the app's history (after a sign-in or sign-out): the
+   * browser steps back to the app's first entry and the location takes its place, so the back action
+   * never shows the pages before it again (the sign-in form to a signed-in viewer, say). The location is
+   * shown at once; the steps back are not seen.
+   */
+  replaceHistory(location: string, extra: Extra = {}): void {
+    const target = this.resolve(location);
+    this.entries = [this.entry(target, extra)];
+    if (this.onFirstEntry || this.isFirstEntry(this.host.history.state)) {
+      this.write('replace');
+    } else {
+      this.lastChangeKind = 'go';
+      this.rewinding = { steps: 0 };
+      this.host.history.back();
+    }
+    this.emit();
+  }
+
+  replaceHistoryNamed(name: string, options: NavigateOptions = {}): void {
+    this.replaceHistory(this.namedLocation(name, options), options.extra);
+  }
+
   goNamed(name: string, options: NavigateOptions = {}): void {
     this.go(this.namedLocation(name, options), options.extra);
   }
@@ -185,6 +225,12 @@ export class TarvikRouter {
   static transitionInfo(entry: PageEntry): TransitionInfo {
     const info = entry.extra[transitionInfoKey];
     return isTransitionInfo(info) ? info : appDefault;
+  }
+
+  /** Whether a history entry is this load's first one itself (not a sheet's or a guard's copy of it). */
+  private isFirstEntry(state: unknown): boolean {
+    const stored = state as Partial<StoredStack> | null;
+    return stored?.tarvik?.first === this.loadId && Object.keys(stored).length === 1;
   }
 
   private entry(location: string, extra: Extra): PageEntry {
@@ -225,18 +271,37 @@ export class TarvikRouter {
 
   private write(kind: ChangeKind): void {
     this.lastChangeKind = kind;
+    if (kind === 'go' || kind === 'push') this.onFirstEntry = false;
     const state: StoredStack = {
-      tarvik: { stack: this.entries.map(({ key, location }) => ({ key, location })) },
+      tarvik: {
+        stack: this.entries.map(({ key, location }) => ({ key, location })),
+        ...(this.onFirstEntry ? { first: this.loadId } : {}),
+      },
     };
     if (kind === 'go' || kind === 'push') this.host.history.pushState(state, '', this.location);
     else this.host.history.replaceState(state, '', this.location);
   }
 
   private readonly onPopState = (event: PopStateEvent): void => {
+    if (this.rewinding) {
+      // Stepping back to the first entry: the pages on show stay until it is reached, then take its place.
+      const reached = this.isFirstEntry(event.state) || storedStack(event.state) === null;
+      if (!reached && this.rewinding.steps < maxRewindSteps) {
+        this.rewinding.steps++;
+        this.host.history.back();
+        return;
+      }
+      this.rewinding = null;
+      this.onFirstEntry = this.isFirstEntry(event.state);
+      this.write('replace');
+      this.lastChangeKind = 'go';
+      return;
+    }
     const restored = storedStack(event.state);
     // An entry over the same pages (an open sheet's, a page's back guard) was left: the pages stay as they are.
     if (restored && sameKeys(restored, this.entries)) return;
     const before = this.entries.length;
+    this.onFirstEntry = this.isFirstEntry(event.state);
     this.entries = restored
       ? restored.map((e) => ({ ...e, extra: this.extras.get(e.key) ?? {} }))
       : [this.entry(splitLocationString(this.host.location), {})];
@@ -260,10 +325,13 @@ function splitLocationString(location: Pick<Location, 'pathname' | 'search'>): s
   return path + location.search;
 }
 
-/** Goes to a named route after a sign-in or sign-out, unless the screen is gone or a redirect is due. */
+/**
+ * Goes to a named route after a sign-in or sign-out, unless the screen is gone or a redirect is due. The
+ * pages before it leave the history: back never shows the sign-in form to a signed-in viewer.
+ */
 export function goNamedAuth(router: TarvikRouter, name: string, mounted: boolean, extra: Extra = {}): void {
   if (!mounted || router.shouldRedirect) return;
-  router.goNamed(name, { extra });
+  router.replaceHistoryNamed(name, { extra });
 }
 
 /** Back one page, or to "/" when this is the first page. */

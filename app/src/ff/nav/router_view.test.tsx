@@ -46,7 +46,7 @@ describe('RouterView', () => {
       notifier.update(new TestUser('viewer-1'));
       notifier.stopShowingSplashImage();
     });
-    const home = await screen.findByRole('button', { name: 'home' });
+    const home = await screen.findByRole('button', { name: 'Home' });
     expect(home.getAttribute('aria-current')).toBe('page');
   });
 
@@ -59,13 +59,10 @@ describe('RouterView', () => {
       notifier.update(new TestUser(null));
       notifier.stopShowingSplashImage();
     });
-    // Wait until the page's screen (or the tabbed page) has loaded in place of the blank fallback.
-    await waitFor(() => expect(document.querySelector('.ff-page > .ff-page-blank')).toBeNull());
-    const tab = await waitFor(() => {
-      const found = screen.queryByRole('button', { name: 'favorite' });
-      if (withBar) expect(found).not.toBeNull();
-      return found;
-    });
+    // The favourites screen loads lazily: wait for what the viewer sees of it (no favourites yet), alone
+    // or inside the tabbed page, before looking for the tab bar.
+    await screen.findByTestId('no-favourites');
+    const tab = screen.queryByRole('button', { name: 'Favourites' });
     expect(tab !== null).toBe(withBar);
     if (tab) expect(tab.getAttribute('aria-current')).toBe('page');
   });

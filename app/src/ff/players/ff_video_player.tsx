@@ -1,19 +1,20 @@
 // FFVideoPlayer: plays a stored movie from a network address in the browser's video element with its
 // controls. It loops, never starts by itself, shows "Loading" until the video is ready, shows a message
 // when the video cannot be played, pauses when its page is covered, and lets one stored video play at a time.
+// Told to, it starts from a given point, and it reports where the video is (see playback_reports.ts).
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { usePlaybackReporting, type PlaybackReporting } from './playback_reports';
 import { LoadingColumn, PlayerMessage, usePauseWhenCovered } from './player_parts';
 import { registerVideoPlayer, videoPlayerStarted } from './video_registry';
+import { useFFLocalizations } from '../internationalization/localizations';
 
 export type VideoType = 'network';
 
-export interface FFVideoPlayerProps {
+export interface FFVideoPlayerProps extends PlaybackReporting {
   path: string;
   /** The source kind; the player always opens `path` as a network video. */
   videoType?: VideoType;
 }
-
-export const videoErrorText = 'Error playing video';
 
 const mediaErrorNames: Readonly<Record<number, string>> = {
   1: 'MEDIA_ERR_ABORTED',
@@ -32,8 +33,14 @@ type Phase = 'loading' | 'ready' | 'failed';
 const box: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' };
 
 /** One video for one address; a new address makes a new one (the old element is released). */
-function NetworkVideo({ path }: { path: string }) {
+function NetworkVideo({
+  path,
+  start,
+  awaitingStart = false,
+  onPosition,
+}: { path: string } & PlaybackReporting) {
   const ref = useRef<HTMLVideoElement>(null);
+  const loc = useFFLocalizations();
   const [phase, setPhase] = useState<Phase>(path === '' ? 'failed' : 'loading');
 
   usePauseWhenCovered(() => ref.current?.pause());
@@ -79,13 +86,15 @@ function NetworkVideo({ path }: { path: string }) {
     };
   }, [path]);
 
+  usePlaybackReporting(ref, path, { start, onPosition });
+
   return (
     <div style={box} data-testid="ff-video-player">
       {path !== '' ? (
         <video
           ref={ref}
           src={path}
-          controls
+          controls={!awaitingStart}
           loop
           playsInline
           preload="metadata"
@@ -98,11 +107,19 @@ function NetworkVideo({ path }: { path: string }) {
         />
       ) : null}
       {phase === 'loading' ? <LoadingColumn /> : null}
-      {phase === 'failed' ? <PlayerMessage text={videoErrorText} /> : null}
+      {phase === 'failed' ? <PlayerMessage text={loc.getText('c2dqk545')} /> : null}
     </div>
   );
 }
 
-export function FFVideoPlayer({ path }: FFVideoPlayerProps) {
-  return <NetworkVideo key={path} path={path} />;
+export function FFVideoPlayer({ path, start, awaitingStart, onPosition }: FFVideoPlayerProps) {
+  return (
+    <NetworkVideo
+      key={path}
+      path={path}
+      start={start}
+      awaitingStart={awaitingStart}
+      onPosition={onPosition}
+    />
+  );
 }

@@ -5,6 +5,7 @@ import { PageKeyContext } from '../nav/contexts';
 import { routeObserver } from '../nav/route_observer';
 import { textCss, typography, spacing } from '../theme/theme';
 import { CircularProgress } from '../toolkit/progress';
+import { useFFLocalizations } from '../internationalization/localizations';
 
 /**
  * Calls `pause` when another page is pushed above the page holding the view. Sheets and dialogs are
@@ -32,11 +33,12 @@ const fill: CSSProperties = {
 };
 
 export function LoadingColumn() {
+  const loc = useFFLocalizations();
   return (
     <div style={fill} data-player-state="loading">
       <CircularProgress />
       <div style={{ height: 20 }} />
-      <span style={textCss(typography.bodyMedium)}>Loading</span>
+      <span style={textCss(typography.bodyMedium)}>{loc.getText('c6d4f3o2')}</span>
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageKeyContext } from '../nav/contexts';
 import { routeObserver } from '../nav/route_observer';
 import { FFVideoPlayer } from './ff_video_player';
-import { FFYoutubePlayer } from './ff_youtube_player';
+import { FFYoutubePlayer, kYoutubeLoadLimitMs, kYoutubeReadyLimitMs } from './ff_youtube_player';
 import { registeredVideoPlayerCount } from './video_registry';
 
 afterEach(() => {
@@ -80,6 +80,52 @@ describe('FFYoutubePlayer', () => {
     const src = new URL(document.querySelector('iframe')!.getAttribute('src')!);
     expect(src.hostname).toBe('www.youtube-nocookie.com');
     expect(src.pathname).toBe('/embed/dQw4w9WgXcQ');
+  });
+
+  it('opened by a tap on play, starts the embedded player without a second tap', () => {
+    render(<FFYoutubePlayer url="https://youtu.be/dQw4w9WgXcQ" startAtOnce />);
+    expect(screen.queryByTestId('ff-youtube-start')).toBeNull();
+    expect(document.querySelector('iframe')).not.toBeNull();
+  });
+
+  it.each([
+    ['a frame that never loads', kYoutubeLoadLimitMs, false],
+    ['a player that never answers once loaded', kYoutubeReadyLimitMs, true],
+  ])('says the video cannot be played for %s', async (_, limit, loads) => {
+    vi.useFakeTimers();
+    try {
+      render(<FFYoutubePlayer url="https://youtu.be/dQw4w9WgXcQ" startAtOnce />);
+      if (loads) fireEvent.load(document.querySelector('iframe')!);
+      await act(async () => vi.advanceTimersByTimeAsync(limit - 1));
+      expect(screen.queryByRole('alert')).toBeNull();
+      await act(async () => vi.advanceTimersByTimeAsync(1));
+      expect(screen.getByRole('alert').textContent).toBe('This video cannot be played right now');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps the frame once the embedded player reports itself', async () => {
+    vi.useFakeTimers();
+    try {
+      render(<FFYoutubePlayer url="https://youtu.be/dQw4w9WgXcQ" startAtOnce />);
+      const frame = document.querySelector('iframe')!;
+      fireEvent.load(frame);
+      act(() => {
+        window.dispatchEvent(
+          new MessageEvent('message', {
+            data: JSON.stringify({ event: 'onReady', id: 'dQw4w9WgXcQ', channel: 'widget' }),
+            origin: 'https://www.youtube-nocookie.com',
+            source: frame.contentWindow,
+          }),
+        );
+      });
+      await act(async () => vi.advanceTimersByTimeAsync(kYoutubeLoadLimitMs));
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.getByTestId('ff-youtube-player').dataset.playerState).toBe('ready');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('stays empty for an address without an id', () => {

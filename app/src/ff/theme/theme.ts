@@ -57,16 +57,39 @@ const darkPalette: Palette = {
  * black of tints and the light of shimmers.
  */
 export const fixedColors = {
-  navBarBackground: 0x4c000000,
+  // Dark enough under the tab icons, over a white page or a black poster alike, for white icons and the
+  // selected one in the primary colour to stay readable (3:1 and more).
+  navBarBackground: 0xd9000000,
   splashBackground: 0xffffffff,
   onboardingBackground: 0xffffffff,
   veil: 0x55000000,
+  /** Under white text laid over the page (the profile's guest panel): 4.5:1 over a white page. */
+  textVeil: 0x99000000,
+  /** Text and icons on the light fills (the gold "Buy Premium", the green and sage snackbars). */
+  inkOnLightFill: 0xff12151c,
   shadow: 0x33000000,
   transparent: 0x00000000,
   black: 0xff000000,
   shimmer: 0x80ffffff,
 } as const;
 export type FixedColorName = keyof typeof fixedColors;
+
+/**
+ * Companions of two colours for text on the page backgrounds: the primary red and the error red are
+ * 4.5:1 and more on both backgrounds of each set only in these tones (darker on the light set, lighter on
+ * the dark one). Icons and fills keep the colours themselves.
+ */
+export const inkNames = ['primaryInk', 'errorInk'] as const;
+export type InkName = (typeof inkNames)[number];
+const inkPalettes: Record<'light' | 'dark', Record<InkName, number>> = {
+  light: { primaryInk: 0xffc4323c, errorInk: 0xffc53030 },
+  dark: { primaryInk: 0xffe35d66, errorInk: 0xffe65454 },
+};
+
+/** The ink colours of a set. */
+export function inkPaletteOf(brightness: 'light' | 'dark'): Readonly<Record<InkName, number>> {
+  return inkPalettes[brightness];
+}
 
 /** An ARGB number as a CSS colour. */
 export function cssColor(argb: number): string {
@@ -79,12 +102,12 @@ export function cssColor(argb: number): string {
 }
 
 /** The CSS variable name of a colour: `primaryText` → `--primary-text`. */
-export function cssVarName(name: ColorName | FixedColorName): string {
+export function cssVarName(name: ColorName | FixedColorName | InkName): string {
   return `--${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
 }
 
 /** A reference to a colour that follows the theme mode, for inline styles. */
-export function ffColor(name: ColorName | FixedColorName): string {
+export function ffColor(name: ColorName | FixedColorName | InkName): string {
   return `var(${cssVarName(name)})`;
 }
 
@@ -146,6 +169,19 @@ export function override(
     fontStyle: base.fontStyle,
     letterSpacing: 0,
   };
+}
+
+/** The light fills (sage, green, gold): on them text and icons take `inkOnLightFill` in both sets. */
+export const lightFills: readonly ColorName[] = ['secondary', 'success', 'warningOld'];
+
+/**
+ * The text colour that reads on a fill given as a theme colour reference: the dark ink on the light
+ * fills, the page background on the text colour (the plain snackbar), white on anything else.
+ */
+export function inkOn(fill: string): string {
+  if (lightFills.some((name) => ffColor(name) === fill)) return ffColor('inkOnLightFill');
+  if (fill === ffColor('primaryText')) return ffColor('primaryBackground');
+  return ffColor('info');
 }
 
 /** A text style as React inline style. */

@@ -8,6 +8,8 @@ import {
   FFTheme,
   fixedColors,
   fontFamily,
+  inkNames,
+  inkPaletteOf,
   radii,
   spacing,
   textStyleNames,
@@ -19,7 +21,11 @@ const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase(
 
 function variables(brightness: 'light' | 'dark'): string {
   const palette = FFTheme.paletteOf(brightness);
-  return colorNames.map((n) => `${cssVarName(n)}: ${cssColor(palette[n])};`).join(' ');
+  const inks = inkPaletteOf(brightness);
+  return [
+    ...colorNames.map((n) => `${cssVarName(n)}: ${cssColor(palette[n])};`),
+    ...inkNames.map((n) => `${cssVarName(n)}: ${cssColor(inks[n])};`),
+  ].join(' ');
 }
 
 export function themeCss(): string {

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { AnimateOnPageLoad, slideInOnLoad } from '../animations';
 import { FFIconButton } from '../button';
 import { MaterialIcon } from '../icons';
+import { useFFLocalizations } from '../internationalization/localizations';
 import { ffColor, override, textCss, typography, spacing } from '../theme/theme';
 
 /** The catalogue's title bar slides down into place as the page opens. */
@@ -49,6 +50,7 @@ export function CatalogueTitleBar({ title, leading }: { title: string; leading?:
 
 /** A centred title and, where the page can be left, a back chevron. */
 export function AccountAppBar({ title, onBack }: { title: string; onBack?: () => void }) {
+  const loc = useFFLocalizations();
   return (
     <header
       style={{
@@ -63,7 +65,7 @@ export function AccountAppBar({ title, onBack }: { title: string; onBack?: () =>
       {onBack && (
         <div style={{ position: 'absolute', left: 8 }}>
           <FFIconButton
-            label="Back"
+            label={loc.getText('r2pb2vzk')}
             buttonSize={44}
             borderRadius={22}
             icon={<MaterialIcon name="chevron_left" size={30} color={ffColor('accent1')} />}
@@ -78,6 +80,7 @@ export function AccountAppBar({ title, onBack }: { title: string; onBack?: () =>
 
 /** The payment pages' bar: a back arrow, then the title. */
 export function StatusTopBar({ title, onBack }: { title: string; onBack: () => void }) {
+  const loc = useFFLocalizations();
   return (
     <header
       style={{
@@ -93,7 +96,7 @@ export function StatusTopBar({ title, onBack }: { title: string; onBack: () => v
       }}
     >
       <FFIconButton
-        label="Back"
+        label={loc.getText('r2pb2vzk')}
         buttonSize={44}
         borderRadius={22}
         icon={<MaterialIcon name="arrow_back" size={26} color={ffColor('primaryText')} />}

@@ -21,7 +21,7 @@ export const secondaryButton: FFButtonOptions = {
 };
 
 export const linkStyle: CSSProperties = {
-  ...textCss(override(typography.bodyMedium, { color: ffColor('primary'), fontWeight: 600 })),
+  ...textCss(override(typography.bodyMedium, { color: ffColor('primaryInk'), fontWeight: 600 })),
   border: 'none',
   background: 'transparent',
   padding: 0,

@@ -2,7 +2,7 @@
 // `OverlayHost` the shell places above every page (so they share its theme and texts).
 import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { AuthUiContext } from '../../auth/auth_context';
-import { textCss, typography } from '../theme/theme';
+import { inkOn, textCss, typography } from '../theme/theme';
 
 interface SheetEntry {
   kind: 'sheet';
@@ -88,7 +88,8 @@ export function showSnackbar(
   snack = {
     id: nextId++,
     text,
-    textColor: options.textColor ?? 'var(--info)',
+    // Without a colour of its own, the text takes the ink that reads on its background.
+    textColor: options.textColor ?? inkOn(options.backgroundColor ?? 'var(--primary-text)'),
     backgroundColor: options.backgroundColor ?? 'var(--primary-text)',
     durationMs: options.durationMs ?? 4000,
   };

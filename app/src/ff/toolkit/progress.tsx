@@ -1,6 +1,8 @@
 // The round progress indicator (40 × 40 in the primary colour unless told otherwise), a section still
 // loading, and a whole page still loading.
+import { useFFLocalizations } from '../internationalization/localizations';
 import { spacing } from '../theme/theme';
+
 export function CircularProgress({
   size = 40,
   color = 'var(--primary)',
@@ -8,14 +10,16 @@ export function CircularProgress({
 }: {
   size?: number;
   color?: string;
+  /** What assistive technology reads out; "Loading" in the viewer's language unless told otherwise. */
   label?: string;
 }) {
+  const loc = useFFLocalizations();
   const stroke = Math.max(2, Math.round(size / 10));
   return (
     <span
       className="ff-progress"
       role="progressbar"
-      aria-label={label}
+      aria-label={label ?? loc.getText('c6d4f3o2')}
       style={{ width: size, height: size, borderWidth: stroke, color }}
     />
   );

@@ -1,6 +1,7 @@
 // Pull to refresh for a scrolling list: pulling down by 70 px at the top calls `onRefresh`; the indicator
 // shows while the pull is held and until the refresh has settled.
-import { useRef, useState, type ReactNode, type UIEventHandler } from 'react';
+import { useCallback, useRef, useState, type ReactNode, type UIEventHandler } from 'react';
+import { useRememberedScroll } from '../nav/tab_memory';
 import { CircularProgress } from './progress';
 import { radii } from '../theme/theme';
 
@@ -10,13 +11,24 @@ export function PullToRefresh({
   onRefresh,
   onScroll,
   children,
+  scrollKey,
 }: {
   onRefresh: () => Promise<void>;
   /** Told when the list scrolls (a screen that reads rows as they come near). */
   onScroll?: UIEventHandler<HTMLDivElement>;
   children: ReactNode;
+  /** Remembers the list's scroll position under this key while the app runs. */
+  scrollKey?: string;
 }) {
-  const box = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDivElement | null>(null);
+  const remember = useRememberedScroll(scrollKey ?? '');
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      box.current = element;
+      remember(element);
+    },
+    [remember],
+  );
   const startY = useRef<number | null>(null);
   // The distance is read by the touch end, which may come before a re-render: keep it in a ref too.
   const distance = useRef(0);
@@ -36,7 +48,7 @@ export function PullToRefresh({
 
   return (
     <div
-      ref={box}
+      ref={attach}
       data-testid="home-list"
       onTouchStart={(e) => {
         startY.current = (box.current?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : null;

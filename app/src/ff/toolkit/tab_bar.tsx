@@ -1,5 +1,7 @@
 // The row of tabs over a form (sign-in and sign-up: "Email" and "Phone" with their icons; payment: "UPI",
 // "Pay Direct" and "Coupon"): the current tab underlined in the primary colour. A tap only switches tabs.
+// The tabs share the row equally, except that a label longer than its share on a narrow phone ("सोझे भुगतान
+// करू", "सीधे भुगतान करें" at 360 px) takes the width it needs from the others and stays on one line.
 import type { MaterialIconName } from '../icons';
 import { MaterialIcon } from '../icons';
 import { ffColor, override, textCss, typography, spacing } from '../theme/theme';
@@ -29,7 +31,7 @@ export function TabBar<T extends string>({
     <div role="tablist" style={{ display: 'flex', borderBottom: `1px solid ${ffColor('alternate')}` }}>
       {tabs.map((tab) => {
         const selected = tab.id === current;
-        const color = selected ? ffColor('primary') : ffColor('secondaryText');
+        const color = selected ? ffColor('primaryInk') : ffColor('secondaryText');
         return (
           <button
             key={tab.id}
@@ -40,12 +42,14 @@ export function TabBar<T extends string>({
             onClick={() => onChange(tab.id)}
             style={{
               ...textCss(override(typography.titleSmall, { color })),
-              flex: 1,
+              flex: '1 1 0',
+              minWidth: 'fit-content',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
               gap: spacing.sm,
               height,
+              padding: '0 var(--space-xs)',
               border: 'none',
               borderBottom: `3px solid ${selected ? ffColor('primary') : ffColor('transparent')}`,
               background: 'transparent',

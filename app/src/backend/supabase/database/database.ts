@@ -6,8 +6,11 @@ export {
   SupabaseRequestError,
   type QueryFn,
   type MatchFn,
+  type DeleteMatchFn,
   type SelectQuery,
   type UpdateQuery,
+  type DeleteQuery,
+  type UpsertOptions,
 } from './table';
 export { SupabaseDataRow } from './row';
 export {
@@ -35,3 +38,6 @@ export { MoviePlanTable, MoviePlanRow } from './tables/movie_plan';
 export { PurchasesTable, PurchasesRow } from './tables/purchases';
 export { SocialIntegrationTable, SocialIntegrationRow } from './tables/social_integration';
 export { UsersTable, UsersRow } from './tables/users';
+export { WatchProgressTable, WatchProgressRow } from './tables/watch_progress';
+export { FavouritesTable, FavouritesRow } from './tables/favourites';
+export { ContinueWatchingViewTable, ContinueWatchingViewRow } from './tables/continue_watching_view';

@@ -121,7 +121,9 @@ describe('reads made together', () => {
     const ids = Array.from({ length: maxBatchValues + 3 }, (_, i) => i + 1);
     const rows = await Promise.all(ids.map(movie));
     expect(rows.filter((r) => r.length === 1)).toHaveLength(movies.length);
-    expect(seen.map((u) => u.searchParams.get('id')!.split(',').length)).toEqual([maxBatchValues, 3]);
+    // The two requests go out together: the server may see either first.
+    const sizes = seen.map((u) => u.searchParams.get('id')!.split(',').length);
+    expect(sizes.sort((a, b) => b - a)).toEqual([maxBatchValues, 3]);
   });
 
   it('of two tables go out as one request per table', async () => {
@@ -190,6 +192,21 @@ describe('failures, each caller its own', () => {
     expect(await Promise.all([movie(1), movie(2), movie(3)])).toEqual([[], [], []]);
     expect(log.mock.calls.map((c) => String(c[0]))).toEqual(Array(3).fill('Error querying row: JWT expired'));
     expect(seen).toHaveLength(1);
+    log.mockRestore();
+  });
+
+  it('queryOneRow gives each caller of a batch its row, or its failure as a rejection, unlogged', async () => {
+    const one = (id: number) => new MovieDetailViewTable().queryOneRow((q) => q.eq('id', id));
+    const rows = await Promise.all([one(1), one(99)]);
+    expect(rows.map((r) => r?.title ?? null)).toEqual(['Film 1', null]);
+    refusal = { table: 'movie_detail_view', status: 503, body: '{"message":"busy"}' };
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const failed = await Promise.allSettled([one(1), one(2)]);
+    expect(failed.map((f) => (f.status === 'rejected' ? String(f.reason) : 'read'))).toEqual(
+      Array(2).fill('SupabaseRequestError: movie_detail_view: busy'),
+    );
+    expect(log).not.toHaveBeenCalled();
+    expect(seen).toHaveLength(2);
     log.mockRestore();
   });
 });

@@ -13,8 +13,20 @@ export type SelectQuery = FromBuilder;
 /** An update request of a table, to which a matching function adds the filters that pick rows. */
 export type UpdateQuery = ReturnType<ReturnType<typeof SupaFlow.instance.client.from>['update']>;
 
+/** A delete request of a table, to which a matching function adds the filters that pick rows. */
+export type DeleteQuery = ReturnType<ReturnType<typeof SupaFlow.instance.client.from>['delete']>;
+
 export type QueryFn = (query: SelectQuery) => SelectQuery;
 export type MatchFn = (query: UpdateQuery) => UpdateQuery;
+export type DeleteMatchFn = (query: DeleteQuery) => DeleteQuery;
+
+/** Which unique key an upsert meets rows on, and whether a row already there is kept as it is. */
+export interface UpsertOptions {
+  /** The columns of the key, comma-separated ("user_id,movie_id"). */
+  onConflict: string;
+  /** Keep the row already there instead of changing it to the new values. */
+  ignoreDuplicates?: boolean;
+}
 
 function serializeAll(data: Readonly<Record<string, unknown>>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
@@ -66,21 +78,31 @@ export abstract class SupabaseTable<T extends SupabaseDataRow> {
   }
 
   /**
+   * At most one row, or null; a failed request rejects. A read by one equality filter waits for the
+   * frame's other such reads of the table and goes out with them as one request; each caller still gets
+   * its own row or none, and its own failure.
+   */
+  async queryOneRow(queryFn: QueryFn): Promise<T | null> {
+    const query = queryFn(this.select());
+    const plain = plainRead(this.tableName, query);
+    const outcome = plain
+      ? await singleRowBatcher.read(plain, () => readAlone(query))
+      : await readAlone(query);
+    if ('error' in outcome) throw new SupabaseRequestError(this.tableName, outcome.error);
+    return outcome.row ? this.createRow(outcome.row) : null;
+  }
+
+  /**
    * At most one row. A failed request is logged and reads as no row, so callers only test for
-   * emptiness. A read by one equality filter waits for the frame's other such reads of the table and
-   * goes out with them as one request; each caller still gets its own row or none, and its own log line.
+   * emptiness. Batched as queryOneRow is; each caller still gets its own log line.
    */
   async querySingleRow(queryFn: QueryFn): Promise<T[]> {
     try {
-      const query = queryFn(this.select());
-      const plain = plainRead(this.tableName, query);
-      const outcome = plain
-        ? await singleRowBatcher.read(plain, () => readAlone(query))
-        : await readAlone(query);
-      if ('error' in outcome) throw outcome.error;
-      return outcome.row ? [this.createRow(outcome.row)] : [];
+      const row = await this.queryOneRow(queryFn);
+      return row ? [row] : [];
     } catch (error) {
-      console.log(`Error querying row: ${errorText(error)}`);
+      const cause = error instanceof SupabaseRequestError ? error.cause : error;
+      console.log(`Error querying row: ${errorText(cause)}`);
       return [];
     }
   }
@@ -104,5 +126,23 @@ export abstract class SupabaseTable<T extends SupabaseDataRow> {
     const { error } = await matchFn(SupaFlow.instance.client.from(this.tableName).update(serializeAll(data)));
     if (error) throw new SupabaseRequestError(this.tableName, error);
     return [];
+  }
+
+  /**
+   * Inserts the row, or, where a row with the same key exists, changes that row to these values (or
+   * keeps it, with `ignoreDuplicates`). Nothing is read back; a failure reaches the caller.
+   */
+  async upsert(data: Readonly<Record<string, unknown>>, options: UpsertOptions): Promise<void> {
+    const { error } = await SupaFlow.instance.client.from(this.tableName).upsert(serializeAll(data), {
+      onConflict: options.onConflict,
+      ignoreDuplicates: options.ignoreDuplicates,
+    });
+    if (error) throw new SupabaseRequestError(this.tableName, error);
+  }
+
+  /** Removes the matched rows; nothing is read back. A failure reaches the caller. */
+  async delete(matchFn: DeleteMatchFn): Promise<void> {
+    const { error } = await matchFn(SupaFlow.instance.client.from(this.tableName).delete());
+    if (error) throw new SupabaseRequestError(this.tableName, error);
   }
 }

@@ -37,6 +37,8 @@ describe('catalogue reads of the home and details screens', () => {
     const rows = await new CarouselTable().queryRows((q) => q.eq('is_active', true));
     expect(rows.map((r) => r.movieId).sort((a, b) => a - b)).toEqual([1, 3, 6, 13, 30]);
     expect(rows.every((r) => r.isActive === true)).toBe(true);
+    // Each entry has a wide picture of its own, made for the card.
+    expect(rows.every((r) => /-wide\.webp$/.test(r.imageUrl ?? ''))).toBe(true);
   });
 
   it('lists genres in ascending id order, with an empty Hindi name where there is none', async () => {

@@ -30,6 +30,11 @@ export class CarouselRow extends SupabaseDataRow {
     return this.getField('is_active', 'bool');
   }
 
+  /** A wide picture made for the card (no printed title); null: the card shows the movie's poster. */
+  get imageUrl(): string | null {
+    return this.getField('image_url', 'string');
+  }
+
   get createdAt(): Date | null {
     return this.getField('created_at', 'DateTime');
   }

@@ -4,7 +4,8 @@ import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
-const candidates = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+/** The names looked for on PATH, in this order (scripts/provision.sh looks for the same). */
+export const chromiumNames = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 function executable(path: string): boolean {
   try {
@@ -23,7 +24,7 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
     throw new Error(`CHROMIUM_PATH is set to ${configured}, which is not an executable file.`);
   }
   for (const dir of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
-    for (const name of candidates) {
+    for (const name of chromiumNames) {
       const path = join(dir, name);
       if (executable(path)) return path;
     }

@@ -1,11 +1,12 @@
-// For integration tests: the whole local backend on a free loopback port over a fresh database — PGlite
-// in memory, or, when TEST_DATABASE_URL is set, a new PostgreSQL database with a random name that is
-// dropped afterwards — with helpers to make viewers and Supabase clients.
-import { randomBytes, randomUUID } from 'node:crypto';
-import pg from 'pg';
+// For the Node integration tests of the local backend: the backend alone, started through the stack
+// module on a free loopback port over a fresh database — PGlite in memory, or, when TEST_DATABASE_URL is
+// set, a new PostgreSQL database with a random name that is dropped afterwards — with helpers to make
+// viewers and Supabase clients.
+import { randomUUID } from 'node:crypto';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
-import { startLocalBackend, type LocalBackend, type LocalBackendOptions } from '../main';
+import type { LocalBackend } from '../local-backend/main';
+import { generateSecrets, startStack, type BackendTuning, type StackDatabase } from '../scripts/stack';
 
 export const TEST_JWT_SECRET = 'local-backend-tests-secret-0123456789abcdef';
 export const TEST_ORIGIN = 'http://127.0.0.1:5173';
@@ -27,46 +28,39 @@ export interface TestBackend extends LocalBackend {
   fetch(path: string, init?: RequestInit): Promise<Response>;
 }
 
-async function freshPostgresDatabase(baseUrl: string): Promise<{ url: string; drop: () => Promise<void> }> {
-  const name = `tarvik_test_${randomBytes(6).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: baseUrl });
-  await admin.connect();
-  // The name is ours (hex), never outside input; CREATE DATABASE takes no parameters.
-  await admin.query(`create database ${name}`);
-  await admin.end();
-  const url = new URL(baseUrl);
-  url.pathname = `/${name}`;
-  return {
-    url: url.toString(),
-    async drop() {
-      const c = new pg.Client({ connectionString: baseUrl });
-      await c.connect();
-      await c.query(`drop database if exists ${name} with (force)`);
-      await c.end();
-    },
-  };
+export interface TestBackendOptions extends BackendTuning {
+  /** Load the demo catalogue (true by default). */
+  seed?: boolean;
+  mailerAutoconfirm?: boolean;
+  siteUrl?: string;
+  appOrigins?: string[];
 }
 
-export async function startTestBackend(options: Partial<LocalBackendOptions> = {}): Promise<TestBackend> {
-  const baseUrl = process.env.TEST_DATABASE_URL;
-  const database = baseUrl ? await freshPostgresDatabase(baseUrl) : null;
-  let backend: LocalBackend;
-  try {
-    backend = await startLocalBackend({
-      port: 0,
-      host: '127.0.0.1',
-      dataDir: null,
-      databaseUrl: database?.url,
-      jwtSecret: TEST_JWT_SECRET,
-      allowedOrigins: [TEST_ORIGIN],
-      siteUrl: TEST_ORIGIN,
-      seed: true,
-      ...options,
-    });
-  } catch (error) {
-    await database?.drop();
-    throw error;
-  }
+/** The database the Node tests run on: a real PostgreSQL server when TEST_DATABASE_URL names one. */
+export function testDatabase(env: NodeJS.ProcessEnv = process.env): StackDatabase {
+  return env.TEST_DATABASE_URL ? { kind: 'fresh', serverUrl: env.TEST_DATABASE_URL } : { kind: 'memory' };
+}
+
+export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
+  const {
+    seed = true,
+    mailerAutoconfirm,
+    siteUrl = TEST_ORIGIN,
+    appOrigins = [TEST_ORIGIN],
+    ...tuning
+  } = options;
+  const stack = await startStack({
+    services: 'backend',
+    appOrigins,
+    siteUrl,
+    secrets: { ...generateSecrets(), jwtSecret: TEST_JWT_SECRET },
+    database: testDatabase(),
+    seed,
+    mailerAutoconfirm,
+    backend: tuning,
+    quiet: true,
+  });
+  const backend = stack.backend;
   const clientWith = (key: string, accessToken?: string) =>
     createClient(backend.url, key, {
       auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
@@ -96,9 +90,6 @@ export async function startTestBackend(options: Partial<LocalBackendOptions> = {
       if (!headers.has('apikey')) headers.set('apikey', backend.anonKey);
       return fetch(`${backend.url}${path}`, { ...init, headers });
     },
-    async close() {
-      await backend.close();
-      await database?.drop();
-    },
+    close: () => stack.close(),
   };
 }

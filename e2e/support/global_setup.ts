@@ -1,14 +1,15 @@
-// Once per browser-test run: picks free loopback ports, starts the services, builds the app for exactly
-// those addresses (the settings are baked into the build), serves it, and hands the addresses to tests.
+// Once per browser-test run: starts the local stack on free loopback ports (fresh in-memory database with
+// the demo catalogue, told the app's origin for mail links and CORS), builds the app for exactly those
+// addresses (the settings are baked into the build), serves it, and hands the addresses to tests.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
-import { serveApp } from '../scripts/serve_app';
+import { freePort } from '../../scripts/free_port';
+import { serveApp } from '../../scripts/serve_app';
+import { appBuildEnv, demoMediaDir, startStack } from '../../scripts/stack';
 import { findChromium } from './browser';
-import { startServices } from './stack';
-import { freePort } from '../scripts/free_port';
 
 export interface E2eUrls {
   app: string;
@@ -34,7 +35,7 @@ async function buildApp(outDir: string, settings: Record<string, string>): Promi
   Object.assign(process.env, env);
   try {
     await build({
-      configFile: resolve(import.meta.dirname, '../app/vite.config.ts'),
+      configFile: resolve(import.meta.dirname, '../../app/vite.config.ts'),
       mode: 'production',
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true },
@@ -49,38 +50,34 @@ async function buildApp(outDir: string, settings: Record<string, string>): Promi
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   findChromium(); // fail at once, with its message, when there is no browser
-  const [app, backend, server, gateway] = [
-    await freePort(),
-    await freePort(),
-    await freePort(),
-    await freePort(),
-  ];
-  const stack = await startServices({ app, backend, server, gateway });
+  const appPort = await freePort();
+  const appOrigin = `http://127.0.0.1:${appPort}`;
+  const stack = await startStack({
+    appOrigins: [appOrigin],
+    seed: true,
+    mediaDir: demoMediaDir(),
+    gateway: { orderExpirySeconds: 120, collectDelayMs: 1500 },
+    quiet: true,
+  });
   const outDir = await mkdtemp(join(tmpdir(), 'tarvik-e2e-app-'));
   try {
-    await buildApp(outDir, {
-      VITE_SUPABASE_URL: stack.supabaseUrl,
-      VITE_SUPABASE_ANON_KEY: stack.supabaseAnonKey,
-      VITE_SERVER_URL: stack.serverUrl,
-      VITE_GATEWAY_BASE_URL: stack.gatewayUrl,
-      VITE_E2E: '1',
-    });
+    await buildApp(outDir, appBuildEnv(stack, { VITE_E2E: '1' }));
   } catch (error) {
-    await stack.stop();
+    await stack.close();
     throw error;
   }
-  const served = await serveApp({ dir: outDir, port: app, host: '127.0.0.1' });
+  const served = await serveApp({ dir: outDir, port: appPort, host: '127.0.0.1' });
   project.provide('e2eUrls', {
     app: served.url,
-    supabase: stack.supabaseUrl,
-    anonKey: stack.supabaseAnonKey,
-    serviceRoleKey: stack.supabaseServiceRoleKey,
+    supabase: stack.backendUrl,
+    anonKey: stack.anonKey,
+    serviceRoleKey: stack.serviceRoleKey,
     server: stack.serverUrl,
     gateway: stack.gatewayUrl,
   });
   return async () => {
     await served.close();
-    await stack.stop();
+    await stack.close();
     await rm(outDir, { recursive: true, force: true });
   };
 }

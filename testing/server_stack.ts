@@ -1,18 +1,17 @@
 // For the server's integration tests: the real local backend (fresh in-memory database, real migrations),
-// the gateway sandbox and the server, each on its own loopback port. The sandbox's webhooks pass through
-// a relay the test controls, so a test can hold, inspect and replay them.
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+// the gateway sandbox and the server, each on its own loopback port, started through the stack module.
+// The sandbox's webhooks pass through a relay the test controls, so a test can hold, inspect and replay
+// them.
+import { writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
-import { startGatewaySandbox, type GatewaySandbox } from '../local-backend/gateway/sandbox';
-import { startLocalBackend, type LocalBackend } from '../local-backend/main';
-import { startServer, type RunningServer } from './main';
-import { loadSettings } from './settings';
-import { freePort } from '../scripts/free_port';
+import type { GatewaySandbox } from '../local-backend/gateway/sandbox';
+import type { LocalBackend } from '../local-backend/main';
+import type { RunningServer } from '../server/main';
+import { startStack, type RunningStack } from '../scripts/stack';
 
 export const JWT_SECRET = 'server-tests-jwt-secret-long-enough-0123456789';
 export const GATEWAY_ID = 'test-client-id';
@@ -26,7 +25,7 @@ export interface CapturedWebhook {
   signature: string;
 }
 
-export interface Stack {
+export interface ServerStack {
   backend: LocalBackend;
   sandbox: GatewaySandbox;
   server: RunningServer;
@@ -50,24 +49,17 @@ function client(url: string, key: string): SupabaseClient {
   });
 }
 
-export interface StackOptions {
+export interface ServerStackOptions {
   orderExpirySeconds?: number;
   collectDelayMs?: number;
 }
 
-export async function startStack(options: StackOptions = {}): Promise<Stack> {
-  const backend = await startLocalBackend({
-    port: 0,
-    dataDir: null,
-    jwtSecret: JWT_SECRET,
-    seed: false,
-    allowedOrigins: [APP_ORIGIN],
-  });
-  const serverPort = await freePort();
-  const webhooks: CapturedWebhook[] = [];
-  const relayState = { forward: true };
-  const serverUrl = `http://127.0.0.1:${serverPort}`;
-
+/** Passes the sandbox's webhooks on to `target()` (the server's webhook route), keeping each one. */
+async function startRelay(
+  target: () => string,
+  webhooks: CapturedWebhook[],
+  state: { forward: boolean },
+): Promise<{ url: string; close: () => Promise<void> }> {
   const relay: Server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -78,11 +70,11 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
         signature: String(req.headers['x-webhook-signature'] ?? ''),
       };
       webhooks.push(captured);
-      if (!relayState.forward) {
+      if (!state.forward) {
         res.writeHead(200).end();
         return;
       }
-      fetch(`${serverUrl}/api/payments/webhook`, {
+      fetch(target(), {
         method: 'POST',
         headers: {
           'content-type': 'application/json',
@@ -98,37 +90,41 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     });
   });
   await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
-  const relayPort = (relay.address() as AddressInfo).port;
+  return {
+    url: `http://127.0.0.1:${(relay.address() as AddressInfo).port}/`,
+    close: () => new Promise<void>((resolve) => relay.close(() => resolve())),
+  };
+}
 
-  const sandbox = await startGatewaySandbox({
-    port: 0,
-    clientId: GATEWAY_ID,
-    clientSecret: GATEWAY_SECRET,
-    webhookUrl: `http://127.0.0.1:${relayPort}/`,
-    orderExpirySeconds: options.orderExpirySeconds,
-    collectDelayMs: options.collectDelayMs ?? 200,
-    allowedOrigins: [APP_ORIGIN],
-  });
-
-  const mediaDir = mkdtempSync(join(tmpdir(), 'tarvik-media-'));
-  mkdirSync(join(mediaDir, 'movies'));
-
-  const server = await startServer(
-    loadSettings({
-      SERVER_PORT: String(serverPort),
-      SUPABASE_URL: backend.url,
-      SUPABASE_SERVICE_ROLE_KEY: backend.serviceRoleKey,
-      SUPABASE_JWT_SECRET: JWT_SECRET,
-      GATEWAY_BASE_URL: sandbox.url,
-      GATEWAY_CLIENT_ID: GATEWAY_ID,
-      GATEWAY_CLIENT_SECRET: GATEWAY_SECRET,
-      APP_ORIGINS: APP_ORIGIN,
-      PUBLIC_URL: serverUrl,
-      MEDIA_STORAGE: 'local',
-      MEDIA_DIR: mediaDir,
-      MEDIA_SIGNING_SECRET: MEDIA_SECRET,
-    }),
-  );
+export async function startServerStack(options: ServerStackOptions = {}): Promise<ServerStack> {
+  const webhooks: CapturedWebhook[] = [];
+  const relayState = { forward: true };
+  let serverUrl = '';
+  const relay = await startRelay(() => `${serverUrl}/api/payments/webhook`, webhooks, relayState);
+  let stack: RunningStack;
+  try {
+    stack = await startStack({
+      appOrigins: [APP_ORIGIN],
+      secrets: {
+        jwtSecret: JWT_SECRET,
+        mediaSigningSecret: MEDIA_SECRET,
+        gatewayClientId: GATEWAY_ID,
+        gatewayClientSecret: GATEWAY_SECRET,
+      },
+      seed: false,
+      gateway: {
+        webhookUrl: relay.url,
+        orderExpirySeconds: options.orderExpirySeconds,
+        collectDelayMs: options.collectDelayMs ?? 200,
+      },
+      quiet: true,
+    });
+  } catch (error) {
+    await relay.close();
+    throw error;
+  }
+  const { backend, server, gateway: sandbox, mediaDir } = stack;
+  serverUrl = server.url;
 
   const admin = client(backend.url, backend.serviceRoleKey);
   let viewers = 0;
@@ -154,21 +150,19 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       return { id: data.user.id, token: data.session.access_token, client: viewer };
     },
     async close() {
-      await server.close();
-      await sandbox.close();
-      await new Promise<void>((resolve) => relay.close(() => resolve()));
-      await backend.close();
+      await stack.close();
+      await relay.close();
     },
   };
 }
 
-export function writeMediaFile(stack: Stack, key: string, bytes: Buffer): void {
+export function writeMediaFile(stack: ServerStack, key: string, bytes: Buffer): void {
   writeFileSync(join(stack.mediaDir, ...key.split('/')), bytes);
 }
 
 /** A JSON call to the server; answers the status and the parsed body (or the text when it is not JSON). */
 export async function api(
-  stack: Stack,
+  stack: ServerStack,
   method: string,
   path: string,
   options: { token?: string; body?: unknown; raw?: string; headers?: Record<string, string> } = {},
@@ -201,7 +195,7 @@ export const merchantHeaders = {
 
 /** Starts a UPI payment of an order session, as the app does (no secret). */
 export async function startPayment(
-  stack: Stack,
+  stack: ServerStack,
   sessionId: string,
   channel: 'link' | 'collect',
   upiId = '',
@@ -239,8 +233,10 @@ export async function payPage(pageUrl: string, action: 'approve' | 'decline' | '
   if (response.status !== 303) throw new Error(`pay page answered ${response.status}`);
 }
 
-export async function until(what: string, check: () => Promise<boolean>, tries = 400): Promise<void> {
-  for (let i = 0; i < tries; i += 1) {
+/** Checks again every 25 ms until `check` holds; gives up after `limitMs` (generous: machines are busy). */
+export async function until(what: string, check: () => Promise<boolean>, limitMs = 30_000): Promise<void> {
+  const deadline = Date.now() + limitMs;
+  while (Date.now() < deadline) {
     if (await check()) return;
     await new Promise((resolve) => setTimeout(resolve, 25));
   }

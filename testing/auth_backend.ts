@@ -1,9 +1,9 @@
-// For the auth tests: the whole local backend on a free loopback port over a fresh database (PGlite in
-// memory, or a new PostgreSQL database when TEST_DATABASE_URL is set), with Supabase client factories
-// pointed at it and a few helpers.
+// For the local backend's auth tests: the whole local backend on a free loopback port over a fresh
+// database (PGlite in memory, or a new PostgreSQL database when TEST_DATABASE_URL is set), with Supabase
+// client factories pointed at it and a few helpers.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { BackendContext, BackendSettings } from '../context';
-import { TEST_JWT_SECRET, TEST_ORIGIN, startTestBackend } from '../testing/backend';
+import type { BackendContext, BackendSettings } from '../local-backend/context';
+import { TEST_JWT_SECRET, TEST_ORIGIN, startTestBackend } from './backend';
 
 export { TEST_JWT_SECRET };
 export const SITE_URL = TEST_ORIGIN;
@@ -27,7 +27,7 @@ export async function startAuthTestBackend(overrides: Partial<Settings> = {}): P
   const backend = await startTestBackend({
     seed: false,
     siteUrl: SITE_URL,
-    allowedOrigins: [SITE_URL],
+    appOrigins: [SITE_URL],
     ...overrides,
   });
   return {

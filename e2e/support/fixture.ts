@@ -35,7 +35,7 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
-const screenshotDir = join(import.meta.dirname, 'screenshots');
+const screenshotDir = join(import.meta.dirname, '..', 'screenshots');
 
 export async function openApp(
   options: { locale?: string; viewport?: { width: number; height: number } } = {},
@@ -61,4 +61,14 @@ export async function openApp(
     },
     close: () => context.close(),
   };
+}
+
+/** Waits until the page's effects that end (page-load moves and fades; not spinners) have played. */
+export async function effectsPlayed(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+      .every((a) => a.playState !== 'running'),
+  );
 }
