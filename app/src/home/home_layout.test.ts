@@ -1,7 +1,7 @@
 // Which genre rows are in, near and further below the view: the home screen and its early start decide
 // by the same measures, on a tall and a small phone.
 import { describe, expect, it } from 'vitest';
-import { carouselPageNear, rowsAhead, rowsInView, rowsNear } from './home_layout';
+import { carouselPageNear, genreBlocksStart, rowsAhead, rowsInView, rowsNear } from './home_layout';
 
 describe('home rows by scroll position', () => {
   it.each([
@@ -22,6 +22,14 @@ describe('home rows by scroll position', () => {
     expect(rowsInView(count, top, height)).toEqual(inView);
     expect(rowsNear(count, top, height)).toEqual(near);
     expect(rowsAhead(count, top, height)).toEqual(ahead);
+  });
+
+  it('places the rows lower by what shows above them ("Continue watching")', () => {
+    const start = genreBlocksStart + 500;
+    expect(rowsInView(7, 0, 844)).toEqual([0, 1]);
+    expect(rowsInView(7, 0, 844, start)).toEqual([0]);
+    expect(rowsNear(7, 0, 844, start)).toEqual([0]);
+    expect(rowsInView(7, 500, 844, start)).toEqual([0, 1]);
   });
 
   it('builds the carousel page on show, and its neighbours once the first screen has settled', () => {
