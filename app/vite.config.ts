@@ -1,19 +1,40 @@
 // Build of the phone app: React, one chunk per screen, our own fonts and images from public/, and the
-// service worker that makes it installable and keeps the app shell and pictures for offline starts.
+// service worker that makes it installable and keeps the app shell and pictures for offline starts. A
+// production build refuses to start without the services' settings (there are no defaults), naming
+// the missing ones.
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { productionProblems } from './src/build_settings';
 import { cssColor, FFTheme, fixedColors } from './src/ff/theme/theme';
 import { firstScreenHtml } from './first_screen_html';
 
 const standIn = (file: string) => fileURLToPath(new URL(`./src/backend/supabase/${file}`, import.meta.url));
+
+/** Fails a production build whose settings (from the environment or an .env file) are incomplete. */
+function requireProductionSettings(): Plugin {
+  return {
+    name: 'tarvik-production-settings',
+    apply: 'build',
+    configResolved(config) {
+      if (config.mode !== 'production') return;
+      const problems = productionProblems(config.env);
+      if (problems.length > 0) {
+        throw new Error(
+          `The app is not built: ${problems.join('; ')}. See README.md, "The app (build settings)".`,
+        );
+      }
+    },
+  };
+}
 
 export default defineConfig({
   root: import.meta.dirname,
   publicDir: 'public',
   envDir: '..',
   plugins: [
+    requireProductionSettings(),
     react(),
     firstScreenHtml(),
     VitePWA({

@@ -78,11 +78,17 @@ export async function runLocalBackendBench(): Promise<string> {
     const directRead = await measure(async (i) => {
       await db.query('select * from public.movie_detail_view where id = $1', [idOf(i)]);
     });
+    // The app's search names the columns any viewer may read (a movie's addresses are not among them).
+    const searchColumns = 'id,title,title_hindi,desc,desc_hindi,thumb_url,is_premium,is_youtube,created_at';
     const restSearch = await measure((i) =>
-      get(`/rest/v1/movie?title=ilike.*${encodeURIComponent(textOf(i))}*&select=*`),
+      get(`/rest/v1/movie?title=ilike.*${encodeURIComponent(textOf(i))}*&select=${searchColumns}`),
     );
     const directSearch = await measure(async (i) => {
-      await db.query('select * from public.movie where title ilike $1', [`%${textOf(i)}%`]);
+      await db.query(
+        `select id, title, title_hindi, "desc", desc_hindi, thumb_url, is_premium, is_youtube, created_at
+           from public.movie where title ilike $1`,
+        [`%${textOf(i)}%`],
+      );
     });
 
     return [

@@ -122,7 +122,10 @@ async function watchForLoadingIndicators(page: Page): Promise<void> {
 let app: AppPage | null = null;
 
 beforeAll(async () => {
-  movies = await rest<MovieRow[]>('movie?select=id,title,is_premium,is_youtube,movie_url&order=id.asc');
+  // Read behind the app's back: a movie's address is not among the columns a viewer may read.
+  movies = await rest<MovieRow[]>('movie?select=id,title,is_premium,is_youtube,movie_url&order=id.asc', {
+    service: true,
+  });
   genres = await rest('genres?select=genre_id,genre_name,genre_name_hindi&order=genre_id.asc');
   activeCarousel = (await rest<unknown[]>('carousel?select=id&is_active=eq.true')).length;
 });

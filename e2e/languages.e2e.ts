@@ -125,7 +125,7 @@ describe('Maithili chosen in the profile', () => {
     await button(page, mai('xcmyq0rv')).click();
     await page.waitForURL('**/webview?**');
     await expect.poll(() => page.getByTestId('payment-waiting').textContent()).toBe(mai('nv5po5d7'));
-    await button(page, mai('v7qk2m9x')).waitFor();
+    await button(page, mai('ew7agnvd')).waitFor();
     await text(page, mai('wzyukqjh')).waitFor();
 
     await openProfile(app);

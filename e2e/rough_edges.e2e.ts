@@ -74,7 +74,9 @@ async function signOut(app: AppPage): Promise<void> {
 }
 
 beforeAll(async () => {
-  movies = await rest<MovieRow[]>('movie?select=id,is_premium,is_youtube,movie_url&order=id.asc');
+  movies = await rest<MovieRow[]>('movie?select=id,is_premium,is_youtube,movie_url&order=id.asc', {
+    service: true,
+  });
   viewer = await signUpViewer('rough');
 });
 

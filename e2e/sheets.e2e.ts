@@ -17,7 +17,10 @@ let movies: MovieRow[] = [];
 let app: AppPage | null = null;
 
 beforeAll(async () => {
-  movies = await rest<MovieRow[]>('movie?select=id,is_premium,is_youtube,movie_url&order=id.asc');
+  // Read behind the app's back: a movie's address is not among the columns a viewer may read.
+  movies = await rest<MovieRow[]>('movie?select=id,is_premium,is_youtube,movie_url&order=id.asc', {
+    service: true,
+  });
 });
 
 afterEach(async () => {

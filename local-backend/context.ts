@@ -1,5 +1,6 @@
 // The pieces every part of the local backend shares: the database, the JWT keys, the outbox and the
 // settings. Routes receive one BackendContext and use nothing else.
+import type { PasswordLimits } from './auth/password_tries';
 import type { ApiKeys } from './keys';
 
 export type ApiRole = 'anon' | 'authenticated' | 'service_role';
@@ -68,6 +69,10 @@ export interface BackendSettings {
   otpExpirySeconds: number;
   /** Largest request body accepted, bytes. */
   maxBodyBytes: number;
+  /** Bounds on wrong passwords per account and per client address. */
+  passwordLimits: PasswordLimits;
+  /** Whether the outbox answers callers from other machines too (off: loopback callers only). */
+  outboxOpen: boolean;
 }
 
 export interface BackendContext {

@@ -3,6 +3,7 @@
 import { serve, type ServerType } from '@hono/node-server';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { DEFAULT_PASSWORD_LIMITS, type PasswordLimits } from './auth/password_tries';
 import { authRoutes } from './auth/routes';
 import type { BackendContext, BackendSettings } from './context';
 import { openDatabase, seedIfEmpty } from './db/open';
@@ -28,8 +29,13 @@ export interface LocalBackendOptions {
   jwtExpirySeconds?: number;
   otpExpirySeconds?: number;
   maxBodyBytes?: number;
+  passwordLimits?: PasswordLimits;
+  /** Let the outbox answer callers from other machines (off by default: loopback callers only). */
+  outboxOpen?: boolean;
   /** Load the demo catalogue when the database has no movie yet. */
   seed?: boolean;
+  /** With the demo catalogue, also make the demo accounts (README.md names them). */
+  demoAccounts?: boolean;
 }
 
 export interface LocalBackend {
@@ -106,6 +112,8 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     jwtExpirySeconds: options.jwtExpirySeconds ?? 3600,
     otpExpirySeconds: options.otpExpirySeconds ?? 600,
     maxBodyBytes: options.maxBodyBytes ?? 1024 * 1024,
+    passwordLimits: options.passwordLimits ?? DEFAULT_PASSWORD_LIMITS,
+    outboxOpen: options.outboxOpen ?? false,
   };
   const ctx: BackendContext = { db, keys, outbox: createOutbox(), settings };
   let server: ServerType;
@@ -124,7 +132,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     await db.close();
   };
   try {
-    if (options.seed) await seedIfEmpty(db, settings.publicUrl);
+    if (options.seed) await seedIfEmpty(db, settings.publicUrl, { demoAccounts: options.demoAccounts });
   } catch (error) {
     await close();
     throw error;

@@ -15,6 +15,7 @@ describe('readSettings', () => {
       siteUrl: 'http://localhost:5173',
       allowedOrigins: ['http://localhost:5173'],
       seed: true,
+      outboxOpen: false,
     });
   });
 
@@ -24,10 +25,12 @@ describe('readSettings', () => {
       LOCAL_BACKEND_PORT: '0',
       APP_ORIGINS: 'http://localhost:5173, http://127.0.0.1:4173',
       MAILER_AUTOCONFIRM: 'false',
+      OUTBOX_OPEN: 'true',
       DATABASE_URL: 'postgres://postgres@127.0.0.1:55432/tarvik',
     });
     expect(settings.port).toBe(0);
     expect(settings.allowedOrigins).toEqual(['http://localhost:5173', 'http://127.0.0.1:4173']);
+    expect(settings.outboxOpen).toBe(true);
     expect(settings.mailerAutoconfirm).toBe(false);
     expect(settings.databaseUrl).toBe('postgres://postgres@127.0.0.1:55432/tarvik');
   });

@@ -36,6 +36,8 @@ const EnvSchema = z.object({
     .min(1024)
     .default(1024 * 1024),
   SEED: flag(true),
+  /** Let the outbox answer callers from other machines (off: only callers on this machine). */
+  OUTBOX_OPEN: flag(false),
 });
 
 export interface LocalBackendSettings {
@@ -52,6 +54,7 @@ export interface LocalBackendSettings {
   otpExpirySeconds: number;
   maxBodyBytes: number;
   seed: boolean;
+  outboxOpen: boolean;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): LocalBackendSettings {
@@ -75,5 +78,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): LocalBackend
     otpExpirySeconds: e.OTP_EXPIRY_SECONDS,
     maxBodyBytes: e.MAX_BODY_BYTES,
     seed: e.SEED,
+    outboxOpen: e.OUTBOX_OPEN,
   };
 }

@@ -23,6 +23,9 @@ describe('the built app', () => {
     const env = {
       VITE_SUPABASE_URL: 'http://127.0.0.1:54321',
       VITE_SUPABASE_ANON_KEY: keys.anonKey,
+      VITE_SERVER_URL: 'http://127.0.0.1:8787',
+      VITE_GATEWAY_BASE_URL: 'http://127.0.0.1:8789',
+      VITE_LOCAL_BUILD: '1',
       SUPABASE_SERVICE_ROLE_KEY: keys.serviceRoleKey,
       SUPABASE_JWT_SECRET: JWT_SECRET,
       GATEWAY_CLIENT_SECRET: GATEWAY_SECRET,

@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
+import type { PasswordLimits } from '../local-backend/auth/password_tries';
 import { startGatewaySandbox, type GatewaySandbox } from '../local-backend/gateway/sandbox';
 import { startLocalBackend, type LocalBackend } from '../local-backend/main';
 import { startServer, type RunningServer } from '../server/main';
@@ -54,6 +55,8 @@ export interface BackendTuning {
   jwtExpirySeconds?: number;
   otpExpirySeconds?: number;
   maxBodyBytes?: number;
+  /** Wrong passwords taken per account and per client address within a window. */
+  passwordLimits?: PasswordLimits;
 }
 
 export interface GatewayTuning {
@@ -84,8 +87,15 @@ export interface StackOptions {
   database?: StackDatabase;
   /** Load the demo catalogue when the database has no movie yet. */
   seed?: boolean;
+  /** With the demo catalogue (first start only), also make the demo accounts that README.md names. */
+  demoAccounts?: boolean;
   /** Whether e-mail sign-ups are confirmed at once (true, the default) or by the confirmation mail. */
   mailerAutoconfirm?: boolean;
+  /**
+   * Whether the outbox (every SMS code and mail link) answers callers from other machines too; off by
+   * default, so only callers on this machine read it even when the services listen on the network.
+   */
+  outboxOpen?: boolean;
   backend?: BackendTuning;
   gateway?: GatewayTuning;
   /** The server's media folder (`movies/`, `posters/`, ...); a new empty one by default. */
@@ -210,7 +220,9 @@ export async function startStack(options: StackOptions = {}): Promise<BackendSta
       allowedOrigins: appOrigins,
       siteUrl,
       seed: options.seed ?? false,
+      demoAccounts: options.demoAccounts ?? false,
       mailerAutoconfirm: options.mailerAutoconfirm,
+      outboxOpen: options.outboxOpen ?? false,
       ...options.backend,
     });
     closers.push(() => backend.close());
@@ -274,7 +286,10 @@ export async function startStack(options: StackOptions = {}): Promise<BackendSta
   }
 }
 
-/** The app's build settings for a running stack: public values only, never a secret. */
+/**
+ * The app's build settings for a running stack: public values only, never a secret. The bundle is for
+ * this machine (VITE_LOCAL_BUILD), so its start-up check takes the local addresses.
+ */
 export function appBuildEnv(
   stack: BackendStack | RunningStack,
   extra: Record<string, string> = {},
@@ -286,6 +301,7 @@ export function appBuildEnv(
     VITE_SUPABASE_ANON_KEY: stack.anonKey,
     VITE_SERVER_URL: 'serverUrl' in stack ? stack.serverUrl : closed,
     VITE_GATEWAY_BASE_URL: 'gatewayUrl' in stack ? stack.gatewayUrl : closed,
+    VITE_LOCAL_BUILD: '1',
     ...extra,
   };
 }

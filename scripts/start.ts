@@ -8,6 +8,12 @@ import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
 import { build, createServer } from 'vite';
 import { appBuildEnv, demoMediaDir, generateSecrets, startStack, type StackSecrets } from './stack';
+import {
+  DEMO_BUYER,
+  DEMO_COUPON_CODE,
+  DEMO_COUPON_HOLDER,
+  DEMO_NEWCOMER,
+} from '../local-backend/db/demo_accounts';
 import { serveApp } from './serve_app';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -24,6 +30,7 @@ const envSchema = z.object({
   DATA_DIR: z.string().min(1).default('.data'),
   DATABASE_URL: z.string().min(1).optional(),
   MAILER_AUTOCONFIRM: z.enum(['true', 'false']).default('true'),
+  OUTBOX_OPEN: z.enum(['true', 'false']).default('false'),
 });
 
 const secretsSchema = z.object({
@@ -75,7 +82,9 @@ async function main(): Promise<void> {
       ? { kind: 'url', url: env.DATABASE_URL }
       : { kind: 'folder', dir: join(dataDir, 'db') },
     seed: true,
+    demoAccounts: true,
     mailerAutoconfirm: env.MAILER_AUTOCONFIRM === 'true',
+    outboxOpen: env.OUTBOX_OPEN === 'true',
     mediaDir: demoMediaDir(),
   });
 
@@ -103,6 +112,11 @@ Tarvik is running.
   Supabase-style API:  ${stack.backendUrl}   (sent SMS codes and mails: ${stack.backendUrl}/_outbox/view)
   Studio server:       ${stack.serverUrl}
   Payment sandbox:     ${stack.gatewayUrl}   (test UPI ids: testsuccess@gocash, testfailure@gocash)
+
+  Demo accounts (made on the first start; see README.md):
+    ${DEMO_BUYER.email} / ${DEMO_BUYER.password}   has bought a movie
+    ${DEMO_COUPON_HOLDER.email} / ${DEMO_COUPON_HOLDER.password}   coupon ${DEMO_COUPON_CODE} for "Makhana"
+    ${DEMO_NEWCOMER.email} / ${DEMO_NEWCOMER.password}   has nothing yet
 
 Data is kept in ${dataDir}. Press Ctrl+C to stop.`);
 

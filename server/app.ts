@@ -5,6 +5,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import type { DataStore } from './data';
 import { errorResponse, handleError } from './errors';
+import { refuseNulAddress } from './input';
 import type { GatewayClient } from './gateway_client';
 import type { MediaStorage } from './media/storage';
 import { accountRoutes } from './routes/account';
@@ -65,12 +66,17 @@ export function createApp(deps: AppDeps): Hono {
   });
   app.use('/api/*', corsFor);
   app.use('/media/*', corsFor);
+  app.use(refuseNulAddress);
   app.use(
     '/api/*',
     bodyLimit({
       maxSize: MAX_BODY_BYTES,
-      onError: (c) =>
-        errorResponse(c, 413, `The request body is too large (at most ${MAX_BODY_BYTES / 1024} kB).`),
+      // Refused before the rest of the body was read: the connection ends with the answer, so a
+      // keep-alive client sends its next request on a fresh one.
+      onError: (c) => {
+        c.header('Connection', 'close');
+        return errorResponse(c, 413, `The request body is too large (at most ${MAX_BODY_BYTES / 1024} kB).`);
+      },
     }),
   );
 

@@ -16,6 +16,23 @@ export interface StoredOrder {
   amount: number;
   days: number;
   status: string;
+  payment_session_id: string | null;
+}
+
+/** What the database answers before an order is opened at the gateway (see open_payment_order). */
+export type OpenOrderClaim =
+  | { outcome: 'held'; heldUntil: Date }
+  | { outcome: 'open'; orderId: string; status: string; paymentSessionId: string | null }
+  | { outcome: 'new'; orderId: string };
+
+export interface OrderClaimRequest {
+  userId: string;
+  movieId: number;
+  tier: 1 | 2;
+  plan: Plan;
+  newOrderId: string;
+  /** An open order with less time left than this is not handed out again. */
+  minRemainingSeconds: number;
 }
 
 export interface MovieFile {
@@ -23,7 +40,20 @@ export interface MovieFile {
   is_premium: boolean | null;
 }
 
-export type RecordResult = 'recorded' | 'already' | 'not_found' | 'no_user' | 'amount_mismatch';
+/**
+ * 'no_user' and 'amount_mismatch' are answered to the one call that marked the order PAID_UNRECORDED;
+ * 'unrecorded' to every later call for it.
+ */
+export type RecordResult =
+  'recorded' | 'already' | 'not_found' | 'no_user' | 'amount_mismatch' | 'unrecorded';
+const RECORD_RESULTS: readonly string[] = [
+  'recorded',
+  'already',
+  'not_found',
+  'no_user',
+  'amount_mismatch',
+  'unrecorded',
+];
 
 export class DataError extends Error {
   constructor(
@@ -37,7 +67,15 @@ export class DataError extends Error {
 
 export interface DataStore {
   planFor(movieId: number, tier: 1 | 2): Promise<Plan | null>;
-  insertOrder(order: StoredOrder): Promise<void>;
+  /** Hands back the viewer's holding or open order for the need, or adds a CREATING order for it. */
+  claimOrder(request: OrderClaimRequest): Promise<OpenOrderClaim>;
+  /** The gateway opened the CREATING order: its status, payment session and expiry. */
+  markOrderOpened(
+    orderId: string,
+    status: string,
+    sessionId: string | null,
+    expiresAt: Date | null,
+  ): Promise<void>;
   deleteOrder(orderId: string): Promise<void>;
   getOrder(orderId: string): Promise<StoredOrder | null>;
   setOrderStatus(orderId: string, status: string): Promise<void>;
@@ -60,7 +98,36 @@ function fail(what: string, error: { message: string; code?: string }): never {
   throw new DataError(`${what}: ${error.message}`, error.code);
 }
 
-const ORDER_COLUMNS = 'order_id, user_id, movie_id, tier, amount, days, status';
+const ORDER_COLUMNS = 'order_id, user_id, movie_id, tier, amount, days, status, payment_session_id';
+
+/** Statuses the gateway's later answers never change: the money was taken. */
+const SETTLED_PAID = '(PAID,PAID_UNRECORDED)';
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function claimOf(data: unknown): OpenOrderClaim {
+  const row = (data ?? {}) as Record<string, unknown>;
+  if (row.outcome === 'held') {
+    const heldUntil = new Date(String(row.held_until));
+    if (Number.isNaN(heldUntil.getTime()))
+      throw new DataError('claiming the order: an end date is not a date');
+    return { outcome: 'held', heldUntil };
+  }
+  const orderId = textOrNull(row.order_id);
+  if (orderId === null) throw new DataError('claiming the order: the answer holds no order id');
+  if (row.outcome === 'new') return { outcome: 'new', orderId };
+  if (row.outcome === 'open') {
+    return {
+      outcome: 'open',
+      orderId,
+      status: String(row.status),
+      paymentSessionId: textOrNull(row.payment_session_id),
+    };
+  }
+  throw new DataError(`claiming the order: unexpected answer ${String(row.outcome).slice(0, 40)}`);
+}
 
 export function makeDataStore(db: SupabaseClient): DataStore {
   return {
@@ -79,9 +146,27 @@ export function makeDataStore(db: SupabaseClient): DataStore {
       return { price, days };
     },
 
-    async insertOrder(order) {
-      const { error } = await db.from('payment_orders').insert(order);
-      if (error) fail('storing the order', error);
+    async claimOrder(request) {
+      const { data, error } = await db.rpc('open_payment_order', {
+        p_user_id: request.userId,
+        p_movie_id: request.movieId,
+        p_tier: request.tier,
+        p_amount: request.plan.price,
+        p_days: request.plan.days,
+        p_new_order_id: request.newOrderId,
+        p_min_remaining_seconds: request.minRemainingSeconds,
+      });
+      if (error) fail('claiming the order', error);
+      return claimOf(data);
+    },
+
+    async markOrderOpened(orderId, status, sessionId, expiresAt) {
+      const { error } = await db
+        .from('payment_orders')
+        .update({ status, payment_session_id: sessionId, expires_at: expiresAt?.toISOString() ?? null })
+        .eq('order_id', orderId)
+        .eq('status', 'CREATING');
+      if (error) fail('updating the order', error);
     },
 
     async deleteOrder(orderId) {
@@ -106,6 +191,7 @@ export function makeDataStore(db: SupabaseClient): DataStore {
         amount: Number(row.amount),
         days: Number(row.days),
         status: String(row.status),
+        payment_session_id: textOrNull(row.payment_session_id),
       };
     },
 
@@ -115,7 +201,7 @@ export function makeDataStore(db: SupabaseClient): DataStore {
         .from('payment_orders')
         .update({ status })
         .eq('order_id', orderId)
-        .neq('status', 'PAID');
+        .not('status', 'in', SETTLED_PAID);
       if (error) fail('updating the order', error);
     },
 
@@ -127,7 +213,7 @@ export function makeDataStore(db: SupabaseClient): DataStore {
       });
       if (error) fail('recording the purchase', error);
       const result = String(data);
-      if (!['recorded', 'already', 'not_found', 'no_user', 'amount_mismatch'].includes(result)) {
+      if (!RECORD_RESULTS.includes(result)) {
         throw new DataError(`recording the purchase: unexpected answer ${result.slice(0, 40)}`);
       }
       return result as RecordResult;

@@ -1,5 +1,5 @@
-// The payment gateway's order calls that need the merchant's secret: create an order and read one. The
-// secret travels only in these requests' headers.
+// The payment gateway's order calls that need the merchant's secret: create an order, read one, and read
+// its payment attempts. The secret travels only in these requests' headers.
 import { z } from 'zod';
 
 export const GATEWAY_API_VERSION = '2023-08-01';
@@ -26,6 +26,25 @@ export const gatewayOrder = z.looseObject({
 });
 export type GatewayOrder = z.infer<typeof gatewayOrder>;
 
+/** One payment attempt of an order, as "get payments for an order" lists them. */
+export const gatewayPayment = z.looseObject({
+  cf_payment_id: z.union([z.string(), z.number()]).transform(String),
+  payment_status: z.string(),
+  payment_message: z.string().nullish(),
+  payment_time: z.string().nullish(),
+  payment_completion_time: z.string().nullish(),
+  payment_amount: amount.nullish(),
+  error_details: z
+    .looseObject({
+      error_code: z.string().nullish(),
+      error_description: z.string().nullish(),
+      error_reason: z.string().nullish(),
+      error_source: z.string().nullish(),
+    })
+    .nullish(),
+});
+export type GatewayPayment = z.infer<typeof gatewayPayment>;
+
 export interface GatewayOrderRequest {
   order_id: string;
   order_amount: number;
@@ -35,15 +54,25 @@ export interface GatewayOrderRequest {
   order_meta?: { notify_url?: string };
 }
 
-export type GatewayResult =
-  | { ok: true; order: GatewayOrder }
-  /** status -1: the gateway could not be reached or answered something unreadable. */
-  | { ok: false; status: number; message: string };
+/** status -1: the gateway could not be reached or answered something unreadable. */
+export interface GatewayFailure {
+  ok: false;
+  status: number;
+  message: string;
+  /** The gateway's error code, when its answer had one. */
+  code?: string;
+}
+
+export type GatewayResult = { ok: true; order: GatewayOrder } | GatewayFailure;
+export type GatewayPaymentsResult = { ok: true; payments: GatewayPayment[] } | GatewayFailure;
 
 export interface GatewayClient {
   createOrder(request: GatewayOrderRequest): Promise<GatewayResult>;
   getOrder(orderId: string): Promise<GatewayResult>;
+  getPayments(orderId: string): Promise<GatewayPaymentsResult>;
 }
+
+const gatewayError = z.object({ message: z.string(), code: z.string().optional() });
 
 export interface GatewayClientOptions {
   baseUrl: string;
@@ -59,7 +88,10 @@ export function makeGatewayClient(options: GatewayClientOptions): GatewayClient 
     'x-client-secret': options.clientSecret,
   };
 
-  async function send(path: string, init: RequestInit): Promise<GatewayResult> {
+  async function send(
+    path: string,
+    init: RequestInit,
+  ): Promise<{ ok: true; body: unknown } | GatewayFailure> {
     let response: Response;
     let text: string;
     try {
@@ -83,30 +115,47 @@ export function makeGatewayClient(options: GatewayClientOptions): GatewayClient 
       };
     }
     if (!response.ok) {
-      const message = z.object({ message: z.string() }).safeParse(body);
+      const error = gatewayError.safeParse(body);
       return {
         ok: false,
         status: response.status,
-        message: message.success ? message.data.message : `HTTP ${response.status}`,
+        message: error.success ? error.data.message : `HTTP ${response.status}`,
+        ...(error.success && error.data.code ? { code: error.data.code } : {}),
       };
     }
-    const order = gatewayOrder.safeParse(body);
+    return { ok: true, body };
+  }
+
+  async function sendForOrder(path: string, init: RequestInit): Promise<GatewayResult> {
+    const answer = await send(path, init);
+    if (!answer.ok) return answer;
+    const order = gatewayOrder.safeParse(answer.body);
     if (!order.success)
       return { ok: false, status: -1, message: 'the gateway answered an order in an unknown shape' };
     return { ok: true, order: order.data };
   }
 
+  /** Checked again here, so that no caller can put anything but one path segment into the address. */
+  function orderPath(orderId: string): string {
+    if (!ORDER_ID_PATTERN.test(orderId)) throw new Error('order id of an invalid form');
+    return `/pg/orders/${encodeURIComponent(orderId)}`;
+  }
+
   return {
     createOrder: (request) =>
-      send('/pg/orders', {
+      sendForOrder('/pg/orders', {
         method: 'POST',
         headers: { ...headers, 'content-type': 'application/json' },
         body: JSON.stringify(request),
       }),
-    getOrder(orderId) {
-      // Checked again here, so that no caller can put anything but one path segment into the address.
-      if (!ORDER_ID_PATTERN.test(orderId)) throw new Error('order id of an invalid form');
-      return send(`/pg/orders/${encodeURIComponent(orderId)}`, { method: 'GET', headers });
+    getOrder: (orderId) => sendForOrder(orderPath(orderId), { method: 'GET', headers }),
+    async getPayments(orderId) {
+      const answer = await send(`${orderPath(orderId)}/payments`, { method: 'GET', headers });
+      if (!answer.ok) return answer;
+      const payments = z.array(gatewayPayment).safeParse(answer.body);
+      if (!payments.success)
+        return { ok: false, status: -1, message: 'the gateway answered payments in an unknown shape' };
+      return { ok: true, payments: payments.data };
     },
   };
 }

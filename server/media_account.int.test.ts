@@ -182,9 +182,10 @@ describe('account deletion', () => {
     const staying = await stack.signUp('staying');
     await grantPurchase(leaving.id, PREMIUM.id, 60_000);
     await grantPurchase(staying.id, PREMIUM.id, 60_000);
+    // An order for a movie the leaving viewer does not hold yet (one they hold is refused).
     const order = await api(stack, 'POST', '/api/payments/orders', {
       token: leaving.token,
-      body: { customer_details: { customer_phone: '9999999999' }, movie_id: PREMIUM.id, tier: 1 },
+      body: { customer_details: { customer_phone: '9999999999' }, movie_id: OTHER_PREMIUM.id, tier: 1 },
     });
     expect(order.status).toBe(200);
 

@@ -1,8 +1,16 @@
 // Payments end to end on loopback: the real local backend, the gateway sandbox and the server. Orders
-// are priced from the plan, a paid order becomes one purchase (polls and webhook together), failed or
-// ended orders record nothing, and forged, foreign or replayed requests are refused.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { insertCatalogue, OTHER_PREMIUM, PREMIUM, purchasesOf } from '../testing/server_catalogue';
+// are priced from the plan, one order serves one need (repeated and racing creates, a movie already
+// held), the status answer carries the latest payment attempt, a paid order becomes one purchase (polls
+// and webhook together) or is marked for the books once when it cannot, failed or ended orders record
+// nothing, and forged, foreign or replayed requests are refused.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  insertCatalogue,
+  OTHER_PREMIUM,
+  PREMIUM,
+  purchasesOf,
+  UNKNOWN_PREMIUM,
+} from '../testing/server_catalogue';
 import {
   api,
   GATEWAY_SECRET,
@@ -59,8 +67,17 @@ async function gatewayOrder(orderId: string) {
 async function storedOrders() {
   const { data } = await stack.admin
     .from('payment_orders')
-    .select('order_id, user_id, movie_id, amount, days, status');
+    .select(
+      'order_id, user_id, movie_id, tier, amount, days, status, paid_at, paid_amount, unrecorded_reason',
+    );
   return data ?? [];
+}
+
+const ordersOf = async (userId: string) => (await storedOrders()).filter((o) => o.user_id === userId);
+
+/** The server's warnings that name an order, as the books need them. */
+function warningsAbout(spy: { mock: { calls: unknown[][] } }, orderId: string): string[] {
+  return spy.mock.calls.map((call) => String(call[0])).filter((line) => line.includes(orderId));
 }
 
 function sendWebhook(body: string, timestamp: string, signature: string) {
@@ -104,14 +121,18 @@ describe('creating an order', () => {
     });
   });
 
-  it('passes the gateway refusal through and keeps no order', async () => {
+  it.each([
+    ['no phone', ''],
+    ['a short phone', '98765'],
+    ['a phone with letters', '98765abcde'],
+  ])('refuses %s in words the app can show, before anything reaches the gateway', async (_name, phone) => {
     const viewer = await stack.signUp('nophone');
-    const before = (await storedOrders()).length;
-    const body = { ...appOrderBody(PREMIUM.id, 1), customer_details: { customer_phone: '' } };
+    const body = { ...appOrderBody(PREMIUM.id, 1), customer_details: { customer_phone: phone } };
     const res = await api(stack, 'POST', '/api/payments/orders', { token: viewer.token, body });
     expect(res.status).toBe(400);
-    expect(res.body.message).toMatch(/customer_phone/);
-    expect((await storedOrders()).length).toBe(before);
+    expect(res.body).toMatchObject({ code: 'phone_invalid', message: expect.stringMatching(/phone number/) });
+    expect(String(res.body.message)).not.toMatch(/customer_details|customer_phone/);
+    expect(await ordersOf(viewer.id)).toHaveLength(0);
   });
 
   it.each([
@@ -122,6 +143,109 @@ describe('creating an order', () => {
     const res = await api(stack, 'POST', '/api/payments/orders', { token: viewer.token, body });
     expect(res.status).toBe(status);
     expect(typeof res.body.message).toBe('string');
+  });
+});
+
+describe('one order per need', () => {
+  it('answers a repeated create with the open order, and racing creates (taps, tabs) with one order', async () => {
+    const viewer = await stack.signUp('twice');
+    const first = await createOrder(viewer, PREMIUM.id, 1);
+    const again = await createOrder(viewer, PREMIUM.id, 1);
+    expect(again).toMatchObject({
+      order_id: first.order_id,
+      payment_session_id: first.payment_session_id,
+      order_status: 'ACTIVE',
+      order_amount: PREMIUM.price_1,
+    });
+    // The other plan of the same movie is another need.
+    const otherTier = await createOrder(viewer, PREMIUM.id, 2);
+    expect(otherTier.order_id).not.toBe(first.order_id);
+
+    const racer = await stack.signUp('racer');
+    const raced = await Promise.all([1, 2, 3, 4, 5].map(() => createOrder(racer, OTHER_PREMIUM.id, 2)));
+    expect(new Set(raced.map((o) => o.order_id)).size).toBe(1);
+    expect(new Set(raced.map((o) => o.payment_session_id)).size).toBe(1);
+    expect(await ordersOf(racer.id)).toHaveLength(1);
+  });
+
+  it('keeps handing out an order whose payment attempt failed, so that trying again reuses it', async () => {
+    const viewer = await stack.signUp('retry');
+    const order = await createOrder(viewer, OTHER_PREMIUM.id, 1);
+    const started = await startPayment(stack, order.payment_session_id, 'link');
+    await payPage(started.web!, 'decline');
+    expect((await createOrder(viewer, OTHER_PREMIUM.id, 1)).order_id).toBe(order.order_id);
+    // The same session takes the next attempt, which pays the order.
+    const retried = await startPayment(stack, order.payment_session_id, 'link');
+    await payPage(retried.web!, 'approve');
+    expect((await poll(viewer, order.order_id)).body).toMatchObject({
+      order_status: 'PAID',
+      payment_status: 'SUCCESS',
+    });
+    expect(await purchasesOf(stack.admin, viewer.id)).toHaveLength(1);
+  });
+
+  it('refuses an order for a movie the viewer holds, with the end of the purchase, and orders again once it ended', async () => {
+    const viewer = await stack.signUp('holder');
+    const order = await createOrder(viewer, PREMIUM.id, 1);
+    const started = await startPayment(stack, order.payment_session_id, 'link');
+    await payPage(started.web!, 'approve');
+    await until('the purchase', async () => (await purchasesOf(stack.admin, viewer.id)).length === 1);
+    const [purchase] = await purchasesOf(stack.admin, viewer.id);
+
+    for (const tier of [1, 2] as const) {
+      const res = await api(stack, 'POST', '/api/payments/orders', {
+        token: viewer.token,
+        body: appOrderBody(PREMIUM.id, tier),
+      });
+      expect(res.status).toBe(409);
+      expect(res.body).toMatchObject({
+        code: 'already_held',
+        message: expect.stringMatching(/already watch/),
+      });
+      expect(Date.parse(String(res.body.held_until))).toBe(Date.parse(purchase.end_date));
+    }
+    expect(await ordersOf(viewer.id)).toHaveLength(1);
+
+    // Once the purchase has ended the movie can be bought again.
+    const ended = await stack.admin
+      .from('purchases')
+      .update({
+        start_date: new Date(Date.now() - 7_200_000).toISOString(),
+        end_date: new Date(Date.now() - 60_000).toISOString(),
+      })
+      .eq('order_id', order.order_id);
+    expect(ended.error).toBeNull();
+    const next = await createOrder(viewer, PREMIUM.id, 1);
+    expect(next.order_id).not.toBe(order.order_id);
+  });
+
+  it('opens a new order when the open one ended at the gateway or asks for another price than the plan now does', async () => {
+    const viewer = await stack.signUp('stale');
+    const order = await createOrder(viewer, UNKNOWN_PREMIUM.id, 1);
+    await fetch(`${stack.sandbox.url}/pg/orders/${order.order_id}`, {
+      method: 'PATCH',
+      headers: merchantHeaders,
+      body: JSON.stringify({ order_status: 'TERMINATED' }),
+    });
+    const afterEnd = await createOrder(viewer, UNKNOWN_PREMIUM.id, 1);
+    expect(afterEnd.order_id).not.toBe(order.order_id);
+    expect((await ordersOf(viewer.id)).find((o) => o.order_id === order.order_id)?.status).toBe('TERMINATED');
+
+    const repriced = await stack.admin
+      .from('movie_plan')
+      .update({ price_1: UNKNOWN_PREMIUM.price_1 + 10 })
+      .eq('movie_id', UNKNOWN_PREMIUM.id);
+    expect(repriced.error).toBeNull();
+    try {
+      const afterPrice = await createOrder(viewer, UNKNOWN_PREMIUM.id, 1);
+      expect(afterPrice.order_id).not.toBe(afterEnd.order_id);
+      expect(afterPrice.order_amount).toBe(UNKNOWN_PREMIUM.price_1 + 10);
+    } finally {
+      await stack.admin
+        .from('movie_plan')
+        .update({ price_1: UNKNOWN_PREMIUM.price_1 })
+        .eq('movie_id', UNKNOWN_PREMIUM.id);
+    }
   });
 });
 
@@ -162,8 +286,18 @@ describe('a paid order', () => {
     expect((await poll(viewer, order.order_id)).body.order_status).toBe('PAID');
     expect(await purchasesOf(stack.admin, viewer.id)).toHaveLength(1);
   });
+});
 
-  it('answers 409 and records nothing when the gateway took another amount', async () => {
+describe('a paid order that cannot become a purchase', () => {
+  let warn: { mock: { calls: unknown[][] }; mockRestore: () => void };
+  beforeEach(() => {
+    warn = vi.spyOn(console, 'warn');
+  });
+  afterEach(() => {
+    warn.mockRestore();
+  });
+
+  it('another amount taken: marked for the books and logged once under concurrent polls and webhooks', async () => {
     const viewer = await stack.signUp('mismatch');
     // An order made at the gateway for 5 rupees, stored by the server as 49: the gateway's word decides nothing.
     const made = await fetch(`${stack.sandbox.url}/pg/orders`, {
@@ -186,12 +320,78 @@ describe('a paid order', () => {
       status: 'ACTIVE',
     });
     expect(stored.error).toBeNull();
+    stack.relay.forward = false;
     const started = await startPayment(stack, atGateway.payment_session_id, 'link');
     await payPage(started.web!, 'approve');
-    const res = await poll(viewer, atGateway.order_id);
-    expect(res.status).toBe(409);
-    expect(res.body.message).toMatch(/different amount/);
+    await until('the success webhook', async () =>
+      stack.webhooks.some((w) => w.body.includes(atGateway.order_id)),
+    );
+    stack.relay.forward = true;
+    const hook = stack.webhooks.find((w) => w.body.includes(atGateway.order_id))!;
+
+    const answers = await Promise.all([
+      poll(viewer, atGateway.order_id),
+      sendWebhook(hook.body, hook.timestamp, hook.signature),
+      poll(viewer, atGateway.order_id),
+      sendWebhook(hook.body, hook.timestamp, hook.signature),
+      poll(viewer, atGateway.order_id),
+    ]);
+    for (const polled of [answers[0], answers[2], answers[4]]) {
+      expect(polled.status).toBe(409);
+      expect(polled.body).toMatchObject({ code: 'unrecorded', order_id: atGateway.order_id });
+    }
+    expect(answers[1].status).toBe(200);
+    expect(answers[3].status).toBe(200);
     expect(await purchasesOf(stack.admin, viewer.id)).toHaveLength(0);
+    const [row] = (await storedOrders()).filter((o) => o.order_id === atGateway.order_id);
+    expect(row).toMatchObject({
+      status: 'PAID_UNRECORDED',
+      unrecorded_reason: 'amount_mismatch',
+      paid_amount: 5,
+      paid_at: expect.any(String),
+    });
+    const warned = warningsAbout(warn, atGateway.order_id).filter((l) => l.includes('PAID_UNRECORDED'));
+    expect(warned).toHaveLength(1);
+    expect(warned[0]).toMatch(/amount_mismatch/);
+    // Later answers say the same and log nothing more.
+    expect((await poll(viewer, atGateway.order_id)).body.code).toBe('unrecorded');
+    expect(warningsAbout(warn, atGateway.order_id).filter((l) => l.includes('PAID_UNRECORDED'))).toHaveLength(
+      1,
+    );
+  });
+
+  it('the account was deleted: marked for the books and logged once under concurrent webhooks and a poll', async () => {
+    const viewer = await stack.signUp('leaver');
+    const order = await createOrder(viewer, OTHER_PREMIUM.id, 1);
+    stack.relay.forward = false;
+    const started = await startPayment(stack, order.payment_session_id, 'link');
+    await payPage(started.web!, 'approve');
+    await until('the success webhook', async () =>
+      stack.webhooks.some((w) => w.body.includes(order.order_id)),
+    );
+    stack.relay.forward = true;
+    expect((await api(stack, 'DELETE', '/api/account', { token: viewer.token })).status).toBe(204);
+    const hook = stack.webhooks.find((w) => w.body.includes(order.order_id))!;
+
+    const answers = await Promise.all([
+      sendWebhook(hook.body, hook.timestamp, hook.signature),
+      sendWebhook(hook.body, hook.timestamp, hook.signature),
+      // The old token still verifies, but the order is nobody's now.
+      poll(viewer, order.order_id),
+      sendWebhook(hook.body, hook.timestamp, hook.signature),
+    ]);
+    expect(answers.map((a) => a.status)).toEqual([200, 200, 404, 200]);
+    const [row] = (await storedOrders()).filter((o) => o.order_id === order.order_id);
+    expect(row).toMatchObject({
+      user_id: null,
+      status: 'PAID_UNRECORDED',
+      unrecorded_reason: 'no_user',
+      paid_amount: OTHER_PREMIUM.price_1,
+      paid_at: expect.any(String),
+    });
+    const warned = warningsAbout(warn, order.order_id).filter((l) => l.includes('PAID_UNRECORDED'));
+    expect(warned).toHaveLength(1);
+    expect(warned[0]).toMatch(/no_user/);
   });
 });
 
@@ -203,7 +403,15 @@ describe('orders that end unpaid record nothing', () => {
     await until('the failure webhook', async () =>
       stack.webhooks.some((w) => w.body.includes(order.order_id)),
     );
-    expect((await poll(viewer, order.order_id)).body.order_status).toBe('ACTIVE');
+    // The order stays open for another try, and the answer says how the attempt ended, and why.
+    expect((await poll(viewer, order.order_id)).body).toMatchObject({
+      order_id: order.order_id,
+      order_status: 'ACTIVE',
+      payment_status: 'FAILED',
+      payment_reason: 'declined',
+      movie_id: PREMIUM.id,
+      tier: 1,
+    });
     await until('expiry', async () => (await poll(viewer, order.order_id)).body.order_status === 'EXPIRED');
     expect(await purchasesOf(stack.admin, viewer.id)).toHaveLength(0);
     expect((await storedOrders()).find((o) => o.order_id === order.order_id)?.status).toBe('EXPIRED');

@@ -1,5 +1,6 @@
 // record_paid_order on a fresh embedded database with the real migrations: a paid order becomes one
-// purchase however often it is recorded, and no client role can read orders or call the function.
+// purchase however often it is recorded, one that cannot is marked for the books by exactly one call, and
+// no client role can read orders or call the function.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase, type ScriptDatabase } from '../local-backend/db/open';
 
@@ -77,6 +78,32 @@ describe('record_paid_order', () => {
     expect(await record(orderId ?? 'tv_unknown', paid)).toBe(expected);
     expect(await purchasesOf(orderId ?? 'tv_unknown')).toHaveLength(0);
   });
+
+  it.each([
+    ['another amount', 'tv_marked_amount', 99, 5, VIEWER, 'amount_mismatch'],
+    ['a deleted account', 'tv_marked_user', 49, 49, null, 'no_user'],
+  ])(
+    'marks an order paid with %s once: one call answers the reason, the others that it is already marked',
+    async (_name, orderId, stored, paid, user, reason) => {
+      await order(orderId, stored, 3, user);
+      const results = await Promise.all([1, 2, 3, 4].map(() => record(orderId, paid)));
+      expect(results.filter((r) => r === reason)).toHaveLength(1);
+      expect(results.filter((r) => r === 'unrecorded')).toHaveLength(3);
+      expect(await purchasesOf(orderId)).toHaveLength(0);
+      const row = await db.query<{
+        status: string;
+        paid_at: Date;
+        paid_amount: string;
+        unrecorded_reason: string;
+      }>(
+        `select status, paid_at, paid_amount, unrecorded_reason from public.payment_orders where order_id = $1`,
+        [orderId],
+      );
+      expect(row.rows[0]).toMatchObject({ status: 'PAID_UNRECORDED', unrecorded_reason: reason });
+      expect(Number(row.rows[0].paid_amount)).toBe(paid);
+      expect(row.rows[0].paid_at.toISOString()).toBe(PAID_AT);
+    },
+  );
 
   it('keeps the order of a deleted account, with the user removed, and records nothing for it', async () => {
     const gone = '22222222-2222-4222-8222-222222222222';

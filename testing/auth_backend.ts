@@ -20,7 +20,7 @@ export interface AuthTestBackend {
 
 type Settings = Pick<
   BackendSettings,
-  'mailerAutoconfirm' | 'maxBodyBytes' | 'otpExpirySeconds' | 'jwtExpirySeconds'
+  'mailerAutoconfirm' | 'maxBodyBytes' | 'otpExpirySeconds' | 'jwtExpirySeconds' | 'passwordLimits'
 >;
 
 export async function startAuthTestBackend(overrides: Partial<Settings> = {}): Promise<AuthTestBackend> {

@@ -1,17 +1,26 @@
 // The app's build settings, read from Vite's `import.meta.env` and checked once at start-up. Only
-// public values belong here: the bundle carries no service key and no payment secret.
+// public values belong here: the bundle carries no service key and no payment secret. The services'
+// addresses have no defaults, and a production bundle refuses addresses of this machine unless it was
+// built for local use (`npm start`, `npm run dev` and the tests build so).
 // zod's small build keeps the first screen's script light; the checks are the same.
 import { z } from 'zod/mini';
+import { localAddressSettings, LOCAL_BUILD_SETTING } from './build_settings';
 
 const webAddress = z.url({ protocol: /^https?$/, error: 'must be an http(s) address' });
 const optionalAddress = z.optional(webAddress);
 const optionalText = z.optional(z.string());
 
+const requiredAddress = (what: string) =>
+  z.url({
+    protocol: /^https?$/,
+    error: (issue) => (issue.input === undefined ? `is required (${what})` : 'must be an http(s) address'),
+  });
+
 const envSchema = z.object({
-  VITE_SUPABASE_URL: z._default(webAddress, 'http://localhost:54321'),
+  VITE_SUPABASE_URL: requiredAddress('the Supabase project’s address'),
   VITE_SUPABASE_ANON_KEY: z.string({ error: 'is required (the project’s anon key)' }),
-  VITE_SERVER_URL: z._default(webAddress, 'http://localhost:8787'),
-  VITE_GATEWAY_BASE_URL: z._default(webAddress, 'http://localhost:8789'),
+  VITE_SERVER_URL: requiredAddress('the studio server’s address'),
+  VITE_GATEWAY_BASE_URL: requiredAddress('the payment gateway’s address'),
   VITE_FIREBASE_API_KEY: optionalText,
   VITE_FIREBASE_APP_ID: optionalText,
   VITE_FIREBASE_MESSAGING_SENDER_ID: optionalText,
@@ -24,6 +33,7 @@ const envSchema = z.object({
   VITE_TERMS_URL: optionalAddress,
   VITE_ABOUT_URL: optionalAddress,
   VITE_E2E: optionalText,
+  VITE_LOCAL_BUILD: optionalText,
 });
 
 /** An empty setting counts as unset (Vite hands over "" for a variable set to nothing). */
@@ -67,6 +77,17 @@ export function parseConfig(env: Record<string, unknown>): ConfigResult {
     };
   }
   const e = parsed.data;
+  // Vite sets PROD in a production bundle.
+  const local = env.PROD === true ? localAddressSettings(e) : [];
+  if (local.length > 0) {
+    return {
+      ok: false,
+      problems: local.map(
+        (name) =>
+          `${name} points at this machine (${e[name]}), which a phone cannot reach: build with the service's real address (${LOCAL_BUILD_SETTING}=1 only for a bundle run here)`,
+      ),
+    };
+  }
   const firebase =
     e.VITE_FIREBASE_API_KEY &&
     e.VITE_FIREBASE_APP_ID &&

@@ -55,6 +55,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const stack = await startStack({
     appOrigins: [appOrigin],
     seed: true,
+    demoAccounts: true,
     mediaDir: demoMediaDir(),
     gateway: { orderExpirySeconds: 120, collectDelayMs: 1500 },
     quiet: true,

@@ -65,3 +65,17 @@ export async function signIn(app: AppPage, session: Session): Promise<void> {
     [`sb-${ref}-auth-token`, JSON.stringify(session)],
   );
 }
+
+/** A session of an existing account (the demo accounts), signed in by password through the auth API. */
+export async function signInWithPassword(email: string, password: string): Promise<Session> {
+  const { supabase, anonKey } = e2eUrls();
+  const response = await fetch(`${supabase}/auth/v1/token?grant_type=password`, {
+    method: 'POST',
+    headers: { apikey: anonKey, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  const session = (await response.json()) as Session;
+  if (!response.ok || !session.access_token) throw new Error(`sign-in failed: ${JSON.stringify(session)}`);
+  session.expires_at ??= Math.floor(Date.now() / 1000) + session.expires_in;
+  return session;
+}

@@ -4,6 +4,7 @@ import type { Context } from 'hono';
 import type { z } from 'zod';
 import type { BackendContext } from '../context';
 import { MAX_JSON_DEPTH, nestsDeeperThan } from '../json_depth';
+import { jsonHasNul } from '../nul_text';
 import { failures } from './errors';
 
 export async function readBody<S extends z.ZodType>(
@@ -27,6 +28,7 @@ export async function readBody<S extends z.ZodType>(
     throw failures.badJson('the body must be a JSON object');
   }
   if (nestsDeeperThan(data)) throw failures.badJson(`the body nests more than ${MAX_JSON_DEPTH} levels deep`);
+  if (jsonHasNul(data)) throw failures.nulCharacter('request body');
   const parsed = schema.safeParse(data);
   if (!parsed.success) {
     const issue = parsed.error.issues[0];

@@ -10,6 +10,7 @@ export class AuthFailure extends Error {
     readonly errorCode: string,
     message: string,
     readonly extra: Record<string, unknown> = {},
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
     this.name = 'AuthFailure';
@@ -21,7 +22,7 @@ export function authErrorBody(failure: AuthFailure): Record<string, unknown> {
 }
 
 export function sendAuthError(c: Context, failure: AuthFailure): Response {
-  return c.json(authErrorBody(failure), failure.status);
+  return c.json(authErrorBody(failure), failure.status, failure.headers);
 }
 
 /** The failures more than one module raises, with the hosted service's codes and texts. */
@@ -36,7 +37,16 @@ export const failures = {
   validation: (message: string) => new AuthFailure(400, 'validation_failed', message),
   badJson: (detail: string) =>
     new AuthFailure(400, 'bad_json', `Could not parse request body as JSON: ${detail}`),
-  tooLarge: () => new AuthFailure(413, 'request_too_large', 'Request body is too large'),
+  // Refused before the body was read: the connection ends with the answer, so a keep-alive client's
+  // next request goes out on a fresh one.
+  tooLarge: () =>
+    new AuthFailure(413, 'request_too_large', 'Request body is too large', {}, { Connection: 'close' }),
+  nulCharacter: (where: string) =>
+    new AuthFailure(
+      400,
+      'validation_failed',
+      `The ${where} holds a NUL character (\\u0000), which no text may hold`,
+    ),
   noAuthorization: () => new AuthFailure(401, 'no_authorization', 'This endpoint requires a Bearer token'),
   badJwt: (message: string) => new AuthFailure(403, 'bad_jwt', message),
   notAdmin: () => new AuthFailure(403, 'not_admin', 'User not allowed'),
@@ -46,6 +56,14 @@ export const failures = {
       429,
       kind === 'sms' ? 'over_sms_send_rate_limit' : 'over_email_send_rate_limit',
       `For security purposes, you can only request this after ${seconds} seconds.`,
+    ),
+  overRequestRateLimit: (retryAfterSeconds: number) =>
+    new AuthFailure(
+      429,
+      'over_request_rate_limit',
+      'Request rate limit reached',
+      {},
+      { 'Retry-After': String(retryAfterSeconds) },
     ),
   notFound: () => new AuthFailure(404, 'not_found', 'The requested path does not exist'),
 } as const;

@@ -4,7 +4,9 @@
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { z } from 'zod';
+import { clientAddress } from '../client_address';
 import type { BackendContext } from '../context';
+import { addressHasNul } from '../nul_text';
 import { adminCreateUser, adminDeleteUser, adminGetUser, adminListUsers } from './admin';
 import { readBody } from './body';
 import { AuthFailure, failures, sendAuthError } from './errors';
@@ -22,6 +24,7 @@ import {
   updateUserBody,
   verifyBody,
 } from './schemas';
+import { passwordTries } from './password_tries';
 import { passwordGrant, verify, verifyLinkRedirect } from './signin';
 import { refreshSession, type LogoutScope } from './sessions';
 import { recover, resend, sendOtp, signup } from './signup';
@@ -44,6 +47,13 @@ export function authRoutes(ctx: BackendContext): Hono {
       c,
       new AuthFailure(500, 'unexpected_failure', 'Unexpected failure, please try again'),
     );
+  });
+
+  const tries = passwordTries(ctx.settings.passwordLimits);
+
+  app.use('*', async (c, next) => {
+    if (addressHasNul(c.req.url)) throw failures.nulCharacter('request address');
+    await next();
   });
 
   // Counted while the body arrives, so a body sent in chunks (no Content-Length) is refused as soon as it
@@ -83,7 +93,12 @@ export function authRoutes(ctx: BackendContext): Hono {
   app.post('/token', async (c) => {
     const grant = c.req.query('grant_type');
     if (grant === 'password')
-      return c.json(await passwordGrant(ctx, await readBody(c, ctx, passwordGrantBody)));
+      return c.json(
+        await passwordGrant(ctx, await readBody(c, ctx, passwordGrantBody), {
+          address: clientAddress(c) ?? 'unknown',
+          tries,
+        }),
+      );
     if (grant === 'refresh_token') {
       const body = await readBody(c, ctx, refreshGrantBody);
       if (!body.refresh_token) throw failures.validation('refresh_token required');

@@ -6,6 +6,7 @@ import type { BackendContext } from '../context';
 import { normaliseEmail, normalisePhone } from './addresses';
 import { consumeCode, consumeLink, type Purpose, type TokenRow } from './codes';
 import { AuthFailure, failures } from './errors';
+import type { PasswordTries } from './password_tries';
 import type { passwordGrantBody, verifyBody, verifyTypes } from './schemas';
 import { passwordMatches } from './secrets';
 import { startSession, type SessionJson, type SignInMethod } from './sessions';
@@ -19,27 +20,43 @@ import {
   type UserRow,
 } from './users';
 
+/** Who is calling for a password sign-in: the client's address, and the bounds on wrong passwords. */
+export interface PasswordCaller {
+  address: string;
+  tries: PasswordTries;
+}
+
 export async function passwordGrant(
   ctx: BackendContext,
   body: z.output<typeof passwordGrantBody>,
+  caller: PasswordCaller,
 ): Promise<SessionJson> {
   const password = body.password ?? '';
   let user: UserRow | null;
   let by: 'email' | 'phone';
+  // The account as typed, normalised where it can be: an address that is no account counts as well, so
+  // the answers tell no account from none.
+  let account: string;
   if (body.email) {
     by = 'email';
     const email = tryNormalise(() => normaliseEmail(body.email ?? ''));
+    account = `email:${email ?? body.email.trim().toLowerCase().slice(0, 320)}`;
+    caller.tries.check(account, caller.address);
     user = email ? await findUserByEmail(ctx.db, email) : null;
   } else if (body.phone) {
     by = 'phone';
     const phone = tryNormalise(() => normalisePhone(body.phone ?? ''));
+    account = `phone:${phone ?? body.phone.trim().slice(0, 64)}`;
+    caller.tries.check(account, caller.address);
     user = phone ? await findUserByPhone(ctx.db, phone) : null;
   } else {
     throw failures.validation('missing email or phone');
   }
   if (!(await passwordMatches(password, user?.encrypted_password ?? null)) || !user) {
+    caller.tries.failed(account, caller.address);
     throw failures.invalidCredentials();
   }
+  caller.tries.succeeded(account);
   if (by === 'email' && !isEmailConfirmed(user))
     throw new AuthFailure(400, 'email_not_confirmed', 'Email not confirmed');
   if (by === 'phone' && !isPhoneConfirmed(user))

@@ -5,6 +5,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { GatewayError, handleGatewayError, sendGatewayError, unknownAddress } from './errors';
 import { requireApiVersion, requireMerchant } from './guards';
+import { refuseNulAddress } from './input';
 import { PAY_PAGE_BASE } from './pay_page';
 import { orderRoutes } from './routes/orders';
 import { payPageRoutes } from './routes/pay_page';
@@ -38,12 +39,16 @@ export function sandboxApp(deps: SandboxAppDeps): Hono {
       maxAge: 600,
     }),
   );
+  app.use(refuseNulAddress);
   app.use(
     '/pg/*',
     bodyLimit({
       maxSize: MAX_BODY_BYTES,
-      onError: () => {
-        throw new GatewayError(413, 'request body is too large', 'request_too_large');
+      // Refused before the rest of the body was read: the connection ends with the answer, so a
+      // keep-alive client sends its next request on a fresh one.
+      onError: (c) => {
+        c.header('Connection', 'close');
+        return sendGatewayError(c, new GatewayError(413, 'request body is too large', 'request_too_large'));
       },
     }),
   );

@@ -208,6 +208,51 @@ describe('paying', () => {
     expect(await statusOf(cancelled.order_id)).toBe('CANCELLED');
   });
 
+  it("lists an order's payment attempts as payment entities, each with its status and why it failed", async () => {
+    const order = await createOrder(49);
+    const paymentsOf = () => call(`/pg/orders/${order.order_id}/payments`, { headers: merchant });
+    expect((await paymentsOf()).json).toEqual([]);
+    const first = await pay(order.payment_session_id, 'link');
+    const web = (first.json.data as { payload: { web: string } }).payload.web;
+    await fetch(`${web}/decline`, { method: 'POST', redirect: 'manual' });
+    const second = await pay(order.payment_session_id, 'collect', 'sita@okbank');
+
+    const listed = await paymentsOf();
+    expect(listed.status).toBe(200);
+    const entities = listed.json as unknown as Array<Record<string, unknown>>;
+    expect(entities).toEqual([
+      expect.objectContaining({
+        cf_payment_id: first.json.cf_payment_id,
+        order_id: order.order_id,
+        entity: 'payment',
+        payment_status: 'FAILED',
+        payment_amount: 49,
+        payment_group: 'upi',
+        payment_message: expect.any(String),
+        payment_time: expect.any(String),
+        error_details: expect.objectContaining({ error_reason: 'payer_declined' }),
+        payment_method: { upi: { channel: 'link', upi_id: null } },
+      }),
+      expect.objectContaining({
+        cf_payment_id: second.json.cf_payment_id,
+        payment_status: 'PENDING',
+        error_details: null,
+        payment_method: { upi: { channel: 'collect', upi_id: 'sita@okbank' } },
+      }),
+    ]);
+    expect(Date.parse(String(entities[1].payment_time))).toBeGreaterThanOrEqual(
+      Date.parse(String(entities[0].payment_time)),
+    );
+    // The merchant's secret is needed, and an unknown order is a 404 in the gateway's shape.
+    const bare = await call(`/pg/orders/${order.order_id}/payments`, {
+      headers: { 'x-api-version': '2023-08-01' },
+    });
+    expect(bare.status).toBe(401);
+    const missing = await call('/pg/orders/order_nope/payments', { headers: merchant });
+    expect(missing.status).toBe(404);
+    expect(missing.json.code).toBe('order_not_found');
+  });
+
   it('terminates an active order on request', async () => {
     const order = await createOrder();
     const res = await call(`/pg/orders/${order.order_id}`, {

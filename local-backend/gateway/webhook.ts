@@ -2,6 +2,7 @@
 // secret, HMAC-SHA256 over the timestamp (milliseconds) followed by the raw body, base64.
 import { createHmac } from 'node:crypto';
 import type { SandboxOrder, SandboxPayment } from './store';
+import { paymentErrorDetails } from './wire';
 
 export type WebhookType =
   'PAYMENT_SUCCESS_WEBHOOK' | 'PAYMENT_FAILED_WEBHOOK' | 'PAYMENT_USER_DROPPED_WEBHOOK';
@@ -50,16 +51,7 @@ export function webhookPayload(
         customer_email: order.customer_details.customer_email ?? null,
         customer_phone: order.customer_details.customer_phone,
       },
-      ...(payment.status === 'SUCCESS'
-        ? {}
-        : {
-            error_details: {
-              error_code: payment.status === 'USER_DROPPED' ? 'USER_DROPPED' : 'TRANSACTION_DECLINED',
-              error_description: payment.message,
-              error_reason: payment.status === 'USER_DROPPED' ? 'user_dropped' : 'payer_declined',
-              error_source: 'customer',
-            },
-          }),
+      ...(payment.status === 'SUCCESS' ? {} : { error_details: paymentErrorDetails(payment) }),
       payment_gateway_details: {
         gateway_name: 'CASHFREE',
         gateway_order_id: order.cf_order_id,

@@ -1,5 +1,5 @@
-// The answers the sandbox gives, in the gateway's wire format (API version 2023-08-01): the order entity
-// and the answer to a session payment.
+// The answers the sandbox gives, in the gateway's wire format (API version 2023-08-01): the order entity,
+// the payment entity (one attempt at paying an order) and the answer to a session payment.
 import type { OrderStatus, SandboxOrder, SandboxPayment } from './store';
 
 export function orderEntity(order: SandboxOrder, status: OrderStatus): Record<string, unknown> {
@@ -58,5 +58,44 @@ export function sessionAnswer(payment: SandboxPayment, payPageUrl: string): Reco
     cf_payment_id: payment.cf_payment_id,
     payment_amount: payment.amount,
     data: { url: payPageUrl, payload: null, content_type: null, method: 'get' },
+  };
+}
+
+/** Why a payment did not go through, as the gateway words it; null for one that went through or waits. */
+export function paymentErrorDetails(payment: SandboxPayment): Record<string, unknown> | null {
+  if (payment.status === 'SUCCESS' || payment.status === 'PENDING') return null;
+  const dropped = payment.status === 'USER_DROPPED';
+  return {
+    error_code: dropped ? 'USER_DROPPED' : 'TRANSACTION_DECLINED',
+    error_description: payment.message,
+    error_reason: dropped ? 'user_dropped' : 'payer_declined',
+    error_source: 'customer',
+  };
+}
+
+/** One entry of "get payments for an order". */
+export function paymentEntity(order: SandboxOrder, payment: SandboxPayment): Record<string, unknown> {
+  const paid = payment.status === 'SUCCESS';
+  return {
+    auth_id: null,
+    authorization: null,
+    bank_reference: paid ? payment.cf_payment_id.slice(-6).padStart(12, '4') : null,
+    cf_payment_id: payment.cf_payment_id,
+    entity: 'payment',
+    error_details: paymentErrorDetails(payment),
+    is_captured: paid,
+    order_amount: order.order_amount,
+    order_currency: order.order_currency,
+    order_id: order.order_id,
+    payment_amount: payment.amount,
+    payment_completion_time: payment.completed_at?.toISOString() ?? null,
+    payment_currency: order.order_currency,
+    payment_gateway_details: null,
+    payment_group: 'upi',
+    payment_message: payment.message,
+    payment_method: { upi: { channel: payment.channel, upi_id: payment.upi_id } },
+    payment_status: payment.status,
+    payment_surcharge: null,
+    payment_time: payment.created_at.toISOString(),
   };
 }

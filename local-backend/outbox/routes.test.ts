@@ -3,9 +3,16 @@ import type { BackendContext } from '../context';
 import { createOutbox } from './outbox';
 import { outboxRoutes } from './routes';
 
-function setUp() {
+/** The connection a request arrives on, as the Node server hands it to the routes. */
+const from = (remoteAddress: string) => ({ incoming: { socket: { remoteAddress } } });
+
+function setUp(outboxOpen = false) {
   const outbox = createOutbox();
-  const app = outboxRoutes({ outbox } as unknown as BackendContext);
+  const routes = outboxRoutes({ outbox, settings: { outboxOpen } } as unknown as BackendContext);
+  const app = {
+    request: (path: string, init?: RequestInit, address = '127.0.0.1') =>
+      routes.request(path, init, from(address)),
+  };
   outbox.add({
     kind: 'sms',
     to: '+919000000001',
@@ -79,5 +86,22 @@ describe('outbox routes', () => {
     expect(html).not.toContain('<script>');
     expect(html).toContain('&#60;script&#62;');
     expect(html).not.toContain('href="javascript:');
+  });
+
+  test.each(['/', '/latest?to=sita@example.com', '/view'])(
+    'GET %s from another machine is refused, unless the outbox is opened',
+    async (path) => {
+      const refused = await setUp().app.request(path, undefined, '192.168.1.20');
+      expect(refused.status).toBe(403);
+      expect(await refused.text()).not.toContain('222222');
+      expect((await setUp(true).app.request(path, undefined, '192.168.1.20')).status).toBe(200);
+      expect((await setUp().app.request(path, undefined, '::1')).status).toBe(200);
+    },
+  );
+
+  test('DELETE / from another machine leaves the outbox as it was', async () => {
+    const { app, outbox } = setUp();
+    expect((await app.request('/', { method: 'DELETE' }, '10.0.0.7')).status).toBe(403);
+    expect(outbox.list()).toHaveLength(4);
   });
 });

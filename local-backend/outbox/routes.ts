@@ -1,6 +1,8 @@
 // The outbox over HTTP, mounted at /_outbox: the messages as JSON (filtered by address or kind), the
-// newest message to one address, clearing, and the tester's HTML page.
+// newest message to one address, clearing, and the tester's HTML page. It hands out every code and
+// sign-in link, so it answers only callers on this machine unless the backend is told to open it.
 import { Hono } from 'hono';
+import { clientAddress, isLoopback } from '../client_address';
 import type { BackendContext, OutboxMessage } from '../context';
 import { sentTo } from './outbox';
 import { outboxPage } from './view';
@@ -15,6 +17,19 @@ function filtered(ctx: BackendContext, to: string | undefined, kind: string | un
 
 export function outboxRoutes(ctx: BackendContext): Hono {
   const app = new Hono();
+
+  app.use('*', async (c, next) => {
+    if (!ctx.settings.outboxOpen && !isLoopback(clientAddress(c))) {
+      return c.json(
+        {
+          error:
+            'The outbox answers only on the machine that runs the backend. Open it there, or start the stack with OUTBOX_OPEN=true on a network you trust.',
+        },
+        403,
+      );
+    }
+    await next();
+  });
 
   app.get('/', (c) => c.json(filtered(ctx, c.req.query('to'), c.req.query('kind'))));
 

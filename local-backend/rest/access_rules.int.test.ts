@@ -187,16 +187,17 @@ describe('coupons and the catalogue', () => {
     expect(update.status).toBe(403);
   });
 
+  // A movie's addresses are not among its public columns: a read of movie names the columns it wants.
   it.each([
-    ['genres', 'genre_id'],
-    ['movie', 'id'],
-    ['movie_plan', 'movie_id'],
-    ['movie_genres', 'movie_id'],
-    ['carousel', 'id'],
-    ['social_integration', 'id'],
-  ])('%s is readable by anyone and writable only by the service role', async (table, key) => {
-    expect((await backend.anon().from(table).select('*').limit(1)).status).toBe(200);
-    expect((await a.client.from(table).select('*').limit(1)).status).toBe(200);
+    ['genres', 'genre_id', '*'],
+    ['movie', 'id', 'id,title,is_premium'],
+    ['movie_plan', 'movie_id', '*'],
+    ['movie_genres', 'movie_id', '*'],
+    ['carousel', 'id', '*'],
+    ['social_integration', 'id', '*'],
+  ])('%s is readable by anyone and writable only by the service role', async (table, key, columns) => {
+    expect((await backend.anon().from(table).select(columns).limit(1)).status).toBe(200);
+    expect((await a.client.from(table).select(columns).limit(1)).status).toBe(200);
     expect((await backend.anon().from(table).delete().gte(key, 0)).status).toBe(401);
     expect(
       (

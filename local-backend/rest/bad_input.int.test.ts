@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SignJWT } from 'jose';
 import { startTestBackend, type TestBackend } from '../../testing/backend';
+import { keepAliveClient, rawRequest } from '../../testing/http_edges';
 
 let backend: TestBackend;
 
@@ -51,7 +52,7 @@ describe('refused requests', () => {
     ['a bad is value', '/rest/v1/movie?is_premium=is.maybe', {}, 400, 'PGRST100'],
     ['a bad order modifier', '/rest/v1/movie?order=id.sideways', {}, 400, 'PGRST100'],
     ['a limit that is no number', '/rest/v1/movie?limit=ten', {}, 400, 'PGRST100'],
-    ['an embedded resource', '/rest/v1/movie?select=*,movie_plan(*)', {}, 400, 'PGRST100'],
+    ['an embedded resource', '/rest/v1/movie?select=id,movie_plan(*)', {}, 400, 'PGRST100'],
     ['a value of the wrong type', '/rest/v1/movie?id=eq.abc', {}, 400, '22P02'],
     ['a bad timestamp', '/rest/v1/movie?created_at=gte.yesterday-ish', {}, 400, '22007'],
     ['another schema', '/rest/v1/movie', { headers: { 'Accept-Profile': 'auth' } }, 406, 'PGRST106'],
@@ -78,7 +79,23 @@ describe('refused requests', () => {
       415,
       'PGRST107',
     ],
-    ['a nul byte in a value', '/rest/v1/movie?title=eq.%00', {}, 400, '22021'],
+    ['a nul byte in a value', '/rest/v1/movie?select=id&title=eq.%00', {}, 400, '22021'],
+    ['a nul byte in the path', '/rest/v1/gen%00res', {}, 400, '22021'],
+    ['a nul byte in a column name', '/rest/v1/genres?select=genre_id%00', {}, 400, '22021'],
+    ['a nul byte in a function name', '/rest/v1/rpc/redeem%00coupon', {}, 400, '22021'],
+    // A value the column's type cannot take is the database's 400, whatever filter carries it.
+    ['a text for a boolean', '/rest/v1/movie?select=id&is_premium=eq.maybe', {}, 400, '22P02'],
+    ['an empty value for a boolean', '/rest/v1/movie?select=id&is_premium=eq.', {}, 400, '22P02'],
+    [
+      'a bad value in a logic tree',
+      '/rest/v1/movie?select=id&or=(is_premium.eq.x,id.eq.1)',
+      {},
+      400,
+      '22P02',
+    ],
+    ['a bad value in an in list', '/rest/v1/movie?select=id&is_premium=in.(true,banana)', {}, 400, '22P02'],
+    ['a bad value under not', '/rest/v1/movie?select=id&is_youtube=not.eq.perhaps', {}, 400, '22P02'],
+    ['a select list of 3000 columns', `/rest/v1/movie?select=${'id,'.repeat(2999)}id`, {}, 400, 'PGRST100'],
     [
       'a logic tree nested too deep',
       `/rest/v1/movie?or=(${'and('.repeat(40)}id.eq.1${')'.repeat(40)})`,
@@ -101,6 +118,8 @@ describe('refused requests', () => {
     ['a missing required value', '{"genre_name_hindi": "x"}', 400, '23502'],
     ['an existing key', '{"genre_id": 2, "genre_name": "Again"}', 409, '23505'],
     ['a link to nothing', '[{"movie_id": 999, "genre_id": 2}]', 409, '23503'],
+    ['a nul character in a text', '{"genre_name": "a\\u0000b"}', 400, '22P05'],
+    ['a nul character in a key', '{"genre_name\\u0000": "x"}', 400, '22P05'],
   ])('a write with %s', async (name, body, status, code) => {
     const table = name === 'a link to nothing' ? 'movie_genres' : 'genres';
     const response = await backend.fetch(`/rest/v1/${table}`, {
@@ -120,6 +139,46 @@ describe('refused requests', () => {
     });
     expect(response.status).toBe(413);
     await refusal(response);
+  });
+});
+
+describe('what no fetch can send', () => {
+  it('a raw NUL byte in a header is refused, and the backend answers afterwards', async () => {
+    const answer = await rawRequest(
+      backend.url,
+      `GET /rest/v1/genres HTTP/1.1\r\nHost: 127.0.0.1\r\napikey: ${backend.anonKey}\r\nPrefer: count=exact\u0000`,
+    );
+    expect(answer.status).toBe(400);
+    expect((await backend.fetch('/rest/v1/genres?select=genre_id&limit=1')).status).toBe(200);
+  });
+});
+
+describe('early refusals end the connection', () => {
+  const big = JSON.stringify({ genre_name: 'x'.repeat(6000) });
+  it.each<[string, { body: string; type: string; chunked?: boolean }, number]>([
+    ['an oversized body of declared length', { body: big, type: 'application/json' }, 413],
+    ['an oversized body sent in chunks', { body: big, type: 'application/json', chunked: true }, 413],
+    ['a body that is not JSON', { body: 'genre_name=x', type: 'text/plain' }, 415],
+  ])('%s: the next request of a keep-alive client succeeds', async (_name, sent, status) => {
+    const client = keepAliveClient();
+    try {
+      const headers = { apikey: backend.serviceRoleKey, 'Content-Type': sent.type };
+      const refused = await client.send(`${backend.url}/rest/v1/genres`, {
+        method: 'POST',
+        headers,
+        body: sent.body,
+        chunked: sent.chunked,
+      });
+      expect(refused.status).toBe(status);
+      expect(refused.headers.connection).toBe('close');
+      const next = await client.send(`${backend.url}/rest/v1/genres?select=genre_id&limit=1`, {
+        headers: { apikey: backend.anonKey },
+      });
+      expect(next.status).toBe(200);
+      expect(next.reusedSocket).toBe(false);
+    } finally {
+      client.close();
+    }
   });
 });
 

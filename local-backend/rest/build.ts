@@ -47,6 +47,15 @@ export function columnOf(relation: Relation, name: string): Column {
   return column;
 }
 
+/**
+ * A filter value as the column's type. The value is bound as text and converted by the database, so a
+ * value the type cannot take is refused there with its own error (22P02 and friends, a 400) rather than
+ * by the driver's conversion of the parameter.
+ */
+function typedValue(params: Params, value: string, column: Column): string {
+  return `${params.add(value)}::text::${column.type}`;
+}
+
 function conditionSql(relation: Relation, filter: Filter, params: Params, alias: string): string {
   if (filter.kind !== 'condition') {
     const parts = filter.items.map((item) => conditionSql(relation, item, params, alias));
@@ -61,7 +70,7 @@ function conditionSql(relation: Relation, filter: Filter, params: Params, alias:
     sql =
       values.length === 0
         ? 'false'
-        : `${target} in (${values.map((v) => `${params.add(v)}::${column.type}`).join(', ')})`;
+        : `${target} in (${values.map((v) => typedValue(params, v, column)).join(', ')})`;
   } else if (filter.operator === 'is') {
     sql = `${target} ${IS_SQL[filter.value as IsValue]}`;
   } else if (PATTERN_OPERATORS.has(filter.operator)) {
@@ -70,7 +79,7 @@ function conditionSql(relation: Relation, filter: Filter, params: Params, alias:
     const subject = TEXT_TYPES.has(column.type) ? target : `${target}::text`;
     sql = `${subject} ${COMPARISON[filter.operator]} ${params.add(pattern)}::text`;
   } else {
-    sql = `${target} ${COMPARISON[filter.operator]} ${params.add(filter.value)}::${column.type}`;
+    sql = `${target} ${COMPARISON[filter.operator]} ${typedValue(params, filter.value as string, column)}`;
   }
   return filter.negated ? `not (${sql})` : sql;
 }

@@ -2,6 +2,7 @@
 // caller's transaction, and the few answer pieces tables, views and functions shape alike.
 import type { JwtClaims, Queryable } from '../context';
 import { MAX_JSON_DEPTH, nestsDeeperThan } from '../json_depth';
+import { jsonHasNul } from '../nul_text';
 import { RestError } from './errors';
 import { OBJECT_MEDIA } from './prefer';
 
@@ -58,6 +59,15 @@ export function parseJsonBody(text: string): unknown {
       'PGRST102',
       'Empty or invalid json',
       `The body nests more than ${MAX_JSON_DEPTH} levels deep.`,
+    );
+  }
+  // The database's own words for a NUL it cannot store as text.
+  if (jsonHasNul(parsed)) {
+    throw new RestError(
+      400,
+      '22P05',
+      'unsupported Unicode escape sequence',
+      '\\u0000 cannot be converted to text.',
     );
   }
   return parsed;

@@ -1,7 +1,7 @@
 // Reads the PostgREST query language out of a request's query string: select lists, horizontal filters
 // (col=op.value, not., and=(...), or=(...)), order, limit and offset. It only parses; names are checked
 // against the catalogue when the SQL is built.
-import { badRequest } from './errors';
+import { RestError, badRequest } from './errors';
 
 export const OPERATORS = [
   'eq',
@@ -177,21 +177,84 @@ export function parseFilters(
 
 const NAME = /^[^\s,.():"*]+$/;
 
+/** Longer select lists are refused: no request needs them, and the database takes at most 1664. */
+export const MAX_SELECT_ITEMS = 200;
+
+/**
+ * A resource embedded in a select list (`movie(id,title)`, `m:movie!fk(*)`, `...movie(*)`): the local
+ * REST API does not embed, but it names what was asked for, so the refusal can be PostgREST's own
+ * where the caller may not read those columns at all.
+ */
+export interface EmbeddedResource {
+  name: string;
+  /** `null` means every column (`*`). */
+  columns: string[] | null;
+  embedded: EmbeddedResource[];
+}
+
+/** The refusal of a select list that embeds resources, carrying what it asked for. */
+export class EmbeddedSelectError extends RestError {
+  constructor(
+    source: string,
+    /** The select list's own columns: `null` for `*`, empty when it names none. */
+    readonly columns: string[] | null,
+    readonly resources: EmbeddedResource[],
+  ) {
+    super(
+      400,
+      'PGRST100',
+      `failed to parse select parameter (${source})`,
+      'embedded resources are not served here',
+    );
+  }
+}
+
+const EMBEDDED = /^(?:\.\.\.)?(?:([^:(!]+):(?!:))?([^:(!]+)(?:![^(]*)?\((.*)\)$/s;
+
+function embeddedResource(part: string, source: string): EmbeddedResource {
+  const match = EMBEDDED.exec(part);
+  if (!match || !NAME.test(match[2]) || (match[1] !== undefined && !NAME.test(match[1]))) {
+    throw badRequest(`failed to parse select parameter (${source})`, `"${part}" is not a resource name`);
+  }
+  const columns: string[] = [];
+  const embedded: EmbeddedResource[] = [];
+  let star = false;
+  for (const inner of match[3] === '' ? [] : splitTopLevel(match[3])) {
+    if (inner === '*') star = true;
+    else if (inner.includes('(')) embedded.push(embeddedResource(inner, source));
+    else {
+      const colon = inner.indexOf(':');
+      const column = colon > 0 && inner[colon + 1] !== ':' ? inner.slice(colon + 1) : inner;
+      if (!NAME.test(column)) {
+        throw badRequest(`failed to parse select parameter (${source})`, `"${inner}" is not a column name`);
+      }
+      columns.push(column);
+    }
+  }
+  return { name: match[2], columns: star ? null : columns, embedded };
+}
+
 export function parseSelect(text: string | undefined): Selection {
   const source = (text ?? '*').replace(/\s+/g, '');
   if (source === '' || source === '*') return null;
+  const parts = splitTopLevel(source);
+  if (parts.length > MAX_SELECT_ITEMS) {
+    throw badRequest(
+      'failed to parse select parameter',
+      `A select list may name at most ${MAX_SELECT_ITEMS} columns; this one names ${parts.length}.`,
+    );
+  }
   const items: SelectItem[] = [];
+  const embedded: EmbeddedResource[] = [];
   let star = false;
-  for (const part of splitTopLevel(source)) {
+  for (const part of parts) {
     if (part === '*') {
       star = true;
       continue;
     }
     if (part.includes('(')) {
-      throw badRequest(
-        `failed to parse select parameter (${source})`,
-        'embedded resources are not served here',
-      );
+      embedded.push(embeddedResource(part, source));
+      continue;
     }
     const colon = part.indexOf(':');
     const alias = colon > 0 && part[colon + 1] !== ':' ? part.slice(0, colon) : null;
@@ -200,6 +263,9 @@ export function parseSelect(text: string | undefined): Selection {
       throw badRequest(`failed to parse select parameter (${source})`, `"${part}" is not a column name`);
     }
     items.push({ column, alias: alias ?? column });
+  }
+  if (embedded.length > 0) {
+    throw new EmbeddedSelectError(source, star ? null : items.map((item) => item.column), embedded);
   }
   // `*` with more columns names them twice; every column is what it asks for.
   return star ? null : items;

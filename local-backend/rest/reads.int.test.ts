@@ -13,6 +13,9 @@ afterAll(async () => {
   await backend?.close();
 });
 
+// The columns of movie anyone may read, as the app names them.
+const MOVIE_COLUMNS = 'id,title,title_hindi,desc,desc_hindi,thumb_url,is_premium,is_youtube,created_at';
+
 const idsWhere = (test: (m: (typeof MOVIES)[number]) => boolean) =>
   MOVIES.flatMap((m, i) => (test(m) ? [i + 1] : []));
 
@@ -50,7 +53,8 @@ describe('the requests the app sends', () => {
       price_1_duration: 7,
       price_2: 99,
     });
-    expect(data!.movie_url).toBe('movies/river-song.webm');
+    // A premium movie's address is not shown to a caller who has not bought it.
+    expect(data!.movie_url).toBeNull();
     expect(data!.thumb_url).toBe(`${backend.url}/storage/v1/object/public/posters/kamla-ke-kinare.svg`);
     const missing = await table().eq('id', 9999).limit(1).maybeSingle();
     expect(missing.error).toBeNull();
@@ -84,9 +88,9 @@ describe('the requests the app sends', () => {
   });
 
   it('reads the favourites list, and nothing for an empty one', async () => {
-    const some = await backend.anon().from('movie').select('*').in('id', [4, 2, 30]);
+    const some = await backend.anon().from('movie').select(MOVIE_COLUMNS).in('id', [4, 2, 30]);
     expect(some.data!.map((m) => m.id).sort((a, b) => a - b)).toEqual([2, 4, 30]);
-    const none = await backend.anon().from('movie').select('*').in('id', []);
+    const none = await backend.anon().from('movie').select(MOVIE_COLUMNS).in('id', []);
     expect(none.error).toBeNull();
     expect(none.data).toEqual([]);
   });
@@ -107,7 +111,7 @@ describe('the requests the app sends', () => {
     ['& #', []],
   ])('finds titles containing %j with the plain search call', async (text, titles) => {
     const response = await fetch(
-      `${backend.url}/rest/v1/movie?title=ilike.*${encodeURIComponent(text)}*&select=*`,
+      `${backend.url}/rest/v1/movie?title=ilike.*${encodeURIComponent(text)}*&select=${MOVIE_COLUMNS}`,
       { headers: { apikey: backend.anonKey, Authorization: `Bearer ${backend.anonKey}` } },
     );
     expect(response.status).toBe(200);
@@ -207,7 +211,7 @@ describe('ordering, paging and shapes', () => {
     ['no row', 'id=eq.9999', 0],
     ['many rows', 'id=lt.3', 2],
   ])('answers 406 for a single object when there is %s', async (_name, filter, n) => {
-    const response = await backend.fetch(`/rest/v1/movie?${filter}`, {
+    const response = await backend.fetch(`/rest/v1/movie?select=id&${filter}`, {
       headers: { Accept: 'application/vnd.pgrst.object+json' },
     });
     expect(response.status).toBe(406);

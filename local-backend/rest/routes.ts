@@ -9,6 +9,11 @@ import type { RestAnswer, RestRequest, RunAs } from './exchange';
 import { handleRelation } from './relation/handle';
 import { handleRpc } from './rpc';
 import { checkProfile } from './prefer';
+import { addressHasNul } from '../nul_text';
+
+// A refusal sent before the body was read leaves the rest of it on the connection: the connection ends
+// with the answer, so a keep-alive client opens a fresh one for its next request.
+const CLOSE = { Connection: 'close' };
 
 function errorResponse(c: Context, error: RestError): Response {
   return c.newResponse(JSON.stringify(error.body()), error.status as 400, {
@@ -38,6 +43,8 @@ export function restRoutes(ctx: BackendContext): Hono {
             'PGRST413',
             'Payload Too Large',
             `The request body may hold at most ${ctx.settings.maxBodyBytes} bytes.`,
+            null,
+            CLOSE,
           ),
         ),
     }),
@@ -48,6 +55,9 @@ export function restRoutes(ctx: BackendContext): Hono {
     async (c: Context): Promise<Response> => {
       let claims: JwtClaims | null = null;
       try {
+        if (addressHasNul(c.req.url)) {
+          throw new RestError(400, '22021', 'invalid byte sequence for encoding "UTF8": 0x00');
+        }
         claims = await resolveCaller(ctx.keys, {
           authorization: c.req.header('authorization'),
           apikey: c.req.header('apikey') ?? new URL(c.req.url).searchParams.get('apikey'),
@@ -57,7 +67,14 @@ export function restRoutes(ctx: BackendContext): Hono {
         checkProfile(reading ? c.req.header('accept-profile') : c.req.header('content-profile'));
         const type = c.req.header('content-type');
         if (!reading && type && !/^application\/(json|vnd\.pgrst\.object\+json)\s*(;|$)/i.test(type)) {
-          throw new RestError(415, 'PGRST107', `The request body must be JSON, not ${type.split(';')[0]}`);
+          throw new RestError(
+            415,
+            'PGRST107',
+            `The request body must be JSON, not ${type.split(';')[0]}`,
+            null,
+            null,
+            CLOSE,
+          );
         }
         const query = new URL(c.req.url).searchParams;
         query.delete('apikey');

@@ -10,8 +10,8 @@ beforeAll(async () => {
   // A catalogue function made for these tests (set-returning, read-only), before the first request
   // reads the catalogue.
   await backend.ctx.db.query(
-    `create function public.movies_of_genre(genre integer) returns setof public.movie
-     language sql stable as $$ select m.* from public.movie m join public.movie_genres g on g.movie_id = m.id
+    `create function public.movies_of_genre(genre integer) returns table (id integer, title text)
+     language sql stable as $$ select m.id, m.title from public.movie m join public.movie_genres g on g.movie_id = m.id
      where g.genre_id = genre order by m.id $$`,
   );
 });

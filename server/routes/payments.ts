@@ -2,7 +2,7 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { ApiError } from '../errors';
-import { parseInput, readJson } from '../input';
+import { assertNoNul, parseInput, readJson } from '../input';
 import type { PaymentsService } from '../services/payments';
 import { requireViewer, type ViewerVerifier } from '../viewer_token';
 import { verifyWebhook } from '../webhook_signature';
@@ -69,6 +69,7 @@ export function paymentsRoutes(deps: PaymentsRouteDeps): Hono {
     } catch {
       throw new ApiError(400, 'The webhook body is not valid JSON.');
     }
+    assertNoNul(parsed);
     const event = parseInput(webhookBody, parsed);
     const outcome = await deps.payments.paymentWebhook(event.type, event.data?.order?.order_id ?? '');
     return c.json({ received: true, outcome }, 200);

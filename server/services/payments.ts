@@ -1,11 +1,14 @@
-// Payment orders: priced from the movie's plan and tied to the caller when created; followed at the
-// gateway; a paid order becomes exactly one purchase, whether the app's status poll or the gateway's
-// webhook sees it first.
+// Payment orders: priced from the movie's plan and tied to the caller when created, one open order per
+// need (a viewer who holds the movie is refused, one who has an open order for it gets that order back);
+// followed at the gateway with the latest payment attempt; a paid order becomes exactly one purchase, or
+// is marked for the books when it cannot, whether the app's status poll or the gateway's webhook sees it
+// first.
 import { randomUUID } from 'node:crypto';
 import { ApiError } from '../errors';
-import type { DataStore, StoredOrder } from '../data';
+import type { DataStore, Plan, StoredOrder } from '../data';
 import { DataError } from '../data';
-import { ORDER_ID_PATTERN, type GatewayClient, type GatewayOrder } from '../gateway_client';
+import { ORDER_ID_PATTERN, type GatewayClient } from '../gateway_client';
+import { latestAttempt, reasonOf, refusalOf, type PaymentReason } from '../payment_reasons';
 import type { Viewer } from '../viewer_token';
 
 export interface NewOrderInput {
@@ -24,54 +27,80 @@ export interface CreatedOrder {
   order_expiry_time: string | null;
 }
 
+export interface OrderStatusAnswer {
+  order_id: string;
+  order_status: string;
+  movie_id: number;
+  tier: number;
+  /** The latest payment attempt's status at the gateway (SUCCESS, FAILED, USER_DROPPED, PENDING, …). */
+  payment_status: string | null;
+  /** Why that attempt did not go through, when it did not. */
+  payment_reason: PaymentReason | null;
+}
+
 export interface PaymentsDeps {
   data: DataStore;
   gateway: GatewayClient;
   orderExpiryMinutes: number;
   publicUrl: string;
   now?: () => Date;
+  /** How long a create waits for the same need's order that another request is opening (20 s). */
+  claimWaitMs?: number;
 }
 
 const ENDED = new Set(['EXPIRED', 'TERMINATED', 'CANCELLED']);
 const paise = (rupees: number) => Math.round(rupees * 100);
+/** The gateway's rule for a customer's phone: 10 to 13 digits, with an optional "+". */
+const PHONE = /^\+?\d{10,13}$/;
+/** An open order with less time than this left is not handed out again: the viewer could not finish. */
+const MIN_REMAINING_SECONDS = 60;
+const CLAIM_RETRY_MS = 150;
+
+const heldUntilText = new Intl.DateTimeFormat('en-GB', {
+  day: 'numeric',
+  month: 'short',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+  timeZone: 'UTC',
+});
+
+function alreadyHeld(heldUntil: Date): ApiError {
+  return new ApiError(409, `You can already watch this movie until ${heldUntilText.format(heldUntil)} UTC.`, {
+    code: 'already_held',
+    held_until: heldUntil.toISOString(),
+  });
+}
+
+function unrecorded(orderId: string): ApiError {
+  return new ApiError(
+    409,
+    `This payment was received but could not be added to the account. Contact support and quote order ${orderId}.`,
+    { code: 'unrecorded', order_id: orderId },
+  );
+}
+
+const gatewayUnavailable = () =>
+  new ApiError(502, 'The payment gateway is not available right now. Try again later.', {
+    code: 'gateway_unavailable',
+  });
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export type PaymentsService = ReturnType<typeof makePaymentsService>;
 
 export function makePaymentsService(deps: PaymentsDeps) {
   const now = deps.now ?? (() => new Date());
+  const claimWaitMs = deps.claimWaitMs ?? 20_000;
 
-  function gatewayFailure(status: number, message: string): ApiError {
-    // The gateway's own complaints about the order (a bad phone number, say) go back to the viewer;
-    // anything else is the server's trouble with the gateway.
-    if (status === 400 || status === 409 || status === 422) return new ApiError(400, message);
-    console.warn(`server: gateway call failed (${status}): ${message}`);
-    return new ApiError(502, 'The payment gateway is not available right now. Try again later.');
-  }
-
-  async function createOrder(viewer: Viewer, input: NewOrderInput): Promise<CreatedOrder> {
-    const plan = await deps.data.planFor(input.movieId, input.tier);
-    if (!plan) throw new ApiError(404, 'This movie has no such plan to buy.');
-    if (!(plan.price >= 1) || !(plan.days >= 1)) throw new ApiError(409, 'This plan cannot be bought.');
-
-    const orderId = `tv_${randomUUID().replace(/-/g, '')}`;
-    const stored: StoredOrder = {
-      order_id: orderId,
-      user_id: viewer.id,
-      movie_id: input.movieId,
-      tier: input.tier,
-      amount: plan.price,
-      days: plan.days,
-      status: 'CREATING',
-    };
-    try {
-      await deps.data.insertOrder(stored);
-    } catch (error) {
-      // 23503: the account behind a still-valid token was deleted.
-      if (error instanceof DataError && error.code === '23503')
-        throw new ApiError(401, 'This account no longer exists.');
-      throw error;
-    }
-
+  /** Opens a CREATING order at the gateway; a refused or unexpected one is removed again. */
+  async function openAtGateway(
+    viewer: Viewer,
+    orderId: string,
+    plan: Plan,
+    input: NewOrderInput,
+  ): Promise<CreatedOrder> {
     const expires = new Date(now().getTime() + deps.orderExpiryMinutes * 60_000);
     const result = await deps.gateway.createOrder({
       order_id: orderId,
@@ -90,17 +119,33 @@ export function makePaymentsService(deps: PaymentsDeps) {
     });
     if (!result.ok) {
       await deps.data.deleteOrder(orderId);
-      throw gatewayFailure(result.status, result.message);
+      // The gateway's own words stay in this log; the viewer is told in theirs.
+      console.warn(
+        `server: the gateway refused order ${orderId} (${result.status}${result.code ? ` ${result.code}` : ''}): ${result.message}`,
+      );
+      const refusal = refusalOf(result);
+      throw new ApiError(refusal.status, refusal.message, refusal.details);
     }
     if (result.order.order_id !== orderId || paise(result.order.order_amount) !== paise(plan.price)) {
       await deps.data.deleteOrder(orderId);
       console.error('server: the gateway answered an order that differs from the one asked for');
-      throw new ApiError(502, 'The payment gateway answered an unexpected order. Try again later.');
+      throw new ApiError(502, 'The payment gateway answered an unexpected order. Try again later.', {
+        code: 'gateway_unavailable',
+      });
     }
-    await deps.data.setOrderStatus(orderId, result.order.order_status);
+    const sessionId = result.order.payment_session_id ?? null;
+    const gatewayExpiry = new Date(result.order.order_expiry_time ?? '');
+    const expiresAt = Number.isNaN(gatewayExpiry.getTime()) ? expires : gatewayExpiry;
+    if (sessionId === null) {
+      // Without a session nobody can pay it: kept for the books with its status, never handed out again.
+      await deps.data.markOrderOpened(orderId, result.order.order_status, null, expiresAt);
+      console.error(`server: the gateway opened order ${orderId} without a payment session`);
+      throw gatewayUnavailable();
+    }
+    await deps.data.markOrderOpened(orderId, result.order.order_status, sessionId, expiresAt);
     return {
       order_id: orderId,
-      payment_session_id: result.order.payment_session_id ?? null,
+      payment_session_id: sessionId,
       order_status: result.order.order_status,
       order_amount: result.order.order_amount,
       order_currency: result.order.order_currency ?? 'INR',
@@ -109,38 +154,113 @@ export function makePaymentsService(deps: PaymentsDeps) {
   }
 
   /**
-   * Asks the gateway how the order stands and, when it is paid with the stored amount, records the
-   * purchase before answering. Throws a 409 when the gateway reports another amount paid.
+   * The order for the viewer's need: refused while the viewer holds the movie, the viewer's open order
+   * for the same movie and plan when there is one (another tab's or an earlier try's), else a new one.
+   * Creates that race each other are put in turn by the database, so they end with one order.
+   */
+  async function createOrder(viewer: Viewer, input: NewOrderInput): Promise<CreatedOrder> {
+    const plan = await deps.data.planFor(input.movieId, input.tier);
+    if (!plan) throw new ApiError(404, 'This movie has no such plan to buy.', { code: 'plan_missing' });
+    if (!(plan.price >= 1) || !(plan.days >= 1))
+      throw new ApiError(409, 'This plan cannot be bought.', { code: 'plan_missing' });
+    if (!PHONE.test(input.customerPhone)) {
+      throw new ApiError(400, 'This phone number is not valid. Enter a mobile number of 10 to 13 digits.', {
+        code: 'phone_invalid',
+      });
+    }
+
+    const deadline = Date.now() + claimWaitMs;
+    // Each turn that finds an open order the gateway no longer takes moves that order out of the way.
+    for (let endedTurns = 0; endedTurns < 5;) {
+      let claim;
+      try {
+        claim = await deps.data.claimOrder({
+          userId: viewer.id,
+          movieId: input.movieId,
+          tier: input.tier,
+          plan,
+          newOrderId: `tv_${randomUUID().replace(/-/g, '')}`,
+          minRemainingSeconds: MIN_REMAINING_SECONDS,
+        });
+      } catch (error) {
+        // 23503: the account behind a still-valid token was deleted.
+        if (error instanceof DataError && error.code === '23503')
+          throw new ApiError(401, 'This account no longer exists.', { code: 'account_gone' });
+        throw error;
+      }
+      if (claim.outcome === 'held') throw alreadyHeld(claim.heldUntil);
+      if (claim.outcome === 'new') return openAtGateway(viewer, claim.orderId, plan, input);
+
+      if (claim.status === 'CREATING' || claim.paymentSessionId === null) {
+        // Another request is opening this very order at the gateway: its answer is this one's too.
+        if (Date.now() >= deadline) {
+          throw new ApiError(503, 'A payment for this movie is being started. Try again in a moment.', {
+            code: 'order_pending',
+          });
+        }
+        await wait(CLAIM_RETRY_MS);
+        continue;
+      }
+      const stored = await deps.data.getOrder(claim.orderId);
+      if (!stored) continue;
+      // The gateway decides whether the open order can still be paid; a paid one is recorded, so that
+      // the next turn finds the purchase, and an ended one is not found again.
+      let status: string;
+      try {
+        status = await settle(stored);
+      } catch (error) {
+        if (error instanceof ApiError && error.details?.code === 'unrecorded') continue;
+        throw error;
+      }
+      if (status !== 'ACTIVE') {
+        if (!ENDED.has(status) && status !== 'PAID') await deps.data.setOrderStatus(stored.order_id, status);
+        endedTurns += 1;
+        continue;
+      }
+      return {
+        order_id: stored.order_id,
+        payment_session_id: claim.paymentSessionId,
+        order_status: 'ACTIVE',
+        order_amount: stored.amount,
+        order_currency: 'INR',
+        order_expiry_time: null,
+      };
+    }
+    throw new ApiError(503, 'The payment could not be started. Please try again.', { code: 'order_pending' });
+  }
+
+  /**
+   * Asks the gateway how the order stands and, when it is paid, records the purchase before answering.
+   * A paid order that cannot be recorded is marked for the books and logged once; it answers 409.
    */
   async function settle(stored: StoredOrder): Promise<string> {
     if (stored.status === 'PAID') return 'PAID';
+    if (stored.status === 'PAID_UNRECORDED') throw unrecorded(stored.order_id);
     const result = await deps.gateway.getOrder(stored.order_id);
     if (!result.ok) {
-      if (result.status === 404) throw new ApiError(404, 'The payment gateway does not know this order.');
-      throw gatewayFailure(result.status === 400 ? 502 : result.status, result.message);
+      if (result.status === 404)
+        throw new ApiError(404, 'The payment gateway does not know this order.', { code: 'order_unknown' });
+      console.warn(
+        `server: reading order ${stored.order_id} at the gateway failed (${result.status}): ${result.message}`,
+      );
+      throw gatewayUnavailable();
     }
-    const order: GatewayOrder = result.order;
-    if (order.order_id !== stored.order_id) throw gatewayFailure(-1, 'the gateway answered another order');
+    const order = result.order;
+    if (order.order_id !== stored.order_id) {
+      console.warn(`server: the gateway answered another order for ${stored.order_id}`);
+      throw gatewayUnavailable();
+    }
     if (order.order_status === 'PAID') {
-      if (paise(order.order_amount) !== paise(stored.amount)) {
-        console.warn(
-          `server: order ${stored.order_id} is paid with another amount than stored; not recorded`,
-        );
-        throw new ApiError(
-          409,
-          'The payment gateway reports a different amount for this order, so it was not recorded. Contact support.',
-        );
-      }
       const outcome = await deps.data.recordPaidOrder(stored.order_id, order.order_amount, now());
-      if (outcome === 'amount_mismatch') {
-        throw new ApiError(
-          409,
-          'The payment gateway reports a different amount for this order, so it was not recorded. Contact support.',
+      if (outcome === 'recorded' || outcome === 'already') return 'PAID';
+      if (outcome === 'not_found') throw new ApiError(404, 'No such order.', { code: 'order_unknown' });
+      if (outcome === 'no_user' || outcome === 'amount_mismatch') {
+        console.warn(
+          `server: paid order ${stored.order_id} could not become a purchase (${outcome}: paid ${order.order_amount}, ` +
+            `order ${stored.amount}); marked PAID_UNRECORDED for the books`,
         );
       }
-      if (outcome === 'not_found') throw new ApiError(404, 'No such order.');
-      if (outcome === 'no_user') throw new ApiError(410, 'The account of this order no longer exists.');
-      return 'PAID';
+      throw unrecorded(stored.order_id);
     }
     if (ENDED.has(order.order_status) && stored.status !== order.order_status) {
       await deps.data.setOrderStatus(stored.order_id, order.order_status);
@@ -148,15 +268,33 @@ export function makePaymentsService(deps: PaymentsDeps) {
     return order.order_status;
   }
 
-  async function orderStatus(
-    viewer: Viewer,
+  /** The order's latest payment attempt and its reason; unknown (null) when the gateway cannot say. */
+  async function attemptOf(
     orderId: string,
-  ): Promise<{ order_id: string; order_status: string }> {
+  ): Promise<{ payment_status: string | null; payment_reason: PaymentReason | null }> {
+    const result = await deps.gateway.getPayments(orderId);
+    if (!result.ok) {
+      console.warn(
+        `server: reading the payments of order ${orderId} failed (${result.status}): ${result.message}`,
+      );
+      return { payment_status: null, payment_reason: null };
+    }
+    const latest = latestAttempt(result.payments);
+    return { payment_status: latest?.payment_status ?? null, payment_reason: reasonOf(latest) };
+  }
+
+  async function orderStatus(viewer: Viewer, orderId: string): Promise<OrderStatusAnswer> {
     if (!ORDER_ID_PATTERN.test(orderId)) throw new ApiError(400, 'The order id is not valid.');
     const stored = await deps.data.getOrder(orderId);
     // Someone else's order looks exactly like one that does not exist.
-    if (!stored || stored.user_id !== viewer.id) throw new ApiError(404, 'No such order.');
-    return { order_id: orderId, order_status: await settle(stored) };
+    if (!stored || stored.user_id !== viewer.id)
+      throw new ApiError(404, 'No such order.', { code: 'order_unknown' });
+    const base = { order_id: orderId, movie_id: stored.movie_id, tier: stored.tier };
+    if (stored.status === 'PAID') {
+      return { ...base, order_status: 'PAID', payment_status: 'SUCCESS', payment_reason: null };
+    }
+    const [status, attempt] = await Promise.all([settle(stored), attemptOf(orderId)]);
+    return { ...base, order_status: status, ...attempt };
   }
 
   /** A verified payment webhook: its order is settled by asking the gateway, never from the payload alone. */

@@ -6,7 +6,14 @@ import { SupaFlow } from '../backend/supabase/database/database';
 import { bareBackendForFile, signUpViewer } from '../testing/bare_backend';
 import { keyClient } from '../testing/key_client';
 import { favouriteMovies } from './movie_read';
-import { similarOf, similarLimit, validPurchases } from './details_queries';
+import {
+  latestPurchase,
+  movieAddress,
+  playableAddress,
+  rentalOf,
+  similarOf,
+  similarLimit,
+} from './details_queries';
 
 const bare = bareBackendForFile();
 let viewerId: string;
@@ -43,17 +50,25 @@ beforeAll(async () => {
   viewerId = await signUpViewer(SupaFlow.client, 'viewer@example.test');
 });
 
-describe('valid purchases', () => {
-  it('a purchase counts up to and including its end date', async () => {
+/** Whether the viewer's latest purchase of the movie still runs at `now`. */
+const bought = async (userId: string, movie: number, now: Date) =>
+  rentalOf(await latestPurchase(userId, movie), now).kind === 'running';
+
+describe('the latest purchase', () => {
+  it('a purchase counts up to and including its end date, then it has ended on that date', async () => {
     const movie = dramaMovies[0];
     const end = new Date(Date.now() + 60_000);
     end.setMilliseconds(0);
     await insert('purchases', [
       { user_id: viewerId, movie_id: movie, end_date: end.toISOString(), amount: 10 },
     ]);
-    expect(await validPurchases(viewerId, movie, new Date(end.getTime() - 60_000))).toHaveLength(1);
-    expect(await validPurchases(viewerId, movie, end)).toHaveLength(1);
-    expect(await validPurchases(viewerId, movie, new Date(end.getTime() + 1))).toHaveLength(0);
+    expect(await bought(viewerId, movie, new Date(end.getTime() - 60_000))).toBe(true);
+    expect(await bought(viewerId, movie, end)).toBe(true);
+    expect(await bought(viewerId, movie, new Date(end.getTime() + 1))).toBe(false);
+    expect(rentalOf(await latestPurchase(viewerId, movie), new Date(end.getTime() + 1))).toEqual({
+      kind: 'ended',
+      on: end,
+    });
   });
 
   it('one expired and one valid purchase: the movie counts as bought', async () => {
@@ -75,15 +90,16 @@ describe('valid purchases', () => {
         amount: 20,
       },
     ]);
-    expect(await validPurchases(viewerId, movie, now)).toHaveLength(1);
+    expect(await bought(viewerId, movie, now)).toBe(true);
+    expect((await latestPurchase(viewerId, movie))?.amount).toBe(20);
   });
 
   it("another viewer's purchase does not count, even when asked for by that viewer's id", async () => {
     const movie = dramaMovies[2];
     const end = new Date(Date.now() + 86_400_000).toISOString();
     await insert('purchases', [{ user_id: otherViewerId, movie_id: movie, end_date: end, amount: 10 }]);
-    expect(await validPurchases(viewerId, movie, new Date())).toHaveLength(0);
-    expect(await validPurchases(otherViewerId, movie, new Date())).toHaveLength(0);
+    expect(await latestPurchase(viewerId, movie)).toBeNull();
+    expect(await latestPurchase(otherViewerId, movie)).toBeNull();
   });
 });
 
@@ -115,5 +131,59 @@ describe('favourite movies', () => {
 
   it('an empty list gives no movies', async () => {
     expect(await favouriteMovies([])).toEqual([]);
+  });
+});
+
+describe('playable addresses', () => {
+  interface Made {
+    id: number;
+  }
+  let freeYoutube: number;
+  let paidYoutube: number;
+  let paidStored: number;
+
+  beforeAll(async () => {
+    const made = await insert<Made>('movie', [
+      {
+        title: 'Free song',
+        is_premium: false,
+        is_youtube: true,
+        youtube_url: 'https://youtu.be/TrvkFree001',
+      },
+      {
+        title: 'Paid song',
+        is_premium: true,
+        is_youtube: true,
+        youtube_url: 'https://youtu.be/TrvkPaid001',
+        movie_url: null,
+      },
+      {
+        title: 'Paid film',
+        is_premium: true,
+        is_youtube: false,
+        youtube_url: null,
+        movie_url: 'movies/paid-film.webm',
+      },
+    ]);
+    [freeYoutube, paidYoutube, paidStored] = made.map((m) => m.id);
+  });
+
+  it('the database gives a free movie’s address, and none of a premium movie not bought', async () => {
+    expect((await movieAddress(freeYoutube))?.youtubeUrl).toBe('https://youtu.be/TrvkFree001');
+    expect(await movieAddress(paidYoutube)).toBeNull();
+    expect(await movieAddress(paidStored)).toBeNull();
+    // The screen's own idea that a movie is playable gives no address the database holds back.
+    expect(await playableAddress(paidYoutube, 'playable')).toEqual({ url: null, message: null });
+    expect(await playableAddress(paidYoutube, 'locked')).toBeNull();
+  });
+
+  it('a bought YouTube movie plays its address until the purchase ends', async () => {
+    const end = new Date(Date.now() + 86_400_000).toISOString();
+    await insert('purchases', [{ user_id: viewerId, movie_id: paidYoutube, end_date: end, amount: 49 }]);
+    expect(await playableAddress(paidYoutube, 'playable')).toEqual({
+      url: 'https://youtu.be/TrvkPaid001',
+      message: null,
+    });
+    expect((await movieAddress(paidStored))?.movieUrl ?? null).toBeNull();
   });
 });

@@ -1,12 +1,12 @@
-// The reads both details screens make besides the movie itself: the viewer's valid purchases of the
-// movie, its first genre and up to seven similar movies, the playable address of a stored movie; and
-// whether the movie is locked or playable.
+// The reads both details screens make besides the movie itself: the viewer's latest purchase of the
+// movie (and whether it still runs), its first genre and up to seven similar movies, the playable address
+// of a playable movie; and whether the movie is locked or playable.
 import { AwssignedUrlCall } from '../backend/api_requests/api_calls';
 import {
+  MovieAddressTable,
   MovieGenresTable,
   PurchasesTable,
-  supaSerializeInstant,
-  type MovieDetailViewRow,
+  type MovieAddressRow,
   type MovieGenresRow,
   type PurchasesRow,
 } from '../backend/supabase/database/database';
@@ -15,14 +15,31 @@ import { countsAsPremium } from './catalogue_rules';
 export const similarLimit = 7;
 
 /**
- * The viewer's purchases of the movie that still count at `now`: a purchase counts until its end date,
- * that moment included. The end dates are stored as instants, so "now" is sent as one (UTC), which keeps
- * the test independent of the device's zone.
+ * The viewer's purchase of the movie that ends last, or null when there is none. One row says all the
+ * screens need: the movie counts as bought while that purchase runs, and when it has ended, since when.
  */
-export function validPurchases(userId: string, movieId: number, now: Date): Promise<PurchasesRow[]> {
-  return new PurchasesTable().queryRows((q) =>
-    q.eq('user_id', userId).eq('movie_id', movieId).gte('end_date', supaSerializeInstant(now)),
+export async function latestPurchase(userId: string, movieId: number): Promise<PurchasesRow | null> {
+  const rows = await new PurchasesTable().queryRows(
+    (q) => q.eq('user_id', userId).eq('movie_id', movieId).order('end_date', { ascending: false }),
+    1,
   );
+  return rows[0] ?? null;
+}
+
+/** How the viewer stands with a movie, from their latest purchase of it. */
+export type Rental =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'running'; readonly until: Date }
+  | { readonly kind: 'ended'; readonly on: Date };
+
+/**
+ * A purchase counts until its end date, that moment included. End dates are instants, so the test does
+ * not depend on the device's zone.
+ */
+export function rentalOf(purchase: PurchasesRow | null, now: Date): Rental {
+  const end = purchase?.endDate ?? null;
+  if (end === null) return { kind: 'none' };
+  return end.getTime() >= now.getTime() ? { kind: 'running', until: end } : { kind: 'ended', on: end };
 }
 
 /** The movie's genre with the lowest id, or null when it has none. */
@@ -50,21 +67,33 @@ export async function similarOf(movieId: number): Promise<MovieGenresRow[]> {
 export type Access = 'locked' | 'playable';
 
 export interface PlayableAddress {
+  /** The signed address of a stored movie, or the YouTube address (or id) of a YouTube movie. */
   readonly url: string | null;
-  /** The service's reason when it gave no address. */
+  /** Why there is no address, when the service said. */
   readonly message: string | null;
 }
 
 /**
- * The signed address of a playable stored movie. Nothing is asked for a locked movie, a YouTube movie
- * (its player takes the YouTube address) or a movie without a file: null.
+ * The movie's video address as the database gives it to this viewer: a row only for a movie the
+ * viewer may watch (free, or bought and not ended), none otherwise or when the read failed.
  */
-export async function playableAddress(
-  movie: MovieDetailViewRow | null,
-  access: Access,
-): Promise<PlayableAddress | null> {
-  const path = movie?.movieUrl ?? '';
-  if (access !== 'playable' || movie?.isYoutube === true || path === '') return null;
+export async function movieAddress(movieId: number): Promise<MovieAddressRow | null> {
+  const rows = await new MovieAddressTable().querySingleRow((q) => q.eq('id', movieId));
+  return rows[0] ?? null;
+}
+
+/**
+ * What the player opens for a playable movie: the YouTube address of a YouTube movie, the signed address
+ * of a stored one. Nothing is asked for a locked movie (null). A playable movie whose address the
+ * database does not give (the purchase ended meanwhile, or the read failed), or that has no file, gives
+ * no address, and the player says it cannot play.
+ */
+export async function playableAddress(movieId: number, access: Access): Promise<PlayableAddress | null> {
+  if (access !== 'playable') return null;
+  const address = await movieAddress(movieId);
+  if (address?.isYoutube === true) return { url: address.youtubeUrl, message: null };
+  const path = address?.movieUrl ?? '';
+  if (path === '') return { url: null, message: null };
   const response = await AwssignedUrlCall.call({ path });
   return { url: AwssignedUrlCall.urlsigned(response), message: AwssignedUrlCall.errormsg(response) };
 }

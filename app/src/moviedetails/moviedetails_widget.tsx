@@ -1,11 +1,12 @@
-// The movie details screen for a signed-in viewer: the viewer's valid purchases decide whether the movie
-// is locked or playable; the page plays it, offers the plans when locked, and marks favourites.
+// The movie details screen for a signed-in viewer: the viewer's latest purchase decides whether the movie
+// is locked or playable (and the page says until when, or since when it ended); the page plays it,
+// offers the plans when locked, and marks favourites.
 import { useCallback, useState } from 'react';
 import { currentUserUid } from '../auth/base_auth_user_provider';
 import { useFFAppState } from '../app_state';
 import type { MovieDetailViewRow } from '../backend/supabase/database/database';
 import { useCatalogueQuery } from '../catalogue/catalogue_query';
-import { validPurchases } from '../catalogue/details_queries';
+import { latestPurchase, rentalOf } from '../catalogue/details_queries';
 import { toggleFavourite } from '../catalogue/favourite_toggle';
 import { DetailsBodyWidget } from '../components/details_body/details_body_widget';
 import { DetailsTitleBar, MovieUnavailable } from '../components/details_body/details_parts';
@@ -34,10 +35,10 @@ export function MoviedetailsWidget({ movieid }: MoviedetailsWidgetProps) {
   const onMissing = useCallback(() => setMissing(true), []);
   const movieId = movieid ?? -1;
   const refreshKey = `${appState.snapshotVersion}:${rebuilds}`;
-  const purchases = useCatalogueQuery(
+  const purchase = useCatalogueQuery(
     // Once the movie is known to be missing nothing more is asked about it.
     `purchases:${movieId}:${missing ? 'missing' : refreshKey}`,
-    () => (missing ? Promise.resolve([]) : validPurchases(currentUserUid(), movieId, new Date())),
+    () => (missing ? Promise.resolve(null) : latestPurchase(currentUserUid(), movieId)),
     String(movieId),
   );
 
@@ -52,18 +53,19 @@ export function MoviedetailsWidget({ movieid }: MoviedetailsWidgetProps) {
       </div>
     );
   }
-  if (purchases.status === 'loading') return <FullPageLoading />;
-  if (purchases.status === 'failed') {
+  if (purchase.status === 'loading') return <FullPageLoading />;
+  if (purchase.status === 'failed') {
     return (
       <div
         data-testid="moviedetails-screen"
         style={{ minHeight: '100%', background: 'var(--primary-background)' }}
       >
         <DetailsTitleBar favourite={false} />
-        <FullPageFailed onRetry={purchases.retry} />
+        <FullPageFailed onRetry={purchase.retry} />
       </div>
     );
   }
+  const rental = rentalOf(purchase.data, new Date());
 
   const rebuild = () => setRebuilds((n) => n + 1);
   const buy = (movie: MovieDetailViewRow | null) => {
@@ -96,7 +98,8 @@ export function MoviedetailsWidget({ movieid }: MoviedetailsWidgetProps) {
       <WrapWithModel model={model.detailsBodyModel}>
         <DetailsBodyWidget
           movieId={movieId}
-          bought={purchases.data.length > 0}
+          bought={rental.kind === 'running'}
+          rental={rental}
           refreshKey={refreshKey}
           onRebuild={rebuild}
           onBuy={buy}

@@ -1,26 +1,20 @@
 // @vitest-environment node
 // The payment screen's steps against the real local backend, the studio's server and the gateway
-// sandbox: orders priced by the server whatever the route's amount, both UPI channels, and coupons
+// sandbox: orders priced by the server, both UPI channels, the open order handed back, refusals as
+// problems the screen words itself (the services' texts only in the log), a held movie, and coupons
 // redeemed once by the database, as a signed-in viewer of the app's own client.
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { signInWith } from '../testing/accounts';
 import { makeEmailAccount, appStackForFile } from '../testing/app_stack';
 import { SupaFlow } from '../backend/supabase/supabase';
-import {
-  applyCoupon,
-  kCouponNotCheckedMessage,
-  kNoPlanMessage,
-  startPayment,
-  type ChosenPlan,
-  type PaymentResponses,
-} from './payment_flow';
+import { applyCoupon, startPayment, type ChosenPlan, type PaymentResponses } from './payment_flow';
 
 const stack = appStackForFile({ withServer: true });
 let viewer: { id: string; email: string; password: string };
 
 // Movie 1 of the demo catalogue: plan 1 is 49 rupees for 7 days, plan 2 is 99 rupees for 30 days.
-const plan1: ChosenPlan = { amount: 1, movieId: 1, duration: 7, tier: 1 };
-const plan2: ChosenPlan = { amount: 1, movieId: 1, duration: 30, tier: 2 };
+const plan1: ChosenPlan = { movieId: 1, tier: 1 };
+const plan2: ChosenPlan = { movieId: 1, tier: 2 };
 
 const responses = (): PaymentResponses => ({ order: null, pay: null });
 
@@ -67,36 +61,46 @@ describe('startPayment', () => {
       expect(result.route).toBe(route);
       const q = result.queryParameters;
       expect(q.amount).toBe(String(price));
-      expect([q.movieId, q.duration]).toEqual(['1', String(plan.duration)]);
+      expect([q.movieId, q.tier]).toEqual(['1', String(plan.tier)]);
       expect(q.orderId).toMatch(/\S/);
       expect(new URL(q.webViewLink).origin).toBe(stack.sandbox!.url);
       expect(kept.order?.succeeded && kept.pay?.succeeded).toBe(true);
     },
   );
 
-  it('leaves out the length when the route has none', async () => {
-    const result = await startPayment({ ...plan1, duration: null }, 'link', '', '', responses());
-    expect(result.kind === 'started' && 'duration' in result.queryParameters).toBe(false);
+  it('pays the open order again when the viewer starts once more for the same plan', async () => {
+    const first = await startPayment(plan1, 'link', '9876543210', '', responses());
+    const again = await startPayment(plan1, 'link', '9876543210', '', responses());
+    expect(first.kind === 'started' && again.kind === 'started').toBe(true);
+    if (first.kind !== 'started' || again.kind !== 'started') return;
+    expect(again.queryParameters.orderId).toBe(first.queryParameters.orderId);
+    expect(again.queryParameters.webViewLink).not.toBe(first.queryParameters.webViewLink);
   });
 
   it('sends nothing without a movie or plan', async () => {
     const kept = responses();
     const result = await startPayment({ ...plan1, tier: null }, 'collect', '9876543210', 'a@b', kept);
-    expect(result).toEqual({ kind: 'failed', step: 'plan', message: kNoPlanMessage });
+    expect(result).toEqual({ kind: 'failed', step: 'plan', problem: 'no_plan' });
     expect(kept.order).toBeNull();
   });
 
-  it("passes on the server's message when the order is refused", async () => {
-    const result = await startPayment(
-      { ...plan1, movieId: 99999 },
-      'collect',
-      '9876543210',
-      'a@b',
-      responses(),
-    );
-    expect(result.kind === 'failed' && result.step === 'order').toBe(true);
-    expect(result.kind === 'failed' && result.message.length).toBeGreaterThan(0);
-  });
+  it.each([
+    ['a movie without plan', { ...plan1, movieId: 99999 }, '9876543210', 'a@okbank', 'order', 'no_plan'],
+    ['a phone number the gateway refuses', plan1, '98765', 'a@okbank', 'order', 'phone_invalid'],
+    ['a UPI id the gateway refuses', plan1, '9876543210', 'not-an-id', 'pay', 'upi_invalid'],
+  ] as const)(
+    'names the problem with %s, and logs the service’s own text',
+    async (_n, plan, phone, upi, step, problem) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      try {
+        const result = await startPayment(plan, 'collect', phone, upi, responses());
+        expect(result).toEqual({ kind: 'failed', step, problem });
+        expect(warn).toHaveBeenCalledOnce();
+      } finally {
+        warn.mockRestore();
+      }
+    },
+  );
 });
 
 describe('applyCoupon', () => {
@@ -110,6 +114,11 @@ describe('applyCoupon', () => {
     expect(rows).toHaveLength(1);
     const days = (Date.parse(rows[0].end_date) - Date.parse(rows[0].start_date)) / 86_400_000;
     expect([days, Number(rows[0].amount)]).toEqual([30, 99]);
+
+    // Now that the viewer holds the movie, no payment starts: the server says until when.
+    const held = await startPayment(plan1, 'link', '9876543210', '', responses());
+    expect(held.kind).toBe('held');
+    expect(held.kind === 'held' && held.until?.getTime()).toBe(Date.parse(rows[0].end_date));
   });
 
   it("refuses another movie's coupon", async () => {
@@ -122,7 +131,7 @@ describe('applyCoupon', () => {
     await SupaFlow.client.auth.signOut({ scope: 'local' });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
-      expect(await applyCoupon(plan1, code)).toEqual({ failed: kCouponNotCheckedMessage });
+      expect(await applyCoupon(plan1, code)).toEqual({ failed: 'coupon_not_checked' });
     } finally {
       vi.mocked(console.warn).mockRestore();
       await signIn();

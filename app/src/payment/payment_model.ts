@@ -1,5 +1,5 @@
-// The state of the payment screen: its fields and their checks, the selected tab, and the last answer
-// of each call the screen made (kept as long as the screen is shown).
+// The state of the payment screen: its fields and their checks, the selected tab, the last answer of each
+// call the screen made (kept as long as the screen is shown), and a holding the server reported.
 import type { FFLocalizations } from '../ff/internationalization/localizations';
 import { FFModel } from '../ff/model';
 import { TextFieldModel, validateForm } from '../ff/toolkit/text_field_model';
@@ -17,6 +17,8 @@ export class PaymentModel extends FFModel {
   readonly upi: PaymentResponses = { order: null, pay: null };
   readonly direct: PaymentResponses = { order: null, pay: null };
   couponRedeemed: boolean | null = null;
+  /** Set when the server answered that the viewer already holds the movie: until when. */
+  heldUntil: Date | null = null;
 
   /** Name and phone, checked only when a UPI collect payment starts. */
   validateForm(texts: FFLocalizations): boolean {

@@ -1,4 +1,5 @@
-// The state of the profile screen: the models of its six option cards, in the order they are shown.
+// The state of the profile screen: the models of its option cards (the six the page always had, then
+// "My purchases").
 import { ProfileOptionCardWithArrowModel } from '../components/profile_option_card_with_arrow/profile_option_card_with_arrow_model';
 import { FFModel } from '../ff/model';
 
@@ -9,6 +10,7 @@ export class ProfileModel extends FFModel {
   readonly profileOptionCardWithArrowModel4 = new ProfileOptionCardWithArrowModel();
   readonly profileOptionCardWithArrowModel5 = new ProfileOptionCardWithArrowModel();
   readonly profileOptionCardWithArrowModel6 = new ProfileOptionCardWithArrowModel();
+  readonly myPurchasesCardModel = new ProfileOptionCardWithArrowModel();
 
   get cardModels(): readonly ProfileOptionCardWithArrowModel[] {
     return [
@@ -23,6 +25,7 @@ export class ProfileModel extends FFModel {
 
   override dispose(): void {
     for (const card of this.cardModels) card.dispose();
+    this.myPurchasesCardModel.dispose();
     super.dispose();
   }
 }

@@ -283,6 +283,12 @@ export function ProfileWidget() {
 
           <h2 style={sectionTitle}>{t('vwih5xaa')}</h2>
           <OptionCard
+            model={model.myPurchasesCardModel}
+            icon="local_offer"
+            text={t('2ws749af')}
+            onTap={() => router.pushNamed('mypurchases', { extra: fadeExtra })}
+          />
+          <OptionCard
             model={cards[0]}
             icon="vpn_key"
             text={t('g8ropy0e')}

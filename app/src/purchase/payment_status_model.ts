@@ -18,6 +18,11 @@ export abstract class PaymentStatusModel extends FFModel {
     this.poller?.cancel();
   }
 
+  /** Checks the order at once (the viewer came back to the app), unless a check is on its way. */
+  checkNow(): void {
+    this.poller?.checkNow();
+  }
+
   get lastResponse(): ApiCallResponse | null {
     return this.poller?.lastResponse ?? null;
   }

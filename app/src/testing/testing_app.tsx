@@ -32,8 +32,9 @@ export async function startScreensBackend(): Promise<ScreensBackend> {
   const started = await spawnBackend(window.location.origin);
   vi.stubEnv('VITE_SUPABASE_URL', started.url);
   vi.stubEnv('VITE_SUPABASE_ANON_KEY', started.anonKey);
-  // No studio server in these tests: its address is a closed loopback port.
+  // No studio server nor gateway in these tests: their addresses are a closed loopback port.
   vi.stubEnv('VITE_SERVER_URL', 'http://127.0.0.1:9');
+  vi.stubEnv('VITE_GATEWAY_BASE_URL', 'http://127.0.0.1:9');
   await SupaFlow.initialize({ storage: new MemoryStorage(), realtimeTransport: WebSocket });
   const admin = keyClient(started.url, started.serviceRoleKey);
   return {

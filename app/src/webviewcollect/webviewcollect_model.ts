@@ -1,4 +1,4 @@
-// The state of the UPI collect waiting page: the order it follows (polled every 15 s) and its last status.
+// The state of the UPI collect waiting page: the order it follows and its last status.
 import { PaymentStatusModel } from '../purchase/payment_status_model';
 
 export class WebviewcollectModel extends PaymentStatusModel {}

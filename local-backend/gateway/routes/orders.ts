@@ -1,5 +1,6 @@
-// /pg/orders: the merchant's calls on orders (create, read, terminate), each made with the client id
-// and secret; every merchant call on /pg/orders/<order_id>/… belongs here, its work in services/orders.ts.
+// /pg/orders: the merchant's calls on orders (create, read, terminate, list its payments), each made with
+// the client id and secret; every merchant call on /pg/orders/<order_id>/… belongs here, its work in
+// services/orders.ts.
 // The API version is checked for all of /pg/orders by the app.
 import { Hono, type MiddlewareHandler } from 'hono';
 import { z } from 'zod';
@@ -51,6 +52,8 @@ export function orderRoutes({ orders, merchant }: OrderRoutesDeps): Hono {
   });
 
   routes.get('/:orderId', merchant, (c) => c.json(orders.get(c.req.param('orderId')), 200));
+
+  routes.get('/:orderId/payments', merchant, (c) => c.json(orders.payments(c.req.param('orderId')), 200));
 
   routes.patch('/:orderId', merchant, async (c) => {
     await readBody(c, orderPatchBody);

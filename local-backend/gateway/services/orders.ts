@@ -1,7 +1,8 @@
 // The merchant's orders: created, read and terminated in the store, each answered as the gateway's
-// order entity with its status as of now (an unpaid order past its expiry reads EXPIRED).
+// order entity with its status as of now (an unpaid order past its expiry reads EXPIRED); and an order's
+// payment attempts, as payment entities.
 import type { NewOrder, SandboxOrder, SandboxStore } from '../store';
-import { orderEntity } from '../wire';
+import { orderEntity, paymentEntity } from '../wire';
 
 export type OrdersService = ReturnType<typeof makeOrdersService>;
 
@@ -11,5 +12,10 @@ export function makeOrdersService(store: SandboxStore) {
     create: (input: NewOrder) => entity(store.createOrder(input)),
     get: (orderId: string) => entity(store.getOrder(orderId)),
     terminate: (orderId: string) => entity(store.terminate(orderId)),
+    /** Every attempt at paying the order, in the order they were started; an unknown order is a 404. */
+    payments(orderId: string) {
+      const order = store.getOrder(orderId);
+      return store.paymentsOf(orderId).map((payment) => paymentEntity(order, payment));
+    },
   };
 }

@@ -22,6 +22,9 @@ beforeAll(async () => {
   backend = await spawnBackend(ORIGIN);
   vi.stubEnv('VITE_SUPABASE_URL', backend.url);
   vi.stubEnv('VITE_SUPABASE_ANON_KEY', backend.anonKey);
+  // Neither the studio server nor the gateway takes part: a closed loopback port.
+  vi.stubEnv('VITE_SERVER_URL', 'http://127.0.0.1:9');
+  vi.stubEnv('VITE_GATEWAY_BASE_URL', 'http://127.0.0.1:9');
 });
 
 afterAll(async () => {

@@ -5,7 +5,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { signInWith } from '../../testing/accounts';
 import { makeEmailAccount, appStackForFile } from '../../testing/app_stack';
-import { MovieTable } from '../supabase/database/database';
+import { MovieAddressTable } from '../supabase/database/database';
 import { SupaFlow } from '../supabase/supabase';
 import {
   AwssignedUrlCall,
@@ -48,10 +48,11 @@ describe('AwssignedUrlCall', () => {
   let premium: { id: number; path: string };
 
   beforeAll(async () => {
-    const movies = await new MovieTable().queryRows((q) =>
+    // Signed out, the database gives the addresses of free movies only.
+    const free = await new MovieAddressTable().queryRows((q) =>
       q.eq('is_youtube', false).not('movie_url', 'is', null),
     );
-    freePath = movies.find((m) => m.isPremium === false)!.movieUrl!;
+    freePath = free[0].movieUrl!;
     // A premium movie of its own file (a file shared with a free movie is free).
     const { data, error } = await stack.admin
       .from('movie')

@@ -226,7 +226,10 @@ describe('Supabase endpoints', () => {
     expect(url.pathname).toBe('/supabase/rest/v1/movie');
     expect([...url.searchParams.keys()]).toEqual(['title', 'select']);
     expect(url.searchParams.get('title')).toBe(`ilike.*${literal}*`);
-    expect(url.searchParams.get('select')).toBe('*');
+    // The columns any viewer may read: a movie's addresses are not among them.
+    expect(url.searchParams.get('select')).toBe(
+      'id,title,title_hindi,desc,desc_hindi,thumb_url,is_premium,is_youtube,created_at',
+    );
     expect(last().headers.authorization).toBe('Bearer anon-key');
     expect(SupabaseSearchCall.rows(response)).toEqual([{ id: 1, title: 'A' }]);
   });

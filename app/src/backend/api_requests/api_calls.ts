@@ -4,6 +4,7 @@
 import { currentAccessToken } from '../../auth/supabase_auth/supabase_user_provider';
 import { appConfig } from '../../config';
 import { castToType, getJsonField } from '../../ff/ff_util';
+import { movieColumns } from '../supabase/database/tables/movie';
 import { ApiCallResponse, ApiCallType, ApiManager, BodyType, type ApiCallOptions } from './api_manager';
 
 export { ApiCallResponse } from './api_manager';
@@ -12,6 +13,10 @@ const GATEWAY_API_VERSION = '2023-08-01';
 
 function text(response: ApiCallResponse, path: string): string | null {
   return castToType(getJsonField(response.jsonBody, path), 'string');
+}
+
+function integer(response: ApiCallResponse, path: string): number | null {
+  return castToType(getJsonField(response.jsonBody, path), 'int');
 }
 
 function nonEmpty(value: string | null): value is string {
@@ -91,6 +96,18 @@ export class OrderCreateCall {
     return serviceMessage(response);
   }
 
+  /** The server's code for a refusal ("phone_invalid", "already_held", …), which the app words itself. */
+  static errorcode(response: ApiCallResponse): string | null {
+    return text(response, '$.code');
+  }
+
+  /** With "already_held": when the viewer's purchase of the movie ends. */
+  static heldUntil(response: ApiCallResponse): Date | null {
+    const value = text(response, '$.held_until');
+    const date = value === null ? null : new Date(value);
+    return date !== null && !Number.isNaN(date.getTime()) ? date : null;
+  }
+
   /** Succeeded and holds both the order id and the payment session id. */
   static ok(response: ApiCallResponse): boolean {
     return (
@@ -146,11 +163,16 @@ export class OrderPayUpiCall {
   }
 
   static paymentamount(response: ApiCallResponse): number | null {
-    return castToType(getJsonField(response.jsonBody, '$.payment_amount'), 'int');
+    return integer(response, '$.payment_amount');
   }
 
   static errormsg(response: ApiCallResponse): string | null {
     return serviceMessage(response);
+  }
+
+  /** The gateway's error code, for the app to word the refusal itself. */
+  static errorcode(response: ApiCallResponse): string | null {
+    return text(response, '$.code');
   }
 
   /** Succeeded and holds the page the channel needs ("web" for link, "url" for collect). */
@@ -175,8 +197,31 @@ export class OrderGetCall {
     return text(response, '$.order_status');
   }
 
+  /** The latest payment attempt's status at the gateway (SUCCESS, FAILED, USER_DROPPED, PENDING, …). */
+  static paymentstatus(response: ApiCallResponse): string | null {
+    return text(response, '$.payment_status');
+  }
+
+  /** Why that attempt did not go through ("declined", "dropped", …). */
+  static paymentreason(response: ApiCallResponse): string | null {
+    return text(response, '$.payment_reason');
+  }
+
+  static movieid(response: ApiCallResponse): number | null {
+    return integer(response, '$.movie_id');
+  }
+
+  static tier(response: ApiCallResponse): number | null {
+    return integer(response, '$.tier');
+  }
+
   static errormsg(response: ApiCallResponse): string | null {
     return serviceMessage(response);
+  }
+
+  /** The server's code for a refused status request ("unrecorded", "order_unknown", …). */
+  static errorcode(response: ApiCallResponse): string | null {
+    return text(response, '$.code');
   }
 
   /** Succeeded and holds the order's status. */
@@ -259,7 +304,7 @@ function likeLiteral(text: string): string {
   return text.replace(/[\\%_*]/g, (c) => (c === '*' ? '_' : `\\${c}`));
 }
 
-/** Finds movies whose title contains the text, in any case. */
+/** Finds movies whose title contains the text, in any case; the answer holds the columns any viewer may read. */
 export class SupabaseSearchCall {
   static async call(input: { searchString: string }): Promise<ApiCallResponse> {
     const pattern = encodeURIComponent(`*${likeLiteral(input.searchString)}*`);
@@ -267,7 +312,7 @@ export class SupabaseSearchCall {
       const { supabaseUrl, supabaseAnonKey } = appConfig();
       return {
         callName: 'SupabaseSearch',
-        apiUrl: `${supabaseUrl}/rest/v1/movie?title=ilike.${pattern}&select=*`,
+        apiUrl: `${supabaseUrl}/rest/v1/movie?title=ilike.${pattern}&select=${movieColumns}`,
         callType: ApiCallType.GET,
         headers: { Authorization: `Bearer ${supabaseAnonKey}`, apikey: supabaseAnonKey },
       };

@@ -1,11 +1,18 @@
 // The body both details screens share: the movie, its picture with play or lock, the purchase button
-// where it can be bought, title, genres, story and similar movies. The playable address is asked for
-// only when the movie is playable, never for a locked one; play opens the player's sheet. Where the
-// viewer stopped in a playable stored movie is asked for with the page, so the player can offer it at once.
+// where it can be bought, title, genres, story and similar movies. The playable address (read from the
+// database's movie_address, then signed for a stored movie) is asked for only when the movie is
+// playable, never for a locked one; play opens the player's sheet. Where the viewer stopped in a playable
+// stored movie is asked for with the page, so the player can offer it at once.
 import { useEffect } from 'react';
 import type { MovieDetailViewRow } from '../../backend/supabase/database/database';
 import { useCatalogueQuery } from '../../catalogue/catalogue_query';
-import { accessOf, playableAddress, type PlayableAddress } from '../../catalogue/details_queries';
+import {
+  accessOf,
+  playableAddress,
+  type PlayableAddress,
+  type Rental,
+} from '../../catalogue/details_queries';
+import { countsAsPremium } from '../../catalogue/catalogue_rules';
 import { movieDetails } from '../../catalogue/movie_read';
 import { ShadingBands } from '../../catalogue/shading';
 import type { TranslationKey } from '../../ff/internationalization/translations';
@@ -18,6 +25,7 @@ import { MovieviewWidget } from '../movieview/movieview_widget';
 import { MovieviewytWidget } from '../movieviewyt/movieviewyt_widget';
 import { watchPositions } from '../../watching/position_book';
 import { DetailsBodyModel } from './details_body_model';
+import { RentalLine } from './rental_line';
 import {
   GenreLine,
   Heading,
@@ -28,21 +36,25 @@ import {
   TitleLine,
 } from './details_parts';
 
-/** Opens the player's sheet for the movie; resolves when it is closed (its button or the back action). */
+/**
+ * Opens the player's sheet for the movie; resolves when it is closed (its button or the back action).
+ * Without an address (a YouTube one included) the stored-movie overlay says that it cannot play.
+ */
 async function openPlayer(
   place: SheetPlace,
   movie: MovieDetailViewRow,
   address: PlayableAddress | null,
 ): Promise<void> {
   haptics.lightImpact();
+  const url = address?.url ?? null;
   await openSheet(
     place,
     (close) =>
-      movie.isYoutube === true ? (
-        <MovieviewytWidget url={movie.youtubeUrl ?? ''} movieId={movie.id} onClose={() => void close()} />
+      movie.isYoutube === true && url ? (
+        <MovieviewytWidget url={url} movieId={movie.id} onClose={() => void close()} />
       ) : (
         <MovieviewWidget
-          url={address?.url ?? null}
+          url={url}
           message={address?.message}
           movieId={movie.id}
           onClose={() => void close()}
@@ -55,6 +67,7 @@ async function openPlayer(
 export function DetailsBodyWidget({
   movieId,
   bought,
+  rental,
   refreshKey,
   onRebuild,
   onBuy,
@@ -65,6 +78,8 @@ export function DetailsBodyWidget({
   movieId: number;
   /** Whether a valid purchase was found; the guest screen has none to find. */
   bought: boolean;
+  /** The viewer's rental of the movie, told on a premium movie; the guest screen has none. */
+  rental?: Rental;
   /** Changes on every rebuild of the page; every request is sent again. */
   refreshKey: string;
   /** Rebuilds the page (after an overlay or the plan choice closes). */
@@ -87,7 +102,8 @@ export function DetailsBodyWidget({
   const access = accessOf(row?.isPremium, bought);
   const address = useCatalogueQuery(
     `address:${movieId}:${access}:${refreshKey}`,
-    () => (movie.status === 'done' ? playableAddress(row, access) : Promise.resolve(null)),
+    () =>
+      movie.status === 'done' && row !== null ? playableAddress(movieId, access) : Promise.resolve(null),
     `${movieId}:${access}:${movie.status}`,
   );
 
@@ -115,6 +131,7 @@ export function DetailsBodyWidget({
           void openPlayer(place, row, address.status === 'done' ? address.data : null).then(onRebuild);
         }}
       />
+      {rental && row !== null && countsAsPremium(row.isPremium) ? <RentalLine rental={rental} /> : null}
       {/* Nothing to buy when the movie itself could not be read. */}
       {onBuy && access === 'locked' && row !== null ? <PurchaseButton onPressed={() => onBuy(row)} /> : null}
       <TitleLine movie={row} />

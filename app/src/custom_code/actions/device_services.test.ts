@@ -18,6 +18,14 @@ function captureLogs() {
   return lines;
 }
 
+// The services' settings a build always has; no service is reached here.
+const SERVICES = {
+  VITE_SUPABASE_URL: 'http://127.0.0.1:9',
+  VITE_SUPABASE_ANON_KEY: 'anon',
+  VITE_SERVER_URL: 'http://127.0.0.1:9',
+  VITE_GATEWAY_BASE_URL: 'http://127.0.0.1:9',
+};
+
 describe('device services', () => {
   it.each([
     ['without Firebase settings', {}, /no Firebase options/],
@@ -32,8 +40,7 @@ describe('device services', () => {
       /cannot receive push/,
     ],
   ])('set up push %s with one log line, and give no token', async (_case, env, line) => {
-    vi.stubEnv('VITE_SUPABASE_ANON_KEY', 'anon');
-    for (const [key, value] of Object.entries(env)) vi.stubEnv(key, value);
+    for (const [key, value] of Object.entries({ ...SERVICES, ...env })) vi.stubEnv(key, value);
     const lines = captureLogs();
     const { initializeFirebase } = await import('./initialize_firebase');
     const { getFCMToken } = await import('./get_f_c_m_token');

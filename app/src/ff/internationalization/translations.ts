@@ -427,11 +427,6 @@ const kMiscTranslations = {
   ugo1qohc: kEmpty,
 } as const;
 
-// The Pay Direct waiting page's button that opens the payment link from the viewer's own tap.
-const kPaymentLinkTranslations = {
-  v7qk2m9x: { en: 'Open payment page', hi: 'भुगतान पेज खोलें', mai: 'भुगतान पेज खोलू' },
-} as const;
-
 // Continue watching: the home screen's row of movies left in the middle, and the player's offer to resume.
 // "{time}" stands for the point in the movie ("12:34"), put in by the view.
 const kWatchOnTranslations = {
@@ -528,6 +523,152 @@ const kRoughEdgesTranslations = {
   i7cx1f4v: { en: 'All of {genre}', hi: '{genre} की सभी फ़िल्में', mai: '{genre}क सभ फिल्म' },
 } as const;
 
+// Paying and what was bought: the payment screen's plan and holding, the viewer's words for the
+// gateway's refusals and failed attempts, the waiting pages, a bought movie's end date and "My purchases".
+// A "{date}" or "{days}" in a text is filled in by the screen (dates through formats.ts).
+const kUpiIdInvalid = {
+  en: 'This UPI ID is not valid. Check it and try again.',
+  hi: 'यह UPI आईडी मान्य नहीं है। इसे जाँचकर फिर से प्रयास करें।',
+  mai: 'ई UPI आईडी मान्य नहि अछि। एकरा जाँचि कऽ फेर सँ प्रयास करू।',
+} as const;
+const kTryAgain = { en: 'Try again', hi: 'फिर से कोशिश करें', mai: 'फेर सँ प्रयास करू' } as const;
+const kPaidPathTranslations = {
+  // The payment screen of a movie the viewer already holds.
+  i0xfz8ew: {
+    en: 'You can already watch this movie until {date}.',
+    hi: 'आप यह फ़िल्म {date} तक देख सकते हैं।',
+    mai: 'अहाँ ई फिल्म {date} धरि देखि सकैत छी।',
+  },
+  p1dr4ryu: { en: 'Watch now', hi: 'अभी देखें', mai: 'एखन देखू' },
+  hjz3djkc: {
+    en: 'This plan could not be found. Go back and choose it again.',
+    hi: 'यह प्लान नहीं मिला। वापस जाकर इसे फिर से चुनें।',
+    mai: 'ई प्लान नहि भेटल। पाछाँ जा कऽ एकरा फेर सँ चुनू।',
+  },
+  uui44w48: { en: 'Price', hi: 'कीमत', mai: 'दाम' },
+  qumpmhs4: {
+    en: 'The plan could not be loaded. Check your connection and try again.',
+    hi: 'प्लान लोड नहीं हो सका। अपना कनेक्शन जाँचकर फिर से प्रयास करें।',
+    mai: 'प्लान लोड नहि भऽ सकल। अपन कनेक्शन जाँचि कऽ फेर सँ प्रयास करू।',
+  },
+  '9pj96arb': kTryAgain,
+  // Why a payment could not start.
+  '2hfgp76i': {
+    en: 'This phone number is not valid. Enter a mobile number of 10 to 13 digits.',
+    hi: 'यह फ़ोन नंबर मान्य नहीं है। 10 से 13 अंकों का मोबाइल नंबर डालें।',
+    mai: 'ई फोन नंबर मान्य नहि अछि। 10 सँ 13 अंकक मोबाइल नंबर लिखू।',
+  },
+  n1hfw1vx: kUpiIdInvalid,
+  vnlsj6fv: {
+    en: 'This payment can no longer be made. Please start again.',
+    hi: 'यह भुगतान अब नहीं हो सकता। कृपया फिर से शुरू करें।',
+    mai: 'ई भुगतान आब नहि भऽ सकैत अछि। कृपया फेर सँ शुरू करू।',
+  },
+  ngnj5df4: {
+    en: 'The payment could not be started. Please try again.',
+    hi: 'भुगतान शुरू नहीं हो सका। कृपया फिर से प्रयास करें।',
+    mai: 'भुगतान शुरू नहि भऽ सकल। कृपया फेर सँ प्रयास करू।',
+  },
+  bca3qsna: {
+    en: 'The payment service is not available right now. Try again later.',
+    hi: 'भुगतान सेवा अभी उपलब्ध नहीं है। बाद में प्रयास करें।',
+    mai: 'भुगतान सेवा एखन उपलब्ध नहि अछि। बाद मे प्रयास करू।',
+  },
+  '0i4aorsr': {
+    en: 'No connection. Check your internet and try again.',
+    hi: 'इंटरनेट कनेक्शन नहीं है। जाँचकर फिर से प्रयास करें।',
+    mai: 'इंटरनेट कनेक्शन नहि अछि। जाँचि कऽ फेर सँ प्रयास करू।',
+  },
+  '7rm5luc8': {
+    en: 'A payment for this movie is being started. Try again in a moment.',
+    hi: 'इस फ़िल्म का भुगतान शुरू हो रहा है। थोड़ी देर में फिर से प्रयास करें।',
+    mai: 'एहि फिल्मक भुगतान शुरू भऽ रहल अछि। कनी काल मे फेर सँ प्रयास करू।',
+  },
+  zbyi374c: {
+    en: 'The coupon could not be checked. Please try again.',
+    hi: 'कूपन जाँचा नहीं जा सका। कृपया फिर से प्रयास करें।',
+    mai: 'कूपन जाँचल नहि जा सकल। कृपया फेर सँ प्रयास करू।',
+  },
+  '47hw5r69': {
+    en: "The payment service did not accept your account's e-mail address. Contact support.",
+    hi: 'भुगतान सेवा ने आपके खाते का ईमेल पता स्वीकार नहीं किया। सहायता से संपर्क करें।',
+    mai: 'भुगतान सेवा अहाँक खाताक ईमेल पता स्वीकार नहि केलक। सहायता टीम सँ संपर्क करू।',
+  },
+  gpbct60k: {
+    en: 'This account no longer exists. Sign in again.',
+    hi: 'यह खाता अब मौजूद नहीं है। फिर से साइन इन करें।',
+    mai: 'ई खाता आब नहि अछि। फेर सँ साइन इन करू।',
+  },
+  // Why a payment failed, under "Payment Failed" on the movie.
+  oi2a6clq: {
+    en: 'The payment was declined.',
+    hi: 'भुगतान अस्वीकार कर दिया गया।',
+    mai: 'भुगतान अस्वीकार कऽ देल गेल।',
+  },
+  '9pm17a5v': { en: 'The payment was not completed.', hi: 'भुगतान पूरा नहीं हुआ।', mai: 'भुगतान पूरा नहि भेल।' },
+  q9da753k: {
+    en: 'There was not enough money in the account.',
+    hi: 'खाते में पर्याप्त पैसे नहीं थे।',
+    mai: 'खाता मे पर्याप्त पाइ नहि छल।',
+  },
+  '0vg2hazi': {
+    en: 'The payment request expired before it was approved.',
+    hi: 'भुगतान अनुरोध स्वीकृति से पहले समाप्त हो गया।',
+    mai: 'भुगतान अनुरोध स्वीकृति सँ पहिने समाप्त भऽ गेल।',
+  },
+  n0857zlw: kUpiIdInvalid,
+  '7qmf72vr': { en: 'The payment did not go through.', hi: 'भुगतान नहीं हो पाया।', mai: 'भुगतान नहि भऽ सकल।' },
+  gpsgr8zc: {
+    en: 'The time to pay ran out, or the payment was cancelled.',
+    hi: 'भुगतान का समय समाप्त हो गया, या भुगतान रद्द कर दिया गया।',
+    mai: 'भुगतानक समय समाप्त भऽ गेल, वा भुगतान रद्द कऽ देल गेल।',
+  },
+  ch9gj5r0: {
+    en: 'Your payment was received but could not be added to your account. Contact support.',
+    hi: 'आपका भुगतान मिल गया, पर आपके खाते में जोड़ा नहीं जा सका। सहायता से संपर्क करें।',
+    mai: 'अहाँक भुगतान भेटि गेल, मुदा अहाँक खाता मे जोड़ल नहि जा सकल। सहायता टीम सँ संपर्क करू।',
+  },
+  rozg065f: kTryAgain,
+  // The waiting pages.
+  ew7agnvd: { en: 'Open payment page', hi: 'भुगतान पेज खोलें', mai: 'भुगतान पेज खोलू' },
+  wwhie519: {
+    en: 'Checking the payment',
+    hi: 'भुगतान की जाँच हो रही है',
+    mai: 'भुगतानक जाँच भऽ रहल अछि',
+  },
+  // A bought movie's details.
+  '6ayh43is': {
+    en: 'Yours until {date}',
+    hi: 'आप इसे {date} तक देख सकते हैं',
+    mai: 'अहाँ एकरा {date} धरि देखि सकैत छी',
+  },
+  qzwr1ny0: {
+    en: 'Your rental ended on {date}',
+    hi: 'आपकी किराये की अवधि {date} को समाप्त हो गई',
+    mai: 'अहाँक किरायाक अवधि {date} केँ समाप्त भऽ गेल',
+  },
+  // "My purchases".
+  '2ws749af': { en: 'My purchases', hi: 'मेरी खरीदारी', mai: 'हमर खरीदारी' },
+  '4i1uu96p': { en: 'Bought on {date}', hi: '{date} को खरीदा', mai: '{date} केँ कीनल' },
+  tpsmmb2h: { en: 'Ends on {date}', hi: '{date} को समाप्त होगा', mai: '{date} केँ समाप्त होएत' },
+  osiye6p8: { en: 'Ended on {date}', hi: '{date} को समाप्त हुआ', mai: '{date} केँ समाप्त भेल' },
+  lvnr2czr: { en: '{days}-day rental', hi: '{days} दिन का किराया', mai: '{days} दिनक किराया' },
+  zy1tkrwp: { en: 'Coupon', hi: 'कूपन', mai: 'कूपन' },
+  biu1hbnm: {
+    en: 'You have not bought anything yet.',
+    hi: 'आपने अभी तक कुछ नहीं खरीदा है।',
+    mai: 'अहाँ एखन धरि किछु नहि कीनलहुँ अछि।',
+  },
+  xk3m9q2d: {
+    en: 'Your purchases could not be loaded.',
+    hi: 'आपकी खरीदारी लोड नहीं हो सकी।',
+    mai: 'अहाँक खरीदारी लोड नहि भऽ सकल।',
+  },
+  r7tw4e1n: kTryAgain,
+  j5vb8c0p: { en: 'Browse movies', hi: 'फ़िल्में देखें', mai: 'फिल्म देखू' },
+  f2ha6u9z: { en: 'Ended', hi: 'समाप्त', mai: 'समाप्त' },
+} as const;
+
 /** The per-screen tables in the order they are merged; a key may appear in only one of them. */
 export const kTranslationTables = [
   kMoviedetailsTranslations,
@@ -558,9 +699,9 @@ export const kTranslationTables = [
   kOtp2Translations,
   kDeleteUserTranslations,
   kMiscTranslations,
-  kPaymentLinkTranslations,
   kWatchOnTranslations,
   kRoughEdgesTranslations,
+  kPaidPathTranslations,
 ] as const satisfies readonly Readonly<Record<string, Texts>>[];
 
 /** Every fixed text of the app by its translation key. */
@@ -593,9 +734,9 @@ export const kTranslationsMap = {
   ...kOtp2Translations,
   ...kDeleteUserTranslations,
   ...kMiscTranslations,
-  ...kPaymentLinkTranslations,
   ...kWatchOnTranslations,
   ...kRoughEdgesTranslations,
+  ...kPaidPathTranslations,
 } as const satisfies Readonly<Record<string, Texts>>;
 
 export type TranslationKey = keyof typeof kTranslationsMap;

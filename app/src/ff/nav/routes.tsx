@@ -96,6 +96,10 @@ const WebviewWidget = screen<WebviewWidgetProps>(
   () => import('../../webview/webview_widget'),
   'WebviewWidget',
 );
+const MypurchasesWidget = screen<object>(
+  () => import('../../mypurchases/mypurchases_widget'),
+  'MypurchasesWidget',
+);
 const WebviewcollectWidget = screen<WebviewcollectWidgetProps>(
   () => import('../../webviewcollect/webviewcollect_widget'),
   'WebviewcollectWidget',
@@ -121,11 +125,12 @@ const paymentFollowUp = (p: FFParameters) => ({
   movieId: int(p, 'movieId'),
   duration: int(p, 'duration'),
   amount: int(p, 'amount'),
+  tier: int(p, 'tier'),
 });
 
 /**
  * Every route below the root route. Besides the movie details, the routes that start or follow a payment
- * need a signed-in viewer too: a payment always belongs to an account.
+ * need a signed-in viewer too: a payment always belongs to an account; so does the list of purchases.
  The root route "/" shows a page chosen by the sign-in state.
  */
 export const routeTable: readonly FFRoute[] = [
@@ -180,6 +185,7 @@ export const routeTable: readonly FFRoute[] = [
     requireAuth: true,
     build: (p) => <WebviewcollectWidget {...paymentFollowUp(p)} />,
   },
+  { name: 'mypurchases', path: '/mypurchases', requireAuth: true, build: () => <MypurchasesWidget /> },
 ];
 
 export const rootRouteName = '_initialize';

@@ -7,6 +7,8 @@ import WebSocket from 'ws';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SupaFlow } from '../supabase';
 import { GenresTable } from './tables/genres';
+import { MovieTable } from './tables/movie';
+import { MovieDetailViewTable } from './tables/movie_detail_view';
 import { UsersTable } from './tables/users';
 
 interface Seen {
@@ -59,6 +61,23 @@ describe('queryRows', () => {
     expect(url.searchParams.get('genre_id')).toBe('neq.9');
     expect(url.searchParams.get('order')).toBe('genre_id.asc.nullslast');
     expect(url.searchParams.get('limit')).toBe('7');
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'movie',
+      () => new MovieTable().queryRows((q) => q.in('id', [1, 2])),
+      'id,title,title_hindi,desc,desc_hindi,thumb_url,is_premium,is_youtube,created_at',
+    ],
+    [
+      'movie_detail_view',
+      () => new MovieDetailViewTable().querySingleRow((q) => q.eq('id', 1)),
+      'id,title,title_hindi,desc,desc_hindi,thumb_url,is_premium,is_youtube,created_at,' +
+        'price_1,price_1_duration,price_2,price_2_duration',
+    ],
+  ])('names the columns of %s it reads, never a video address', async (_name, read, columns) => {
+    await read();
+    expect(seen[0].url.searchParams.get('select')).toBe(columns);
   });
 
   it('asks for no limit when none is given', async () => {

@@ -64,8 +64,13 @@ export abstract class SupabaseTable<T extends SupabaseDataRow> {
   abstract get tableName(): string;
   abstract createRow(data: JsonObject): T;
 
+  /** The columns every read asks for: all of them, unless the table names the ones a viewer may read. */
+  protected get selectColumns(): string {
+    return '*';
+  }
+
   protected select(): SelectQuery {
-    return SupaFlow.instance.client.from(this.tableName).select('*');
+    return SupaFlow.instance.client.from(this.tableName).select(this.selectColumns);
   }
 
   /** Rows in the order of the answer; a failed request rejects. */

@@ -1,11 +1,20 @@
-// The `movie` table class and row class: one row is a movie of the catalogue.
+// The `movie` table class and row class: one row is a movie of the catalogue. A movie's video addresses
+// are not among the columns a viewer may read (the database refuses a read that names them, `*`
+// included): they come from `movie_address`, only for a movie the viewer may watch.
 import { SupabaseDataRow } from '../row';
 import { SupabaseTable } from '../table';
 import type { JsonObject } from '../values';
 
+/** The columns of `movie` that every viewer may read, as the REST interface's select list. */
+export const movieColumns = 'id,title,title_hindi,desc,desc_hindi,thumb_url,is_premium,is_youtube,created_at';
+
 export class MovieTable extends SupabaseTable<MovieRow> {
   get tableName(): string {
     return 'movie';
+  }
+
+  protected override get selectColumns(): string {
+    return movieColumns;
   }
 
   createRow(data: JsonObject): MovieRow {
@@ -48,14 +57,6 @@ export class MovieRow extends SupabaseDataRow {
 
   get isYoutube(): boolean | null {
     return this.getField('is_youtube', 'bool');
-  }
-
-  get youtubeUrl(): string | null {
-    return this.getField('youtube_url', 'string');
-  }
-
-  get movieUrl(): string | null {
-    return this.getField('movie_url', 'string');
   }
 
   get createdAt(): Date | null {

@@ -1,12 +1,22 @@
 // The `movie_detail_view` table class and row class: one row is a movie with everything its screens show,
-// plans included (a view; every column may be empty).
+// plans included (a view; every column may be empty). Its reads leave out the video addresses: the view
+// shows them only to a viewer who may watch, and the details screens read them from `movie_address`
+// just before play.
 import { SupabaseDataRow } from '../row';
 import { SupabaseTable } from '../table';
 import type { JsonObject } from '../values';
 
+const detailColumns =
+  'id,title,title_hindi,desc,desc_hindi,thumb_url,is_premium,is_youtube,created_at,' +
+  'price_1,price_1_duration,price_2,price_2_duration';
+
 export class MovieDetailViewTable extends SupabaseTable<MovieDetailViewRow> {
   get tableName(): string {
     return 'movie_detail_view';
+  }
+
+  protected override get selectColumns(): string {
+    return detailColumns;
   }
 
   createRow(data: JsonObject): MovieDetailViewRow {
@@ -49,14 +59,6 @@ export class MovieDetailViewRow extends SupabaseDataRow {
 
   get isYoutube(): boolean | null {
     return this.getField('is_youtube', 'bool');
-  }
-
-  get youtubeUrl(): string | null {
-    return this.getField('youtube_url', 'string');
-  }
-
-  get movieUrl(): string | null {
-    return this.getField('movie_url', 'string');
   }
 
   get price1(): number | null {
