@@ -85,7 +85,8 @@ describe('reads made together', () => {
     expect(titles(rows)).toEqual(['Film 3', 'Film 1', null, 'Film 5']);
     expect(seen).toHaveLength(1);
     expect(seen[0].searchParams.get('id')).toBe('in.(3,1,99,5)');
-    expect(seen[0].searchParams.get('select')).toBe('*');
+    // The columns the table asks for, as a read alone would (the key among them).
+    expect(seen[0].searchParams.get('select')).toMatch(/^id,title,.*,is_premium,/);
     expect(seen[0].searchParams.has('limit')).toBe(false);
   });
 
