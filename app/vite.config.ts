@@ -8,6 +8,9 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { productionProblems } from './src/build_settings';
 import { cssColor, FFTheme, fixedColors } from './src/ff/theme/theme';
+import { firstScreenHtml } from './first_screen_html';
+
+const standIn = (file: string) => fileURLToPath(new URL(`./src/backend/supabase/${file}`, import.meta.url));
 
 /** Fails a production build whose settings (from the environment or an .env file) are incomplete. */
 function requireProductionSettings(): Plugin {
@@ -33,6 +36,7 @@ export default defineConfig({
   plugins: [
     requireProductionSettings(),
     react(),
+    firstScreenHtml(),
     VitePWA({
       // The app registers the worker itself, through platform/service_worker.ts.
       injectRegister: false,
@@ -76,12 +80,12 @@ export default defineConfig({
     }),
   ],
   resolve: {
-    // The app opens no realtime channel: its build carries a small stand-in for the realtime client.
+    // The app opens no realtime channel, keeps no file in Supabase storage and calls no edge function:
+    // its build carries small stand-ins for those three clients, which the Supabase client always makes.
     alias: [
-      {
-        find: /^@supabase\/realtime-js$/,
-        replacement: fileURLToPath(new URL('./src/backend/supabase/no_realtime.ts', import.meta.url)),
-      },
+      { find: /^@supabase\/realtime-js$/, replacement: standIn('no_realtime.ts') },
+      { find: /^@supabase\/storage-js$/, replacement: standIn('no_storage.ts') },
+      { find: /^@supabase\/functions-js$/, replacement: standIn('no_functions.ts') },
     ],
   },
   build: {

@@ -1,10 +1,12 @@
-// The static server on a real loopback port: types, caching, the SPA fallback and refused paths.
+// The static server on a real loopback port: types, caching, compression, the SPA fallback and refused
+// paths.
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fileForPath, serveApp, type ServedApp } from './serve_app';
+import { chooseEncoding, fileForPath, serveApp, type ServedApp } from './serve_app';
 
 let dir: string;
 let app: ServedApp;
@@ -24,22 +26,39 @@ afterAll(async () => {
   await rm(dir, { recursive: true, force: true });
 });
 
+interface Answer {
+  status: number;
+  type: string;
+  cache: string;
+  encoding: string;
+  vary: string;
+  body: string;
+  raw: Buffer;
+}
+
 /** A raw request, so that paths reach the server exactly as written. */
-function get(path: string): Promise<{ status: number; type: string; cache: string; body: string }> {
+function get(path: string, acceptEncoding?: string): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const url = new URL(app.url);
-    const req = request({ host: url.hostname, port: url.port, path, method: 'GET' }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (c: string) => (body += c));
-      res.on('end', () =>
+    const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+    const req = request({ host: url.hostname, port: url.port, path, method: 'GET', headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const raw = Buffer.concat(chunks);
+        const encoding = String(res.headers['content-encoding'] ?? '');
+        const plain =
+          encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw;
         resolve({
           status: res.statusCode ?? 0,
           type: String(res.headers['content-type'] ?? ''),
           cache: String(res.headers['cache-control'] ?? ''),
-          body,
-        }),
-      );
+          encoding,
+          vary: String(res.headers.vary ?? ''),
+          body: plain.toString('utf8'),
+          raw,
+        });
+      });
     });
     req.on('error', reject);
     req.end();
@@ -60,6 +79,37 @@ describe('serveApp', () => {
     expect(res.type).toContain(type);
     expect(res.cache).toContain(cache);
     expect(res.body).toContain(body);
+  });
+
+  it.each([
+    ['/static/index-abc123.js', 'gzip, deflate, br', 'br', 'console.log'],
+    ['/static/index-abc123.js', 'gzip', 'gzip', 'console.log'],
+    ['/home', 'gzip;q=1, br;q=0', 'gzip', 'id="root"'],
+    ['/static/index-abc123.js', 'identity', '', 'console.log'],
+    ['/static/index-abc123.js', undefined, '', 'console.log'],
+    // Pictures are compressed already.
+    ['/assets/images/splash.jpeg', 'gzip, br', '', 'jpeg'],
+  ])('%s with Accept-Encoding %s comes as "%s"', async (path, accept, encoding, body) => {
+    const res = await get(path, accept);
+    expect(res.status).toBe(200);
+    expect(res.encoding).toBe(encoding);
+    expect(res.body).toContain(body);
+    if (encoding !== '') expect(res.vary).toContain('Accept-Encoding');
+  });
+
+  it('compresses a file once and gives the same body every time', async () => {
+    const first = await get('/static/index-abc123.js', 'br');
+    const second = await get('/static/index-abc123.js', 'br');
+    expect(second.raw.equals(first.raw)).toBe(true);
+  });
+
+  it.each([
+    ['*', 'br'],
+    ['br;q=0, *', 'gzip'],
+    ['deflate', null],
+    ['', null],
+  ])('chooseEncoding(%j) is %s', (header, encoding) => {
+    expect(chooseEncoding(header)).toBe(encoding);
   });
 
   it('never serves a file outside its folder', async () => {

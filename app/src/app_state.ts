@@ -136,32 +136,35 @@ export class FFAppState {
       console.warn(`App state: the encrypted store cannot be opened; using defaults: ${String(error)}`);
       return;
     }
-    await this.safeInit(async () => {
-      const list = await this.getStringList('ff_Favs');
-      if (list) this.Favs = list.map(parseDecimalInt);
-    });
-    await this.safeInit(async () => {
-      this.isGuest = await this.getBool('ff_isGuest');
-    });
-    await this.safeInit(async () => {
-      this.razorpaykey = (await this.getString('ff_razorpaykey')) ?? this.razorpaykey;
-    });
-    await this.safeInit(async () => {
-      this.currentuseruuid = (await this.getString('ff_currentuseruuid')) ?? this.currentuseruuid;
-    });
-    await this.safeInit(async () => {
-      this.rpgkey = (await this.getString('ff_rpgkey')) ?? this.rpgkey;
-    });
-    await this.safeInit(async () => {
-      this.supabaseurl = (await this.getString('ff_supabaseurl')) ?? this.supabaseurl;
-    });
-    await this.safeInit(async () => {
-      this.favsAccount = (await this.getString('ff_favsAccount')) ?? '';
-    });
-    await this.safeInit(async () => {
-      const text = await this.getString('ff_watchPositions');
-      if (text) this.watchPositions = decodeDevicePositions(text);
-    });
+    // Each value on its own, all at once: start-up waits for the slowest read, not for their sum.
+    await Promise.all([
+      this.safeInit(async () => {
+        const list = await this.getStringList('ff_Favs');
+        if (list) this.Favs = list.map(parseDecimalInt);
+      }),
+      this.safeInit(async () => {
+        this.isGuest = await this.getBool('ff_isGuest');
+      }),
+      this.safeInit(async () => {
+        this.razorpaykey = (await this.getString('ff_razorpaykey')) ?? this.razorpaykey;
+      }),
+      this.safeInit(async () => {
+        this.currentuseruuid = (await this.getString('ff_currentuseruuid')) ?? this.currentuseruuid;
+      }),
+      this.safeInit(async () => {
+        this.rpgkey = (await this.getString('ff_rpgkey')) ?? this.rpgkey;
+      }),
+      this.safeInit(async () => {
+        this.supabaseurl = (await this.getString('ff_supabaseurl')) ?? this.supabaseurl;
+      }),
+      this.safeInit(async () => {
+        this.favsAccount = (await this.getString('ff_favsAccount')) ?? '';
+      }),
+      this.safeInit(async () => {
+        const text = await this.getString('ff_watchPositions');
+        if (text) this.watchPositions = decodeDevicePositions(text);
+      }),
+    ]);
   }
 
   /** Runs a change, then tells every watcher once. */

@@ -9,11 +9,16 @@ import { appConfig, ConfigError } from './config';
 import { initializeFirebase } from './custom_code/actions/initialize_firebase';
 import { screenshotsOff } from './custom_code/actions/screenshots_off';
 import { setAppLanguage, setDarkModeSetting, type ShellApi } from './ff/app_settings';
-import { FFLocalizations } from './ff/internationalization/localizations';
+import { deviceLocale, FFLocalizations } from './ff/internationalization/localizations';
 import './ff/styles.css';
-import './ff/theme/fonts';
+import { preloadFirstScreenFaces } from './ff/theme/fonts';
 import { FFTheme, type ThemeMode, spacing } from './ff/theme/theme';
 import { installThemeCss } from './ff/theme/theme_css';
+import { whenSettled } from './ff/toolkit/screen_settled';
+import { AppStateNotifier } from './ff/nav/app_state_notifier';
+import { removeBootSplash } from './ff/nav/boot_splash';
+import { startFirstScreen } from './ff/nav/routes';
+import { openEncryptedStore } from './platform/encrypted_store';
 import { openPreferences } from './platform/preferences';
 import { serviceWorker } from './platform/service_worker';
 import { MyApp } from './shell/my_app';
@@ -29,6 +34,7 @@ declare global {
 }
 
 function showStartupProblem(root: Root, title: string, lines: readonly string[]): void {
+  removeBootSplash();
   root.render(
     <div
       role="alert"
@@ -43,6 +49,9 @@ function showStartupProblem(root: Root, title: string, lines: readonly string[])
     </div>,
   );
 }
+
+/** The service worker is registered at the latest this long after start-up. */
+const firstScreenCapMs = 10_000;
 
 /** A step whose facility a browser may lack: its failure is logged and start-up goes on. */
 async function optionalStep(name: string, step: () => Promise<void>): Promise<void> {
@@ -69,16 +78,25 @@ async function main(): Promise<void> {
     throw error;
   }
 
+  // The device store opens (an IndexedDB round or two) while the steps before it run; restoring the
+  // app state still comes last, as it always did.
+  const store = openEncryptedStore();
+  store.catch(() => undefined);
+
   try {
     await optionalStep('Push messaging', initializeFirebase);
     await optionalStep('Screenshot blocking', screenshotsOff);
     // Before the client and the router take the address over: a refused mail link says so only there.
     noteMailLinkOutcome(window.location.hash);
     await SupaFlow.initialize();
+    // The first screen's code and catalogue reads go out now, while the splash shows; its first build
+    // takes their answers over.
+    startFirstScreen(location.pathname, { width: innerWidth, height: innerHeight });
     await FFTheme.initialize(openPreferences);
     await FFLocalizations.initialize(openPreferences);
+    preloadFirstScreenFaces((FFLocalizations.getStoredLocale() ?? deviceLocale()).languageCode);
     // Restoring the app state never fails: each field falls back to its default on its own.
-    await FFAppState.instance.initializePersistedState();
+    await FFAppState.instance.initializePersistedState(() => store);
   } catch (error) {
     console.error(`Start-up failed: ${String(error)}`);
     showStartupProblem(root, 'Tarvik could not start.', [String(error)]);
@@ -94,8 +112,11 @@ async function main(): Promise<void> {
       }
     : undefined;
   root.render(<MyApp onShellApi={exposeForTests} />);
-  // After the first screen, so that caching the app never delays it.
-  void serviceWorker.register();
+  // Once the first screen is in, so that caching the app (its files, about a megabyte) never competes
+  // with it on a slow connection.
+  void whenSettled(document.body, () => !AppStateNotifier.instance.loading, firstScreenCapMs).then(() =>
+    serviceWorker.register(),
+  );
 }
 
 void main();

@@ -17,14 +17,16 @@ const loading = { status: 'loading' } as const;
 /**
  * Runs `request` whenever `key` changes (the key names everything the request depends on, plus any
  * rebuild counter). A change of `identity` (another movie, say) starts from the loading indicator
- * instead of the answer on show.
+ * instead of the answer on show. `known` gives an answer already held (read ahead), shown from the first
+ * render without asking.
  */
 export function useCatalogueQuery<T>(
   key: string,
   request: () => Promise<T>,
   identity = '',
+  known?: () => T | undefined,
 ): CatalogueQuery<T> {
-  const query = useQuery(request, [identity]);
+  const query = useQuery(request, [identity], known);
   const sent = useRef({ key, identity });
   const shown = useRef<{ identity: string; data: T } | null>(null);
   const { refresh, reload } = query;

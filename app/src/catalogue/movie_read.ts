@@ -13,9 +13,9 @@ import {
  * The movie's row, or null when there is none. A failed read rejects, so that a view can tell a movie
  * that is not there from one it could not read (and offer to read it again).
  */
-export async function movieDetails(movieId: number): Promise<MovieDetailViewRow | null> {
-  const rows = await new MovieDetailViewTable().queryRows((q) => q.eq('id', movieId), 1);
-  return rows[0] ?? null;
+export function movieDetails(movieId: number): Promise<MovieDetailViewRow | null> {
+  // The frame's other reads of single movies go out with this one, as one request.
+  return new MovieDetailViewTable().queryOneRow((q) => q.eq('id', movieId));
 }
 
 /** The names of the movie's genres, in both languages. */

@@ -28,6 +28,17 @@ describe('useQuery', () => {
     expect(screen.getByText('rows:jan')).toBeTruthy();
   });
 
+  it('shows an answer already held from the first render, without asking', () => {
+    const c = controllable<string>();
+    function Known() {
+      const { state } = useQuery(c.request, ['x'], () => 'held');
+      return <p>{state.status === 'rows' ? `rows:${state.rows}` : state.status}</p>;
+    }
+    render(<Known />);
+    expect(screen.getByText('rows:held')).toBeTruthy();
+    expect(c.pending).toHaveLength(0);
+  });
+
   it('shows a failed request as failed', async () => {
     const c = controllable<string>();
     render(<View term="x" request={c.request} />);

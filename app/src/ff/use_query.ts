@@ -1,5 +1,6 @@
 // The one hook that turns a request into what a view shows: loading, the rows, or failed. An answer that
-// arrives after a newer request was sent (or after the view closed) is dropped.
+// arrives after a newer request was sent (or after the view closed) is dropped. An answer the caller
+// already holds (`known`) is shown from the first render, without a loading state or a request.
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 
 export type QueryState<T> =
@@ -13,8 +14,17 @@ export interface Query<T> {
   reload(): Promise<void>;
 }
 
-export function useQuery<T>(request: () => Promise<T>, deps: DependencyList): Query<T> {
-  const [state, setState] = useState<QueryState<T>>({ status: 'loading' });
+export function useQuery<T>(
+  request: () => Promise<T>,
+  deps: DependencyList,
+  known?: () => T | undefined,
+): Query<T> {
+  const [state, setState] = useState<QueryState<T>>(() => {
+    const rows = known?.();
+    return rows === undefined ? { status: 'loading' } : { status: 'rows', rows };
+  });
+  // Shown from the start: the first run of the effect has nothing to ask for.
+  const answered = useRef(state.status === 'rows');
   const latest = useRef(0);
   const mounted = useRef(true);
   const requestRef = useRef(request);
@@ -34,7 +44,8 @@ export function useQuery<T>(request: () => Promise<T>, deps: DependencyList): Qu
 
   useEffect(() => {
     mounted.current = true;
-    void send(true);
+    if (answered.current) answered.current = false;
+    else void send(true);
     return () => {
       mounted.current = false;
     };

@@ -1,10 +1,13 @@
 // The home carousel: one full-width card per featured movie in a horizontal pager (swipe, snap), with a
-// dot per page at the bottom left; a dot tap moves to its page in 500 ms with an ease curve.
+// dot per page at the bottom left; a dot tap moves to its page in 500 ms with an ease curve. A card is
+// built (its movie read, its picture shown) when its page is on show or, once the first screen has
+// settled, next to it; then it stays built.
 import { useEffect, useRef, useState } from 'react';
 import { CarslTileWidget } from '../components/carsl_tile/carsl_tile_widget';
 import type { CarslTileModel } from '../components/carsl_tile/carsl_tile_model';
 import { FFDynamicModels, WrapWithModel } from '../ff/model';
 import { radii, spacing } from '../ff/theme/theme';
+import { carouselHeight, carouselPageNear } from './home_layout';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
 
 const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
@@ -37,15 +40,21 @@ export function Carousel({
   initialPage,
   onPageChanged,
   models,
+  settled,
 }: {
   entries: readonly CarouselEntry[];
   initialPage: number;
   onPageChanged: (page: number) => void;
   models: FFDynamicModels<CarslTileModel>;
+  /** The first screen has settled: the pages next to the one on show are built too. */
+  settled: boolean;
 }) {
   const pager = useRef<HTMLDivElement>(null);
   const animation = useRef(0);
   const [page, setPage] = useState(initialPage);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
+  const near = entries.map((_, i) => i).filter((i) => carouselPageNear(i, page, settled) && !built.has(i));
+  if (near.length > 0) setBuilt(new Set([...built, ...near]));
   const loc = useFFLocalizations();
 
   useEffect(() => {
@@ -71,7 +80,7 @@ export function Carousel({
   };
 
   return (
-    <div style={{ position: 'relative', height: 300 }} data-testid="carousel">
+    <div style={{ position: 'relative', height: carouselHeight }} data-testid="carousel">
       <div
         ref={pager}
         className="ff-scroll-x"
@@ -89,9 +98,11 @@ export function Carousel({
       >
         {entries.map((entry, i) => (
           <div key={i} style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}>
-            <WrapWithModel model={models.getModel(String(i), i)}>
-              <CarslTileWidget movieId={entry.movieId} imageUrl={entry.imageUrl} />
-            </WrapWithModel>
+            {built.has(i) || carouselPageNear(i, page, settled) ? (
+              <WrapWithModel model={models.getModel(String(i), i)}>
+                <CarslTileWidget movieId={entry.movieId} imageUrl={entry.imageUrl} current={i === page} />
+              </WrapWithModel>
+            ) : null}
           </div>
         ))}
       </div>

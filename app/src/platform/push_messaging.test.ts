@@ -128,6 +128,23 @@ describe('push messaging', () => {
     expect(firebase.loaded).toEqual([]);
   });
 
+  it('starts in the background: start returns before Firebase is in, and the token waits for it', async () => {
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    firebase.isSupported.mockImplementationOnce(async () => {
+      await arrived;
+      return true;
+    });
+    const { pushMessaging } = await import('./push_messaging');
+    expect(pushMessaging.start(options)).toBeUndefined();
+    permission = 'granted';
+    const token = pushMessaging.getToken();
+    expect(firebase.initializeApp).not.toHaveBeenCalled();
+    arrive();
+    expect(await token).toBe('device-token-1');
+    expect(firebase.initializeApp).toHaveBeenCalledTimes(1);
+  });
+
   it('asks for the permission, and a refusal gives no token', async () => {
     const { pushMessaging } = await import('./push_messaging');
     await pushMessaging.initialize(options);

@@ -1,13 +1,16 @@
 // Web push through Firebase Cloud Messaging. Firebase is loaded only when the build has Firebase
 // options and the browser can receive push; otherwise this says so in one log line and every token
-// reads as none. The subscription lives on the app's own service worker, whose push handler shows the
-// messages (Firebase's own worker is never registered).
+// reads as none. Start-up only starts bringing it up (`start`): its code downloads beside the first
+// screen's, and the token calls wait for it. The subscription lives on the app's own service worker,
+// whose push handler shows the messages (Firebase's own worker is never registered).
 import type { Messaging } from 'firebase/messaging';
 import type { FirebaseWebOptions } from '../config';
 import { permissions } from './permissions';
 import { serviceWorker } from './service_worker';
 
 export interface PushMessaging {
+  /** Starts bringing up Firebase messaging in the background, once; the calls below wait for it. */
+  start(options: FirebaseWebOptions | null): void;
   /** Brings up Firebase messaging; false (with one log line) when it is not available. Never throws. */
   initialize(options: FirebaseWebOptions | null): Promise<boolean>;
   /** Asks the viewer to allow notifications; the answer is not reported. */
@@ -29,8 +32,18 @@ function browserCanReceivePush(): boolean {
 class FirebasePushMessaging implements PushMessaging {
   private messaging: Messaging | null = null;
   private vapidKey: string | undefined;
+  private ready: Promise<boolean> | null = null;
 
-  async initialize(options: FirebaseWebOptions | null): Promise<boolean> {
+  start(options: FirebaseWebOptions | null): void {
+    this.ready ??= this.bringUp(options);
+  }
+
+  initialize(options: FirebaseWebOptions | null): Promise<boolean> {
+    this.start(options);
+    return this.ready!;
+  }
+
+  private async bringUp(options: FirebaseWebOptions | null): Promise<boolean> {
     if (options === null) {
       console.info('Push messaging is not set up in this build (no Firebase options); going on without it.');
       return false;
@@ -64,6 +77,7 @@ class FirebasePushMessaging implements PushMessaging {
   }
 
   async getToken(): Promise<string | null> {
+    if (this.ready !== null) await this.ready;
     if (this.messaging === null || permissions.notificationStatus() !== 'granted') return null;
     try {
       const registration = await serviceWorker.registration();

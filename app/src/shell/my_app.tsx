@@ -1,6 +1,6 @@
 // The shell: owns the router, the language and the theme mode, feeds the user stream to the router's
 // auth state, ends the minimum splash time after 1000 ms, and draws the pages and overlays.
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { jwtTokenStream, tarvikSupabaseUserStream } from '../auth/supabase_auth/supabase_user_provider';
 import { ShellContext, type ShellApi } from '../ff/app_settings';
 import {
@@ -40,7 +40,8 @@ export function MyApp({ onShellApi }: { onShellApi?: (api: ShellApi) => void }) 
   const [router] = useState(() => createRouter(notifier));
   const systemBrightness = useSystemBrightness();
 
-  useEffect(() => {
+  // As soon as the shell is in the page (before it is painted): the splash's minimum time starts here.
+  useLayoutEffect(() => {
     const stopUsers = tarvikSupabaseUserStream().subscribe((user) => notifier.update(user));
     // Subscribed only to keep the token stream running.
     const stopTokens = jwtTokenStream.subscribe(() => undefined);

@@ -1,5 +1,6 @@
 // The carousel card: one featured movie across the whole page, its picture melting into the page, its
 // title and genres near the bottom and a play mark. A tap opens the movie by the tap rules.
+import { useState } from 'react';
 import { FFIcon, MaterialIcon, MyGlyphApp } from '../../ff/icons';
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { useModel } from '../../ff/model';
@@ -9,7 +10,7 @@ import { LoadFailed } from '../../ff/toolkit/load_failed';
 import { useCatalogueQuery } from '../../catalogue/catalogue_query';
 import { localizedColumn } from '../../catalogue/catalogue_rules';
 import { MovieImage } from '../../catalogue/movie_image';
-import { movieDetails, movieGenreNames } from '../../catalogue/movie_read';
+import { useMovieReads } from '../../catalogue/movie_reads';
 import { carouselPictureOnLoad, sectionOnLoad } from '../../catalogue/catalogue_animations';
 import { AnimateOnPageLoad } from '../../ff/animations';
 import { useOpenMovie } from '../../catalogue/open_movie';
@@ -17,13 +18,21 @@ import { CarslTileModel } from './carsl_tile_model';
 
 export interface CarslTileWidgetProps {
   movieId: number;
+  /** The card's page is on show; a card reads its genres once it has been on show. Default true. */
+  current?: boolean;
   /** The carousel entry's own wide picture; without one the card shows the movie's poster. */
   imageUrl?: string | null;
 }
 
 function CardGenres({ movieId }: { movieId: number }) {
   const loc = useFFLocalizations();
-  const genres = useCatalogueQuery(`card-genres:${movieId}`, () => movieGenreNames(movieId));
+  const reads = useMovieReads();
+  const genres = useCatalogueQuery(
+    `card-genres:${movieId}`,
+    () => reads.genreNames(movieId),
+    '',
+    () => reads.knownGenreNames(movieId),
+  );
   if (genres.status === 'loading') return <LoadingSection size={16} />;
   if (genres.status === 'failed') return null;
   return (
@@ -40,11 +49,19 @@ function CardGenres({ movieId }: { movieId: number }) {
   );
 }
 
-export function CarslTileWidget({ movieId, imageUrl = null }: CarslTileWidgetProps) {
+export function CarslTileWidget({ movieId, imageUrl = null, current = true }: CarslTileWidgetProps) {
   useModel(CarslTileModel);
+  const [genresWanted, setGenresWanted] = useState(current);
+  if (current && !genresWanted) setGenresWanted(true);
   const loc = useFFLocalizations();
   const open = useOpenMovie();
-  const movie = useCatalogueQuery(`card:${movieId}`, () => movieDetails(movieId));
+  const reads = useMovieReads();
+  const movie = useCatalogueQuery(
+    `card:${movieId}`,
+    () => reads.movie(movieId),
+    '',
+    () => reads.knownMovie(movieId),
+  );
   if (movie.status === 'loading') return <LoadingSection />;
   if (movie.status === 'failed') return <LoadFailed onRetry={movie.retry} />;
   const row = movie.data;
@@ -98,7 +115,7 @@ export function CarslTileWidget({ movieId, imageUrl = null }: CarslTileWidgetPro
           >
             {title}
           </div>
-          {row?.id !== null && row?.id !== undefined ? <CardGenres movieId={row.id} /> : null}
+          {genresWanted && row?.id !== null && row?.id !== undefined ? <CardGenres movieId={row.id} /> : null}
         </div>
       </AnimateOnPageLoad>
       <AnimateOnPageLoad info={sectionOnLoad}>

@@ -14,7 +14,7 @@ import { useCatalogueQuery } from '../../catalogue/catalogue_query';
 import { countsAsPremium, localizedColumn } from '../../catalogue/catalogue_rules';
 import { MovieImage } from '../../catalogue/movie_image';
 import { MovietileModel } from './movietile_model';
-import { movieDetails } from '../../catalogue/movie_read';
+import { useMovieReads } from '../../catalogue/movie_reads';
 import { useOpenMovie } from '../../catalogue/open_movie';
 
 export interface MovietileWidgetProps {
@@ -46,7 +46,13 @@ export function MovietileWidget({ movieId }: MovietileWidgetProps) {
   useModel(MovietileModel);
   const loc = useFFLocalizations();
   const open = useOpenMovie();
-  const movie = useCatalogueQuery(`tile:${movieId}`, () => movieDetails(movieId));
+  const reads = useMovieReads();
+  const movie = useCatalogueQuery(
+    `tile:${movieId}`,
+    () => reads.movie(movieId),
+    '',
+    () => reads.knownMovie(movieId),
+  );
 
   if (movie.status === 'loading') return <LoadingSection />;
   if (movie.status === 'failed') return <LoadFailed compact onRetry={movie.retry} />;

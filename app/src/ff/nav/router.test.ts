@@ -163,6 +163,11 @@ describe('navigation', () => {
     expect(router.lastChange).toBe('pop');
   });
 
+  it.each(['/home', '/moviedetails/7'])('starts at %s without a change to animate', (at) => {
+    const { router } = start(at, false);
+    expect(router.lastChange).toBe('initial');
+  });
+
   it('replaceNamed puts the new page in place of the top one; back leads to the page before it', async () => {
     const { router } = start('/home', true);
     router.pushNamed('moviedetails', { pathParameters: { movieid: '7' } });

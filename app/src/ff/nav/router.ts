@@ -85,6 +85,8 @@ export class TarvikRouter {
       : [{ key: newKey(), location: here || '/', extra: {} }];
     this.write('replace');
     this.applyRedirect('replace');
+    // The first page is simply there (under the splash index.html drew): it does not fade in.
+    this.lastChangeKind = 'initial';
     host.addEventListener('popstate', this.onPopState);
     this.stopNotifier = notifier.subscribe(() => {
       // The return to a recorded location after sign-in closes the sign-in and welcome pages.

@@ -67,6 +67,24 @@ describe('RouterView', () => {
     if (tab) expect(tab.getAttribute('aria-current')).toBe('page');
   });
 
+  it('takes over the picture of the splash that index.html drew, and then the boot splash is gone', () => {
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div id="boot-splash"><img src="/assets/images/WhatsApp_Image_2024-02-29_at_11.20.43_PM.jpeg" alt=""></div>',
+    );
+    const drawn = document.querySelector('#boot-splash img');
+    show('/');
+    expect(screen.getByTestId('splash').querySelector('img')).toBe(drawn);
+    expect(document.getElementById('boot-splash')).toBeNull();
+  });
+
+  it('a first page without a splash takes the boot splash away', async () => {
+    document.body.insertAdjacentHTML('beforeend', '<div id="boot-splash"><img alt=""></div>');
+    show('/no/such/page');
+    await screen.findByRole('button', { name: 'Get Started' });
+    expect(document.getElementById('boot-splash')).toBeNull();
+  });
+
   it('an unknown location shows the root page without waiting for the splash', async () => {
     show('/no/such/page');
     expect(await screen.findByRole('button', { name: 'Get Started' })).toBeTruthy();

@@ -3,13 +3,16 @@
 import {
   Suspense,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useReducer,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import type { AppStateNotifier } from './app_state_notifier';
+import { bootSplashPicture, removeBootSplash } from './boot_splash';
 import { PageKeyContext, RootPageContext, RouterContext } from './contexts';
 import { PageBoundary } from './page_boundary';
 import { TarvikRouter, type PageEntry } from './router';
@@ -20,10 +23,18 @@ import { popDurationMs } from './transition_info';
 
 export const splashImage = '/assets/images/WhatsApp_Image_2024-02-29_at_11.20.43_PM.jpeg';
 
+/** The splash picture on white; the first one shown takes over the picture that index.html drew. */
 export function Splash() {
+  const host = useRef<HTMLDivElement>(null);
+  const [boot] = useState(() => bootSplashPicture());
+  useLayoutEffect(() => {
+    if (boot === null || host.current === null) return;
+    host.current.appendChild(boot);
+    removeBootSplash();
+  }, [boot]);
   return (
-    <div className="ff-splash" data-testid="splash">
-      <img src={splashImage} alt="" />
+    <div ref={host} className="ff-splash" data-testid="splash">
+      {boot === null ? <img src={splashImage} alt="" /> : null}
     </div>
   );
 }
@@ -31,6 +42,8 @@ export function Splash() {
 /** The page shown for "/" and, with `errorRoute`, for a location that matches no route. */
 export function RootPage({ loggedIn, errorRoute }: { loggedIn: boolean; errorRoute?: string }) {
   const marker = useMemo(() => ({ isRootPage: true as const, errorRoute }), [errorRoute]);
+  // The error page shows without the splash: it takes away the splash that index.html drew.
+  useEffect(() => removeBootSplash(), []);
   return (
     <RootPageContext.Provider value={marker}>
       {loggedIn ? <NavBarPage initialPage="home" /> : <OnboardingWidget />}

@@ -1,6 +1,9 @@
 // The route table: every named route with its path, its parameters and the screen it builds. Screens
-// load lazily, so each one is a chunk of its own.
-import { lazy, type ComponentType, type ReactElement } from 'react';
+// load lazily, so each one is a chunk of its own; the first screen's code and reads can start while the
+// splash shows (startFirstScreen).
+import { lazy, useState, type ComponentType, type ReactElement } from 'react';
+import { currentAccessToken } from '../../auth/supabase_auth/supabase_user_provider';
+import { startHomeReads } from '../../home/home_start';
 import { ParamType, type FFParameters } from './serialization_util';
 import type { RouteSpec } from './router';
 import type { MoviedetailsWidgetProps } from '../../moviedetails/moviedetails_widget';
@@ -16,12 +19,39 @@ export interface FFRoute extends RouteSpec {
   readonly asyncParams?: Readonly<Record<string, (text: string) => Promise<unknown>>>;
 }
 
-/** A screen loaded on first use, taken by its export name out of its module. */
-function screen<P extends object>(
-  load: () => Promise<Record<string, unknown>>,
-  name: string,
-): ComponentType<P> {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Starts loading the screen's code before it is first built. */
+  preload(): void;
+};
+
+/**
+ * A screen loaded on first use (or on `preload`), taken by its export name out of its module. Once its
+ * code is in, a new build draws it at once rather than suspending for a moment.
+ */
+function screen<P extends object>(load: () => Promise<Record<string, unknown>>, name: string): LazyScreen<P> {
+  let loading: Promise<Record<string, unknown>> | null = null;
+  let loaded: ComponentType<P> | null = null;
+  const loadOnce = () => {
+    // A failed load is not kept: the next build tries again.
+    loading ??= load().then(
+      (module) => {
+        loaded = module[name] as ComponentType<P>;
+        return module;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Lazy = lazy(async () => ({ default: (await loadOnce())[name] as ComponentType<P> }));
+  function Screen(props: P) {
+    // Chosen once per build, so that a screen never changes its kind (and loses its state) midway.
+    const [Shown] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    return <Shown {...props} />;
+  }
+  return Object.assign(Screen, { preload: () => void loadOnce().catch(() => undefined) });
 }
 
 export const HomeWidget = screen<object>(() => import('../../home/home_widget'), 'HomeWidget');
@@ -159,3 +189,25 @@ export const routeTable: readonly FFRoute[] = [
 ];
 
 export const rootRouteName = '_initialize';
+
+/**
+ * Starts, while the splash shows, what the first screen at `path` needs: its code, and for the home tab
+ * its catalogue reads, which its first build takes over. "/" shows home to a signed-in viewer and the
+ * welcome screen otherwise: both codes load, and home's reads start once a session is found.
+ */
+export function startFirstScreen(path: string, view: { width: number; height: number }): void {
+  const home = () => {
+    NavBarPage.preload();
+    HomeWidget.preload();
+  };
+  if (path === '/home') {
+    home();
+    startHomeReads(view);
+  } else if (path === '/') {
+    OnboardingWidget.preload();
+    home();
+    void currentAccessToken().then((token) => {
+      if (token !== null) startHomeReads(view);
+    });
+  }
+}

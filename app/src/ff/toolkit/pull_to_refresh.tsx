@@ -1,6 +1,6 @@
 // Pull to refresh for a scrolling list: pulling down by 70 px at the top calls `onRefresh`; the indicator
 // shows while the pull is held and until the refresh has settled.
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode, type UIEventHandler } from 'react';
 import { useRememberedScroll } from '../nav/tab_memory';
 import { CircularProgress } from './progress';
 import { radii } from '../theme/theme';
@@ -9,10 +9,13 @@ const threshold = 70;
 
 export function PullToRefresh({
   onRefresh,
+  onScroll,
   children,
   scrollKey,
 }: {
   onRefresh: () => Promise<void>;
+  /** Told when the list scrolls (a screen that reads rows as they come near). */
+  onScroll?: UIEventHandler<HTMLDivElement>;
   children: ReactNode;
   /** Remembers the list's scroll position under this key while the app runs. */
   scrollKey?: string;
@@ -57,6 +60,7 @@ export function PullToRefresh({
       }}
       onTouchEnd={end}
       onTouchCancel={end}
+      onScroll={onScroll}
       style={{ position: 'relative', height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
       {pull > 0 || refreshing ? (

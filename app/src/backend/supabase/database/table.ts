@@ -1,8 +1,10 @@
-// The generic table accessor: one request to the service per operation, no cache, no retry. Screens
-// build their own filters and hand them in as functions of the request.
+// The generic table accessor: no cache, no retry; one request to the service per operation, except that
+// plain single-row reads of one table made in the same frame share one request (single_row_batch.ts).
+// Screens build their own filters and hand them in as functions of the request.
 import { errorText } from '../../../ff/util';
 import { SupaFlow } from '../supabase';
 import type { SupabaseDataRow } from './row';
+import { plainRead, SingleRowBatcher, type BatchAnswer, type SingleRowOutcome } from './single_row_batch';
 import { supaSerialize, type JsonObject } from './values';
 
 type FromBuilder = ReturnType<ReturnType<typeof SupaFlow.instance.client.from>['select']>;
@@ -43,6 +45,21 @@ export class SupabaseRequestError extends Error {
   }
 }
 
+/** One request for every value of the frame's plain single-row reads of a table. */
+export const singleRowBatcher = new SingleRowBatcher(async (read, values): Promise<BatchAnswer> => {
+  const { data, error, status } = await SupaFlow.instance.client
+    .from(read.table)
+    .select(read.select)
+    .in(read.column, values);
+  if (error) return { error, status };
+  return { rows: (data ?? []) as unknown as JsonObject[] };
+});
+
+async function readAlone(query: SelectQuery): Promise<SingleRowOutcome> {
+  const { data, error } = await query.limit(1).maybeSingle();
+  return error ? { error } : { row: (data as JsonObject | null) ?? null };
+}
+
 export abstract class SupabaseTable<T extends SupabaseDataRow> {
   abstract get tableName(): string;
   abstract createRow(data: JsonObject): T;
@@ -66,16 +83,31 @@ export abstract class SupabaseTable<T extends SupabaseDataRow> {
   }
 
   /**
+   * At most one row, or null; a failed request rejects. A read by one equality filter waits for the
+   * frame's other such reads of the table and goes out with them as one request; each caller still gets
+   * its own row or none, and its own failure.
+   */
+  async queryOneRow(queryFn: QueryFn): Promise<T | null> {
+    const query = queryFn(this.select());
+    const plain = plainRead(this.tableName, query);
+    const outcome = plain
+      ? await singleRowBatcher.read(plain, () => readAlone(query))
+      : await readAlone(query);
+    if ('error' in outcome) throw new SupabaseRequestError(this.tableName, outcome.error);
+    return outcome.row ? this.createRow(outcome.row) : null;
+  }
+
+  /**
    * At most one row. A failed request is logged and reads as no row, so callers only test for
-   * emptiness.
+   * emptiness. Batched as queryOneRow is; each caller still gets its own log line.
    */
   async querySingleRow(queryFn: QueryFn): Promise<T[]> {
     try {
-      const { data, error } = await queryFn(this.select()).limit(1).maybeSingle();
-      if (error) throw error;
-      return data ? [this.createRow(data as JsonObject)] : [];
+      const row = await this.queryOneRow(queryFn);
+      return row ? [row] : [];
     } catch (error) {
-      console.log(`Error querying row: ${errorText(error)}`);
+      const cause = error instanceof SupabaseRequestError ? error.cause : error;
+      console.log(`Error querying row: ${errorText(cause)}`);
       return [];
     }
   }

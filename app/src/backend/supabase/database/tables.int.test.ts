@@ -62,6 +62,18 @@ describe('catalogue reads of the home and details screens', () => {
     log.mockRestore();
   });
 
+  it('single-row reads made together answer as the same reads made one by one', async () => {
+    const ids = [1, 13, 99999, 6, 1];
+    const read = (id: number) => new MovieDetailViewTable().querySingleRow((q) => q.eq('id', id));
+    const together = await Promise.all(ids.map(read));
+    const oneByOne = [];
+    for (const id of ids) oneByOne.push(await read(id));
+    expect(together.map((rows) => rows.map((r) => r.data))).toEqual(
+      oneByOne.map((rows) => rows.map((r) => r.data)),
+    );
+    expect(together.map((rows) => rows.length)).toEqual([1, 1, 0, 1, 1]);
+  });
+
   it('reads the genres of a movie, its first genre, and up to seven similar movies', async () => {
     const names = await new MovieGenresViewTable().queryRows((q) => q.eq('movie_id', 1));
     expect(names.length).toBeGreaterThan(0);
