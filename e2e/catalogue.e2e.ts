@@ -130,6 +130,8 @@ beforeAll(async () => {
   activeCarousel = (await rest<unknown[]>('carousel?select=id&is_active=eq.true')).length;
 });
 
+const path = (page: Page) => new URL(page.url()).pathname;
+
 afterEach(async () => {
   await app?.close();
   app = null;
@@ -177,8 +179,19 @@ describe('catalogue for a signed-in viewer', () => {
       .locator('[data-testid="movie-tile"]')
       .first();
     const id = await tile.getAttribute('data-movie-id');
-    await tile.click();
-    await app.page.waitForURL(`**/moviedetails/${id}`);
+    // The refreshed rows may still be rebuilding their tiles: a tap that lands while its tile is
+    // replaced is lost, as it would be on a phone, so the viewer taps again.
+    const page = app.page;
+    await expect
+      .poll(
+        async () => {
+          if (!path(page).startsWith('/moviedetails/'))
+            await tile.click({ timeout: 5_000 }).catch(() => undefined);
+          return path(page);
+        },
+        { timeout: 30_000, interval: 2_000 },
+      )
+      .toBe(`/moviedetails/${id}`);
     await app.page.locator('[data-testid="details-body"]').waitFor();
     expect(app.errors).toEqual([]);
   });

@@ -19,8 +19,12 @@ describe('app spine', () => {
   it('shows the splash, then the welcome screen for a signed-out viewer', async () => {
     app = await openApp();
     await app.open('/');
-    await app.page.waitForSelector('[data-testid="splash"] img');
-    const splashSrc = await app.page.getAttribute('[data-testid="splash"] img', 'src');
+    // The splash index.html draws, or the app's once it has taken the picture over.
+    const splash = await app.page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="splash"] img, #boot-splash img')?.getAttribute('src') ?? null,
+    );
+    const splashSrc = await splash.jsonValue();
     expect(splashSrc).toBe('/assets/images/WhatsApp_Image_2024-02-29_at_11.20.43_PM.jpeg');
     await app.page.getByRole('button', { name: 'Get Started' }).waitFor();
     expect(await app.page.locator('[data-testid="splash"]').count()).toBe(0);
