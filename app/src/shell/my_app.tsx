@@ -14,7 +14,6 @@ import { AppStateNotifier } from '../ff/nav/app_state_notifier';
 import { createRouter } from '../ff/nav/nav';
 import { RouterView } from '../ff/nav/router_view';
 import { routeTable } from '../ff/nav/routes';
-import { bootSplashShownMs } from '../ff/nav/boot_splash';
 import { FFTheme, type ThemeMode } from '../ff/theme/theme';
 import { BrightnessContext } from '../ff/theme/use_theme';
 import { closeAllOverlays, OverlayHost } from '../ff/toolkit/overlays';
@@ -40,26 +39,19 @@ export function MyApp({ onShellApi }: { onShellApi?: (api: ShellApi) => void }) 
   const [notifier] = useState(() => AppStateNotifier.instance);
   const [router] = useState(() => createRouter(notifier));
   const systemBrightness = useSystemBrightness();
-  // When the viewer first saw a splash: index.html's, when it was painted before the script ran (read
-  // while rendering, before the router's splash takes index.html's away), else now.
-  const [splashSince] = useState(() => performance.now() - bootSplashShownMs());
 
-  // As soon as the shell is in the page (before it is painted): the splash's minimum time runs from when
-  // the viewer first saw a splash.
+  // As soon as the shell is in the page (before it is painted): the splash's minimum time starts here.
   useLayoutEffect(() => {
     const stopUsers = tarvikSupabaseUserStream().subscribe((user) => notifier.update(user));
     // Subscribed only to keep the token stream running.
     const stopTokens = jwtTokenStream.subscribe(() => undefined);
-    const splashTimer = setTimeout(
-      () => notifier.stopShowingSplashImage(),
-      Math.max(0, splashMinimumMs - (performance.now() - splashSince)),
-    );
+    const splashTimer = setTimeout(() => notifier.stopShowingSplashImage(), splashMinimumMs);
     return () => {
       stopUsers();
       stopTokens();
       clearTimeout(splashTimer);
     };
-  }, [notifier, splashSince]);
+  }, [notifier]);
 
   // Positions in movies and favourites follow whoever is signed in. Loaded after the first screen: a late
   // subscriber is still told who is signed in now.

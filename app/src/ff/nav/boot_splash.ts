@@ -11,17 +11,3 @@ export function bootSplashPicture(doc: Document = document): HTMLImageElement | 
 export function removeBootSplash(doc: Document = document): void {
   doc.getElementById(bootSplashId)?.remove();
 }
-
-/**
- * How long the viewer has already seen the boot splash: the time since the page's first contentful paint
- * (the boot splash is the first thing the page draws), or 0 when there is no boot splash or the page has
- * not been painted yet. The splash's minimum time counts from then, not from when the script takes over.
- */
-export function bootSplashShownMs(
-  doc: Document = document,
-  timing: Pick<Performance, 'now' | 'getEntriesByName'> = performance,
-): number {
-  if (doc.getElementById(bootSplashId) === null) return 0;
-  const paint = timing.getEntriesByName('first-contentful-paint')[0];
-  return paint === undefined ? 0 : Math.max(0, timing.now() - paint.startTime);
-}
