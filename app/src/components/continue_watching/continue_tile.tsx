@@ -7,8 +7,9 @@ import { MovieImage } from '../../catalogue/movie_image';
 import { useOpenMovie } from '../../catalogue/open_movie';
 import { FFIcon, MyGlyphApp } from '../../ff/icons';
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
-import { override, radii, spacing, textCss, typography } from '../../ff/theme/theme';
+import { radii, spacing } from '../../ff/theme/theme';
 import { watchedShare } from '../../watching/resume_rule';
+import { TileTitle } from '../movietile/tile_title';
 
 const poster: CSSProperties = {
   position: 'relative',
@@ -85,17 +86,7 @@ export function ContinueTile({
             </div>
           ) : null}
         </div>
-        <div
-          style={{
-            height: 60,
-            margin: spacing.xxs,
-            overflowY: 'auto',
-            textAlign: 'center',
-            ...textCss(override(typography.bodyMedium, { color: 'var(--secondary-text)' })),
-          }}
-        >
-          {title}
-        </div>
+        <TileTitle>{title}</TileTitle>
       </div>
       <button
         type="button"

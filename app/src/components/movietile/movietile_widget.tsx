@@ -7,13 +7,14 @@ import { crownOnLoad, posterOnLoad } from '../../catalogue/catalogue_animations'
 import { FFIcon, Crown } from '../../ff/icons';
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { useModel } from '../../ff/model';
-import { textCss, typography, override, radii, spacing } from '../../ff/theme/theme';
+import { radii, spacing } from '../../ff/theme/theme';
 import { LoadingSection } from '../../ff/toolkit/progress';
 import { LoadFailed } from '../../ff/toolkit/load_failed';
 import { useCatalogueQuery } from '../../catalogue/catalogue_query';
 import { countsAsPremium, localizedColumn } from '../../catalogue/catalogue_rules';
 import { MovieImage } from '../../catalogue/movie_image';
 import { MovietileModel } from './movietile_model';
+import { TileTitle } from './tile_title';
 import { useMovieReads } from '../../catalogue/movie_reads';
 import { useOpenMovie } from '../../catalogue/open_movie';
 
@@ -100,17 +101,7 @@ export function MovietileWidget({ movieId }: MovietileWidgetProps) {
           </>
         ) : null}
       </div>
-      <div
-        style={{
-          height: 60,
-          margin: spacing.xxs,
-          overflowY: 'auto',
-          textAlign: 'center',
-          ...textCss(override(typography.bodyMedium, { color: 'var(--secondary-text)' })),
-        }}
-      >
-        {title}
-      </div>
+      <TileTitle>{title}</TileTitle>
     </div>
   );
 }
