@@ -216,6 +216,16 @@ describe('accounts', () => {
     const mail = await nextMessage(account.email, mails);
     expect(mail.link).toBeTruthy();
 
+    // On a busy phone the auth client's lock comes late: the session in the link's address must still be
+    // taken up, though the app's router rewrites the address meanwhile.
+    await page.addInitScript(() => {
+      const locks = navigator.locks;
+      const request = locks.request.bind(locks) as (...args: unknown[]) => Promise<unknown>;
+      locks.request = ((...args: unknown[]) =>
+        new Promise((resolve) => setTimeout(resolve, 1500)).then(() =>
+          request(...args),
+        )) as typeof locks.request;
+    });
     await page.goto(mail.link!);
     await waitForPath(page, '/updatepassword');
     await field(page, 'update-password').fill('second-password-2');

@@ -4,7 +4,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { FFAppState } from './app_state';
 import { SupaFlow } from './backend/supabase/supabase';
-import { noteMailLinkOutcome } from './auth/mail_link';
+import { carriesMailLinkOutcome, noteMailLinkOutcome } from './auth/mail_link';
 import { appConfig, ConfigError } from './config';
 import { initializeFirebase } from './custom_code/actions/initialize_firebase';
 import { screenshotsOff } from './custom_code/actions/screenshots_off';
@@ -89,6 +89,9 @@ async function main(): Promise<void> {
     // Before the client and the router take the address over: a refused mail link says so only there.
     noteMailLinkOutcome(window.location.hash);
     await SupaFlow.initialize();
+    // The client reads a mail link's session from the address a moment later; the router's first
+    // write drops the fragment, so the client finishes first (only on such an opening).
+    if (carriesMailLinkOutcome(location.hash, location.search)) await SupaFlow.client.auth.initialize();
     // The first screen's code and catalogue reads go out now, while the splash shows; its first build
     // takes their answers over.
     startFirstScreen(location.pathname, { width: innerWidth, height: innerHeight });

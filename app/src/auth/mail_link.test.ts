@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mailLinkFailed, noteMailLinkOutcome } from './mail_link';
+import { carriesMailLinkOutcome, mailLinkFailed, noteMailLinkOutcome } from './mail_link';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -15,5 +15,17 @@ describe('the opening address of a mail link', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     noteMailLinkOutcome(hash);
     expect(mailLinkFailed()).toBe(failed);
+  });
+});
+
+describe('an opening address the auth client must read before the router rewrites it', () => {
+  it.each([
+    ['#access_token=a&refresh_token=b&type=recovery', '', true],
+    ['#error=access_denied&error_code=otp_expired', '', true],
+    ['', '?code=5c1d', true],
+    ['', '', false],
+    ['#section', '?lang=hi', false],
+  ])('fragment %j, query %j: %s', (hash, search, carries) => {
+    expect(carriesMailLinkOutcome(hash, search)).toBe(carries);
   });
 });

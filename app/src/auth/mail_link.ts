@@ -14,6 +14,23 @@ export function noteMailLinkOutcome(hash: string): void {
     console.log(`Mail link refused: ${failedLink} (${params.get('error_description') ?? ''})`);
 }
 
+/**
+ * Whether the opening address carries what the auth service sends back from a mail link: a session or
+ * an error in the fragment, or a code in the query. The client takes these up from the address only
+ * after a lock of its own, so it must be let finish before the router rewrites the address.
+ */
+export function carriesMailLinkOutcome(hash: string, search: string): boolean {
+  const fragment = new URLSearchParams(hash.startsWith('#') ? hash.slice(1) : hash);
+  const query = new URLSearchParams(search);
+  return (
+    fragment.has('access_token') ||
+    fragment.has('error') ||
+    fragment.has('error_code') ||
+    query.has('code') ||
+    query.has('error')
+  );
+}
+
 /** Whether the app was opened from a mail link that had expired or had been used. */
 export function mailLinkFailed(): boolean {
   return failedLink !== null;
