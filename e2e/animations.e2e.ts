@@ -15,6 +15,8 @@ interface Played {
   properties: string[];
   iterations: number | null;
   delay: number;
+  /** Whether an overlay (a pseudo-element) covers exactly its element. */
+  fills: boolean;
 }
 
 let premiumId = 0;
@@ -69,6 +71,16 @@ function playing(page: Page): Promise<Played[]> {
           ),
           iterations: effect.getTiming().iterations ?? null,
           delay: Number(effect.getTiming().delay ?? 0),
+          // An overlay covers its element exactly (the element is its box), not some ancestor.
+          fills:
+            !effect.pseudoElement ||
+            (target instanceof HTMLElement &&
+              Math.abs(
+                parseFloat(getComputedStyle(target, effect.pseudoElement).width) - target.clientWidth,
+              ) < 1 &&
+              Math.abs(
+                parseFloat(getComputedStyle(target, effect.pseudoElement).height) - target.clientHeight,
+              ) < 1),
         };
       })
       .filter((p) => p.on !== null),
@@ -87,6 +99,7 @@ describe('catalogue effects', () => {
     await page.locator('[data-testid="carousel-picture"]').first().waitFor();
     await page.locator('[data-testid="tile-crown"]').first().waitFor();
     const home = await playing(page);
+    expect(home.filter((p) => !p.fills)).toEqual([]);
     // The carousel picture shimmers back and forth for as long as it is shown.
     expect(has(home, { on: 'carousel-picture', pseudo: '::after', iterations: Infinity })).toBe(true);
     // The crown shimmers and saturates, for ever.
@@ -108,6 +121,7 @@ describe('catalogue effects', () => {
     await page.goto(new URL(`/moviedetails/${premiumId}`, e2eUrls().app).href);
     await page.locator('[data-testid="lock-mark"]').waitFor();
     const details = await playing(page);
+    expect(details.filter((p) => !p.fills)).toEqual([]);
     expect(has(details, { on: 'lock-mark', pseudo: '::after', iterations: Infinity })).toBe(true);
     expect(has(details, { on: 'buy-premium', pseudo: '::after', iterations: Infinity })).toBe(true);
 

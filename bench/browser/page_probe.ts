@@ -1,5 +1,5 @@
 // Runs inside the measured page from its first moment (an init script): notes the paint times and the
-// moment home is fully shown — the carousel's picture and the first genre row's posters in view loaded
+// moment home is fully shown — no splash over it, the carousel's picture and the first genre row's posters in view loaded
 // and decoded, and the fonts of the text in view loaded — and then says so on the console. The app and
 // the static copy of its first screen carry the same test ids, so one probe measures both.
 
@@ -79,6 +79,8 @@ export function pageProbe(message: string): void {
   };
 
   const check = () => {
+    // Home may be built beneath the splash: it counts once the splash is gone.
+    if (document.querySelector('[data-testid="splash"], #boot-splash') !== null) return false;
     const home = document.querySelector('[data-testid="home-screen"]');
     if (home === null) return false;
     const card = home.querySelector('[data-testid="carousel-card"]');

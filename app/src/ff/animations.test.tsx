@@ -156,7 +156,7 @@ describe('page-load animations', () => {
     expect(animation.reversed).toBe(true);
   });
 
-  it('a shimmer and a tint draw on overlays of the element, which becomes their box', () => {
+  it('a shimmer and a tint draw on overlays of the element (its class makes it their box)', () => {
     render(
       <AnimateOnPageLoad
         info={onLoad([
@@ -170,7 +170,6 @@ describe('page-load animations', () => {
     const poster = screen.getByTestId('poster');
     expect([...poster.classList]).toEqual(['ff-shimmer', 'ff-tint']);
     expect(poster.style.getPropertyValue('--ff-tint-color')).toBe('var(--black)');
-    expect(poster.style.position).toBe('relative');
     expect(played.map((p) => p.options.pseudoElement)).toEqual(['::after', '::before']);
     // The tint keeps its end strength; the shimmer rests out of sight at either end.
     expect(played[1].options.fill).toBe('both');

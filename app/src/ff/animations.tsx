@@ -126,15 +126,16 @@ export function prefersReducedMotion(): boolean {
   );
 }
 
-/** Readies the element for an overlay effect: its class, its colour, and a box the overlay can fill. */
+/**
+ * Readies the element for an overlay effect: its class (which also gives an element not placed otherwise
+ * the box the overlay fills, styles.css) and its colour.
+ */
 function prepareOverlay(el: HTMLElement, e: Effect, overlayClass: string): void {
   el.classList.add(overlayClass);
   if (e.kind === 'tint') el.style.setProperty('--ff-tint-color', e.color);
   if (e.kind === 'shimmer' && e.angleDeg !== undefined) {
     el.style.setProperty('--ff-shimmer-angle', `${e.angleDeg}deg`);
   }
-  const position = getComputedStyle(el).position;
-  if (position === '' || position === 'static') el.style.position = 'relative';
 }
 
 /** Plays the effects on an element; returns the running animations (none under reduced motion). */
