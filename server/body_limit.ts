@@ -1,9 +1,9 @@
-// Hono's bodyLimit, without its cost on the common request. bodyLimit first asks for the request's body
-// as a web stream, which the Node adapter builds (a whole Request with its stream) for every request,
-// even one without a body, before it even looks at Content-Length. A GET or HEAD that declares no body
-// (no Content-Length, no Transfer-Encoding: HTTP/1.1 gives it none, and a web Request of these methods
-// cannot carry one) and a body of a declared length are judged here from the headers, as bodyLimit
-// judges the latter; any other request goes through bodyLimit.
+// Hono's bodyLimit, without its cost on the common request (the local backend, which uses this too, serves
+// REST reads above all). bodyLimit first asks for the request's body as a web stream, which the Node adapter
+// builds (a whole Request with its stream) for every request, even one without a body, before it even looks
+// at Content-Length. A GET or HEAD that declares no body (no Content-Length, no Transfer-Encoding: HTTP/1.1
+// gives it none, and a web Request of these methods cannot carry one) and a body of a declared length are
+// judged here from the headers, as bodyLimit judges the latter; any other request goes through bodyLimit.
 import type { Context, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 

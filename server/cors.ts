@@ -1,4 +1,4 @@
-// Hono's cors, without its cost on the common request. For a request that is no preflight, cors writes
+// Hono's cors, without its cost on the common request (the server's and the local backend's). For a request that is no preflight, cors writes
 // its headers into a response it makes before the route runs, and the route's own response is then
 // rebuilt (as a full web Response) to take them over. Here those headers are prepared on the context
 // (c.header before the route), where the route's response picks them up as it is made; a route that

@@ -1,21 +1,16 @@
 // The body limit and the CORS headers that the server and the local backend put in front of their
-// routes (each has its own copy, tested alike here): a body over the limit is refused however it is
+// routes (one copy, which the local backend takes from the server): a body over the limit is refused however it is
 // sent, one within it reaches the route whole; an allowed origin gets its CORS headers on every kind of
 // answer (a JSON answer, a Response the route makes itself, an error), another origin gets none.
 import { Hono } from 'hono';
 import { describe, expect, it } from 'vitest';
-import { declaredBodyLimit as backendLimit } from '../local-backend/body_limit';
-import { preparedCors as backendCors } from '../local-backend/cors';
-import { declaredBodyLimit as serverLimit } from './body_limit';
-import { preparedCors as serverCors } from './cors';
+import { declaredBodyLimit } from './body_limit';
+import { preparedCors } from './cors';
 
 const LIMIT = 16;
 const ORIGIN = 'http://app.test';
 
-describe.each([
-  ['the server', serverLimit, serverCors],
-  ['the local backend', backendLimit, backendCors],
-])('%s', (_side, declaredBodyLimit, preparedCors) => {
+describe('the body limit and the CORS headers in front of the routes', () => {
   const app = new Hono();
   app.use(
     '*',

@@ -1,6 +1,6 @@
-// Runs inside the measured page from its first moment (an init script): notes the paint times and the
-// moment home is fully shown — no splash over it, the carousel's picture and the first genre row's posters in view loaded
-// and decoded, and the fonts of the text in view loaded — and then says so on the console. The app and
+// Runs inside the measured page from its first moment (an init script): notes the paint times and the moment
+// home is fully shown — no splash over it, the carousel's picture and the first genre row's posters in view
+// loaded and decoded, and the fonts of the text in view loaded — and then says so on the console. The app and
 // the static copy of its first screen carry the same test ids, so one probe measures both.
 
 export const fullyShownMessage = 'bench:fully-shown';

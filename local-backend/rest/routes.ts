@@ -1,6 +1,6 @@
 // The PostgREST-compatible routes under /rest/v1: /<table or view> and /rpc/<function>.
 import { Hono, type Context } from 'hono';
-import { declaredBodyLimit } from '../body_limit';
+import { declaredBodyLimit } from '../../server/body_limit';
 import type { BackendContext, JwtClaims } from '../context';
 import { CatalogCache } from './catalog';
 import { RestError, toRestError } from './errors';
