@@ -4,10 +4,10 @@
 // bench/browser/ goes through here, so a change in how the stack is wired is a change of this file only.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { Browser, BrowserContext } from 'playwright-core';
-import { build } from 'vite';
 import { launchBrowser, newPhoneContext } from '../../e2e/support/browser';
+import { buildAppFor } from '../../scripts/build_app';
 import { freePort } from '../../scripts/free_port';
 import { serveApp } from '../../scripts/serve_app';
 import { appBuildEnv, generateSecrets, startStack } from '../../scripts/stack';
@@ -22,27 +22,6 @@ export interface BenchStack {
   /** Runs statements, one after the other, straight on the backend's database (to grow the catalogue). */
   sql(statements: readonly string[]): Promise<void>;
   close(): Promise<void>;
-}
-
-async function buildApp(outDir: string, settings: Record<string, string>): Promise<void> {
-  // A production bundle whatever NODE_ENV the caller runs under (Vite builds a development bundle
-  // when it is not "production").
-  const env = { ...settings, NODE_ENV: 'production' };
-  const saved = new Map(Object.keys(env).map((k) => [k, process.env[k]]));
-  Object.assign(process.env, env);
-  try {
-    await build({
-      configFile: resolve(import.meta.dirname, '../../app/vite.config.ts'),
-      mode: 'production',
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    for (const [k, v] of saved) {
-      if (v === undefined) delete process.env[k];
-      else process.env[k] = v;
-    }
-  }
 }
 
 /** Starts the stack with the demo catalogue in memory, builds the app for it and serves the build. */
@@ -67,7 +46,7 @@ export async function startBenchStack(): Promise<BenchStack> {
   });
   const appDir = await mkdtemp(join(tmpdir(), 'tarvik-bench-app-'));
   try {
-    await buildApp(appDir, appBuildEnv(stack));
+    await buildAppFor(appDir, appBuildEnv(stack));
     const served = await serveApp({ dir: appDir, port: app, host: '127.0.0.1' });
     return {
       appUrl: served.url,

@@ -3,9 +3,9 @@
 // addresses (the settings are baked into the build), serves it, and hands the addresses to tests.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
+import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { buildAppFor } from '../../scripts/build_app';
 import { freePort } from '../../scripts/free_port';
 import { serveApp } from '../../scripts/serve_app';
 import { appBuildEnv, demoMediaDir, startStack } from '../../scripts/stack';
@@ -28,26 +28,6 @@ declare module 'vitest' {
   }
 }
 
-async function buildApp(outDir: string, settings: Record<string, string>): Promise<void> {
-  // The test runner sets NODE_ENV to "test", which would make Vite build a development bundle.
-  const env = { ...settings, NODE_ENV: 'production' };
-  const saved = new Map(Object.keys(env).map((k) => [k, process.env[k]]));
-  Object.assign(process.env, env);
-  try {
-    await build({
-      configFile: resolve(import.meta.dirname, '../../app/vite.config.ts'),
-      mode: 'production',
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    for (const [k, v] of saved) {
-      if (v === undefined) delete process.env[k];
-      else process.env[k] = v;
-    }
-  }
-}
-
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   findChromium(); // fail at once, with its message, when there is no browser
   const appPort = await freePort();
@@ -62,7 +42,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   });
   const outDir = await mkdtemp(join(tmpdir(), 'tarvik-e2e-app-'));
   try {
-    await buildApp(outDir, appBuildEnv(stack, { VITE_E2E: '1' }));
+    await buildAppFor(outDir, appBuildEnv(stack, { VITE_E2E: '1' }));
   } catch (error) {
     await stack.close();
     throw error;
