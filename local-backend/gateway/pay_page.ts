@@ -48,8 +48,10 @@ export function renderPayPage({ order, orderStatus, payment, autoOutcome }: PayP
        <form method="post" action="${PAY_PAGE_BASE}/${id}/decline"><button class="decline" type="submit">Decline payment</button></form>
        <form method="post" action="${PAY_PAGE_BASE}/${id}/cancel"><button class="cancel" type="submit">Cancel order</button></form>`
     : '';
-  // While a payment waits, the page reloads itself so the tester sees test UPI ids settle.
-  const refresh = pending ? '<meta http-equiv="refresh" content="2">' : '';
+  // While a test UPI id settles by itself, the page reloads so the tester sees it happen. A payment that
+  // waits for the tester's own answer stays still: a page reloading under a tap loses the tap (on a slow
+  // phone, every time).
+  const refresh = pending && autoOutcome ? '<meta http-equiv="refresh" content="2">' : '';
   return `<!doctype html>
 <html lang="en">
 <head>
