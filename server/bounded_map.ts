@@ -1,5 +1,6 @@
 // A map that holds at most a given number of entries: reading or writing an entry makes it the newest,
-// and adding one past the bound forgets the oldest. The server's in-memory views are made of these.
+// and adding one past the bound forgets the oldest. The server's in-memory views and the local backend's
+// caches are made of these.
 
 export class BoundedMap<K, V> {
   private readonly held = new Map<K, V>();
