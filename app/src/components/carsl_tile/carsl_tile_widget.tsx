@@ -10,6 +10,7 @@ import { LoadFailed } from '../../ff/toolkit/load_failed';
 import { useCatalogueQuery } from '../../catalogue/catalogue_query';
 import { localizedColumn } from '../../catalogue/catalogue_rules';
 import { MovieImage } from '../../catalogue/movie_image';
+import { useHeldMovie } from '../../catalogue/held_movie';
 import { useMovieReads } from '../../catalogue/movie_reads';
 import { carouselPictureOnLoad, sectionOnLoad } from '../../catalogue/catalogue_animations';
 import { AnimateOnPageLoad } from '../../ff/animations';
@@ -55,13 +56,7 @@ export function CarslTileWidget({ movieId, imageUrl = null, current = true }: Ca
   if (current && !genresWanted) setGenresWanted(true);
   const loc = useFFLocalizations();
   const open = useOpenMovie();
-  const reads = useMovieReads();
-  const movie = useCatalogueQuery(
-    `card:${movieId}`,
-    () => reads.movie(movieId),
-    '',
-    () => reads.knownMovie(movieId),
-  );
+  const movie = useHeldMovie('card', movieId);
   if (movie.status === 'loading') return <LoadingSection />;
   if (movie.status === 'failed') return <LoadFailed onRetry={movie.retry} />;
   const row = movie.data;

@@ -10,12 +10,11 @@ import { useModel } from '../../ff/model';
 import { radii, spacing } from '../../ff/theme/theme';
 import { LoadingSection } from '../../ff/toolkit/progress';
 import { LoadFailed } from '../../ff/toolkit/load_failed';
-import { useCatalogueQuery } from '../../catalogue/catalogue_query';
 import { countsAsPremium, localizedColumn } from '../../catalogue/catalogue_rules';
 import { MovieImage } from '../../catalogue/movie_image';
 import { MovietileModel } from './movietile_model';
 import { TileTitle } from './tile_title';
-import { useMovieReads } from '../../catalogue/movie_reads';
+import { useHeldMovie } from '../../catalogue/held_movie';
 import { useOpenMovie } from '../../catalogue/open_movie';
 
 export interface MovietileWidgetProps {
@@ -47,13 +46,7 @@ export function MovietileWidget({ movieId }: MovietileWidgetProps) {
   useModel(MovietileModel);
   const loc = useFFLocalizations();
   const open = useOpenMovie();
-  const reads = useMovieReads();
-  const movie = useCatalogueQuery(
-    `tile:${movieId}`,
-    () => reads.movie(movieId),
-    '',
-    () => reads.knownMovie(movieId),
-  );
+  const movie = useHeldMovie('tile', movieId);
 
   if (movie.status === 'loading') return <LoadingSection />;
   if (movie.status === 'failed') return <LoadFailed compact onRetry={movie.retry} />;
