@@ -1,13 +1,28 @@
 // Test projects: "app" (components and app logic in a DOM), "node" (servers, backend, scripts; unit and
 // integration), "e2e" (whole journeys in headless Chromium against the built app and the local stack).
 import { defineConfig } from 'vitest/config';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { reactOnPreact } from './app/react_on_preact';
+
+const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 export default defineConfig({
   test: {
     projects: [
       {
         plugins: [react()],
+        resolve: {
+          alias: [
+            ...reactOnPreact,
+            // The testing library's own build for modules, so that its imports of React go through
+            // the aliases too (its CommonJS build would load React DOM itself).
+            {
+              find: /^@testing-library\/react$/,
+              replacement: fromRoot('node_modules/@testing-library/react/dist/@testing-library/react.esm.js'),
+            },
+          ],
+        },
         test: {
           name: 'app',
           root: 'app',

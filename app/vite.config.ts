@@ -1,7 +1,7 @@
-// Build of the phone app: React, one chunk per screen, our own fonts and images from public/, and the
-// service worker that makes it installable and keeps the app shell and pictures for offline starts. A
-// production build refuses to start without the services' settings (there are no defaults), naming
-// the missing ones.
+// Build of the phone app: React's API on Preact (react_on_preact.ts), one chunk per screen, our own
+// fonts and images from public/, and the service worker that makes it installable and keeps the app
+// shell and pictures for offline starts. A production build refuses to start without the services'
+// settings (there are no defaults), naming the missing ones.
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -9,6 +9,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { productionProblems } from './src/build_settings';
 import { cssColor, FFTheme, fixedColors } from './src/ff/theme/theme';
 import { firstScreenHtml } from './first_screen_html';
+import { reactOnPreact } from './react_on_preact';
 
 const standIn = (file: string) => fileURLToPath(new URL(`./src/backend/supabase/${file}`, import.meta.url));
 
@@ -86,6 +87,7 @@ export default defineConfig({
       { find: /^@supabase\/realtime-js$/, replacement: standIn('no_realtime.ts') },
       { find: /^@supabase\/storage-js$/, replacement: standIn('no_storage.ts') },
       { find: /^@supabase\/functions-js$/, replacement: standIn('no_functions.ts') },
+      ...reactOnPreact,
     ],
   },
   build: {

@@ -1,7 +1,6 @@
 // Models: made once per shown screen and released with it; list-item models live while their item does.
-import { cleanup, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { useState } from 'react';
-import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InstantTimer } from './instant_timer';
 import { FFDynamicModels, FFModel, useModel, WrapWithModel } from './model';

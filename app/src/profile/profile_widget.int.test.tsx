@@ -111,7 +111,7 @@ describe('account deletion', () => {
   it('"Go Back" closes the question and keeps the account', async () => {
     await signedIn('email');
     await showProfile();
-    fireEvent.click(screen.getByRole('button', { name: 'Delete Account' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete Account' }));
     expect(await findText('Are you sure you want to delete your account??')).toBeTruthy();
     pressButton('Go Back');
     await waitFor(() => expect(screen.queryByTestId('delete-user-sheet')).toBeNull());
@@ -121,7 +121,7 @@ describe('account deletion', () => {
   it('that fails leaves the viewer signed in on the profile, with the reason in a snackbar', async () => {
     const account = await signedIn('email');
     await showProfile();
-    fireEvent.click(screen.getByRole('button', { name: 'Delete Account' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete Account' }));
     await findTestId('delete-user-sheet');
     pressButton('Confirm');
     expect(await findText('Error: the server could not be reached')).toBeTruthy();

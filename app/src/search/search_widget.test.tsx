@@ -13,7 +13,7 @@ afterEach(() => {
 async function type(texts: readonly string[], gapMs: number) {
   const field = screen.getByTestId('search-field');
   for (const text of texts) {
-    fireEvent.change(field, { target: { value: text } });
+    fireEvent.input(field, { target: { value: text } });
     await act(async () => vi.advanceTimersByTimeAsync(gapMs));
   }
 }

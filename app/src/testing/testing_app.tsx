@@ -95,12 +95,13 @@ export async function signedInAccount(
   return account;
 }
 
-/** Shows the app at `at` and waits until the splash has gone. */
+/** Shows the app at `at` and waits until the splash has gone and the page's code is in. */
 export async function showApp(at: string): Promise<void> {
   window.history.replaceState(null, '', at);
   render(<MyApp />);
   await waitFor(() => {
     if (screen.queryByTestId('splash') !== null) throw new Error('the splash is still shown');
+    if (document.querySelector('.ff-page-blank') !== null) throw new Error('the page is still loading');
   });
 }
 
@@ -116,14 +117,14 @@ export function input(testId: string): HTMLInputElement {
   return screen.getByTestId(testId) as HTMLInputElement;
 }
 
-/** Puts a whole text into a field as one change (what a paste does). */
+/** Puts a whole text into a field as one input (what a paste does). */
 export function typeInto(testId: string, text: string): void {
-  fireEvent.change(input(testId), { target: { value: text } });
+  fireEvent.input(input(testId), { target: { value: text } });
 }
 
 /** Types a text one character at a time after what the field holds. */
 export function typeAfter(testId: string, text: string): void {
-  for (const char of text) fireEvent.change(input(testId), { target: { value: input(testId).value + char } });
+  for (const char of text) fireEvent.input(input(testId), { target: { value: input(testId).value + char } });
 }
 
 export function pressButton(name: string): void {

@@ -1,6 +1,6 @@
 // Modal bottom sheets, alert dialogs and snackbars: opened from anywhere by a call, drawn by the one
 // `OverlayHost` the shell places above every page (so they share its theme and texts).
-import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { AuthUiContext } from '../../auth/auth_context';
 import { inkOn, textCss, typography } from '../theme/theme';
 
@@ -134,7 +134,8 @@ export function OverlayHost() {
   const open = useSyncExternalStore(subscribe, () => modals);
   const shownSnack = useSyncExternalStore(subscribe, () => snack);
 
-  useEffect(() => {
+  // Listening from the moment the overlay is drawn (not a frame later): an Escape pressed at once closes it.
+  useLayoutEffect(() => {
     const top = open[open.length - 1];
     if (!top) return;
     const onKey = (e: KeyboardEvent) => {
