@@ -17,6 +17,8 @@ async function readFirstScreen(reads: HomeReads, view: { width: number; height: 
   const carousel = reads.carousel().then((entries) => {
     const first = entries[0];
     if (first) void reads.movies.genreNames(first.movieId).catch(() => undefined);
+    // The first card's own wide picture needs nothing else read: it is asked for at once.
+    if (first?.imageUrl) fetchPicture(first.imageUrl);
     return entries;
   });
   const lists = reads
@@ -38,10 +40,9 @@ async function readFirstScreen(reads: HomeReads, view: { width: number; height: 
   // Asked in the same frame, these go out as one request.
   const movies = new Map([...movieIds].map((id) => [id, reads.movies.movie(id)] as const));
 
-  // The pictures in view: the first carousel card's (its own wide picture, or else its movie's poster)
-  // and the posters of the rows in view.
+  // The other pictures in view: the first carousel card's movie poster when it has no wide picture of
+  // its own, and the posters of the rows in view.
   const first = entries[0];
-  if (first?.imageUrl) fetchPicture(first.imageUrl);
   const inView: number[] = first && !first.imageUrl ? [first.movieId] : [];
   const rowsShown = new Set(rowsInView(rows.length, 0, view.height));
   rows.forEach((row, i) => {
