@@ -85,12 +85,14 @@ export function pageProbe(message: string): void {
     if (home === null) return false;
     const card = home.querySelector('[data-testid="carousel-card"]');
     const picture = card?.querySelector<HTMLImageElement>('[data-testid="carousel-picture"] img');
-    if (!picture || !pictureReady(picture)) return false;
     const row = home.querySelector('[data-testid="genre-block"]');
     const posters = Array.from(
       row?.querySelectorAll<HTMLImageElement>('[data-testid="tile-poster"] img') ?? [],
     ).filter(inView);
-    if (posters.length === 0 || !posters.every(pictureReady)) return false;
+    if (!picture || posters.length === 0) return false;
+    // Every picture is asked at once, not each only once the one before it is found decoded: waiting
+    // on them one after another would add the probe's own delays to the figure.
+    if (![picture, ...posters].map(pictureReady).every(Boolean)) return false;
     if (!fontsReady(home)) return false;
     report.posters = posters.length;
     return true;
