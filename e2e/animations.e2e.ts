@@ -132,6 +132,32 @@ describe('catalogue effects', () => {
     expect(has(plans, { on: 'plan-2', pseudo: '::after', iterations: 1, delay: 1400 })).toBe(true);
   });
 
+  it('a view plays its effects from the first frame it is drawn in, never showing its end state first', async () => {
+    const page = await signedInPage('no-preference', await signUpViewer('first-frame'));
+    // Before each frame is drawn: for the carousel picture and the first poster, whether an effect already
+    // plays on them in the first frame they are in.
+    await page.addInitScript(() => {
+      const seen: Record<string, boolean> = {};
+      (window as unknown as { firstFrames: Record<string, boolean> }).firstFrames = seen;
+      const look = () => {
+        for (const id of ['carousel-picture', 'tile-poster']) {
+          const el = document.querySelector(`[data-testid="${id}"]`);
+          if (el === null || id in seen) continue;
+          seen[id] = document
+            .getAnimations()
+            .some((a) => a.effect instanceof KeyframeEffect && a.effect.target === el);
+        }
+        if (Object.keys(seen).length < 2) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.goto(new URL('/home', e2eUrls().app).href);
+    await page.locator('[data-testid="tile-poster"]').first().waitFor();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { firstFrames: object }).firstFrames))
+      .toEqual({ 'carousel-picture': true, 'tile-poster': true });
+  });
+
   it('nothing plays under reduced motion, and the views show their end state', async () => {
     const page = await signedInPage('reduce', await signUpViewer('still'));
     await page.goto(new URL('/home', e2eUrls().app).href);

@@ -6,7 +6,7 @@ import {
   Children,
   cloneElement,
   isValidElement,
-  useEffect,
+  useLayoutEffect,
   useRef,
   type ReactElement,
   type ReactNode,
@@ -174,10 +174,14 @@ function withRef(child: ReactNode, ref: (el: HTMLElement | null) => void): React
   return cloneElement(only, { ref });
 }
 
-/** Plays the effects once when the view first shows (for ever, with loop). */
+/**
+ * Plays the effects once when the view first shows (for ever, with loop). They start before the browser
+ * draws the view (a layout effect): started a frame later, the first frame would show the view in its end
+ * state, and then it would jump back to where its effects begin.
+ */
 export function AnimateOnPageLoad({ info, children }: { info: AnimationInfo; children: ReactElement }) {
   const el = useRef<HTMLElement | null>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!el.current) return;
     const running = play(el.current, info);
     return () => running.forEach((a) => a.cancel());
