@@ -67,4 +67,46 @@ describe('encrypted store', () => {
     const text = new TextDecoder().decode((raw as { data: ArrayBuffer }).data);
     expect(text).not.toContain('secret-ish-value');
   });
+
+  describe('its key, made on the first write', () => {
+    const keysIn = (dbName: string) =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open(dbName, 1);
+        open.onsuccess = () => {
+          const count = open.result.transaction('keys', 'readonly').objectStore('keys').count();
+          count.onsuccess = () => resolve(count.result);
+          count.onerror = () => reject(count.error);
+        };
+        open.onerror = () => reject(open.error);
+      });
+
+    it('a first start reads every value as missing without making a key; the first write makes one', async () => {
+      const name = freshName();
+      const store = await openEncryptedStore(name);
+      expect(await Promise.all([store.read('ff_Favs'), store.read('ff_isGuest')])).toEqual([null, null]);
+      expect(await keysIn(name)).toBe(0);
+      await Promise.all([store.write('ff_Favs', '4'), store.write('ff_isGuest', 'false')]);
+      expect(await keysIn(name)).toBe(1);
+      const again = await openEncryptedStore(name);
+      expect(await Promise.all([again.read('ff_Favs'), again.read('ff_isGuest')])).toEqual(['4', 'false']);
+    });
+
+    it('two tabs opened before there was a key both write under the first key kept', async () => {
+      const name = freshName();
+      const [one, two] = await Promise.all([openEncryptedStore(name), openEncryptedStore(name)]);
+      await Promise.all([one.write('ff_rpgkey', 'from one'), two.write('ff_supabaseurl', 'from two')]);
+      expect(await keysIn(name)).toBe(1);
+      const again = await openEncryptedStore(name);
+      expect(await again.read('ff_rpgkey')).toBe('from one');
+      expect(await again.read('ff_supabaseurl')).toBe('from two');
+    });
+
+    it('a tab that found no key reads what another tab sealed since', async () => {
+      const name = freshName();
+      const early = await openEncryptedStore(name);
+      expect(await early.read('ff_currentuseruuid')).toBeNull();
+      await (await openEncryptedStore(name)).write('ff_currentuseruuid', 'u-1');
+      expect(await early.read('ff_currentuseruuid')).toBe('u-1');
+    });
+  });
 });

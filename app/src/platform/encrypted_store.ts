@@ -40,24 +40,68 @@ function isSealedValue(value: unknown): value is SealedValue {
   return v.iv instanceof Uint8Array && v.data instanceof ArrayBuffer;
 }
 
+function readKey(db: IDBDatabase): Promise<CryptoKey | null> {
+  return requestToPromise<unknown>(
+    db.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(MASTER_KEY_ID),
+  ).then((found) => (found instanceof CryptoKey ? found : null));
+}
+
+/**
+ * Makes the key and keeps it, unless another tab kept one first: `add` never replaces a key, so values
+ * sealed under the first key stay readable.
+ */
+async function createKey(db: IDBDatabase): Promise<CryptoKey> {
+  const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  try {
+    await requestToPromise(
+      db.transaction(KEY_STORE, 'readwrite').objectStore(KEY_STORE).add(created, MASTER_KEY_ID),
+    );
+    return created;
+  } catch (error) {
+    const kept = await readKey(db);
+    if (kept === null) throw error;
+    return kept;
+  }
+}
+
+/**
+ * The key is looked up beside the first reads, and made only when a value is first written: a first start
+ * reads nothing (there is nothing sealed yet) and spends no time making a key.
+ */
 class IndexedDbEncryptedStore implements EncryptedStore {
-  constructor(
-    private readonly db: IDBDatabase,
-    private readonly key: CryptoKey,
-  ) {}
+  private key: Promise<CryptoKey | null>;
+  private creating: Promise<CryptoKey> | null = null;
+
+  constructor(private readonly db: IDBDatabase) {
+    this.key = readKey(db);
+    // A failed look-up fails the reads that wait for it; unread, it is no error of its own.
+    this.key.catch(() => undefined);
+  }
 
   async read(key: string): Promise<string | null> {
     const tx = this.db.transaction(VALUE_STORE, 'readonly');
-    const sealed: unknown = await requestToPromise(tx.objectStore(VALUE_STORE).get(key));
+    const [sealed, known] = await Promise.all([
+      requestToPromise<unknown>(tx.objectStore(VALUE_STORE).get(key)),
+      this.key,
+    ]);
     if (sealed === undefined) return null;
     if (!isSealedValue(sealed)) {
       console.warn(`Encrypted store: the value under ${key} is not readable; treating it as missing.`);
       return null;
     }
+    // A value with no key known here was sealed by another tab since this one looked: look again.
+    const cryptoKey = known ?? (await (this.key = readKey(this.db)));
+    if (cryptoKey === null) {
+      console.warn(`Encrypted store: the value under ${key} has no key; treating it as missing.`);
+      return null;
+    }
     try {
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer> },
-        this.key,
+        cryptoKey,
         sealed.data,
       );
       return new TextDecoder().decode(plain);
@@ -68,10 +112,11 @@ class IndexedDbEncryptedStore implements EncryptedStore {
   }
 
   async write(key: string, value: string): Promise<void> {
+    const cryptoKey = await this.keyForWriting();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
       { name: 'AES-GCM', iv },
-      this.key,
+      cryptoKey,
       new TextEncoder().encode(value),
     );
     const tx = this.db.transaction(VALUE_STORE, 'readwrite');
@@ -82,26 +127,28 @@ class IndexedDbEncryptedStore implements EncryptedStore {
     const tx = this.db.transaction(VALUE_STORE, 'readwrite');
     await requestToPromise(tx.objectStore(VALUE_STORE).delete(key));
   }
+
+  /** The key, made once on the first write that needs one (concurrent writes share it). */
+  private async keyForWriting(): Promise<CryptoKey> {
+    const known = await this.key;
+    if (known !== null) return known;
+    if (this.creating === null) {
+      const creating = createKey(this.db);
+      this.creating = creating;
+      this.key = creating;
+      // A failed attempt is not kept: the next write tries again.
+      creating.catch(() => {
+        if (this.creating === creating) {
+          this.creating = null;
+          this.key = readKey(this.db);
+        }
+      });
+    }
+    return this.creating;
+  }
 }
 
-async function loadOrCreateKey(db: IDBDatabase): Promise<CryptoKey> {
-  const existing: unknown = await requestToPromise(
-    db.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(MASTER_KEY_ID),
-  );
-  if (existing instanceof CryptoKey) return existing;
-  const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-    'encrypt',
-    'decrypt',
-  ]);
-  await requestToPromise(
-    db.transaction(KEY_STORE, 'readwrite').objectStore(KEY_STORE).put(created, MASTER_KEY_ID),
-  );
-  return created;
-}
-
-/** Opens (and on first use creates) the store and its key. `name` separates stores in tests. */
+/** Opens (and on first use creates) the store; its key is made on the first write. `name` separates stores in tests. */
 export async function openEncryptedStore(name = 'tarvik_secure_store'): Promise<EncryptedStore> {
-  const db = await openDatabase(name);
-  const key = await loadOrCreateKey(db);
-  return new IndexedDbEncryptedStore(db, key);
+  return new IndexedDbEncryptedStore(await openDatabase(name));
 }
