@@ -10,6 +10,7 @@ import {
   targetOf,
   type Effect,
 } from './animations';
+import { NotYetSeen } from './toolkit/not_yet_seen';
 
 interface Played {
   el: Element;
@@ -21,6 +22,13 @@ interface Played {
 class FakeAnimation extends EventTarget {
   cancelled = false;
   reversed = false;
+  paused = false;
+  pause() {
+    this.paused = true;
+  }
+  play() {
+    this.paused = false;
+  }
   finished = new Promise<void>(() => {});
   ready = Promise.resolve();
   cancel() {
@@ -122,6 +130,25 @@ describe('page-load animations', () => {
     expect(played[0].options.fill).toBe('backwards');
     view.unmount();
     expect(played.every((p) => p.animation.cancelled)).toBe(true);
+  });
+
+  it('beneath the splash they wait at their start, and play once it lifts, on the same view', () => {
+    const info = onLoad([{ kind: 'fade', begin: 0, end: 1, durationMs: 300 }]);
+    const story = (held: boolean) => (
+      <NotYetSeen.Provider value={held}>
+        <AnimateOnPageLoad info={info}>
+          <p>Story</p>
+        </AnimateOnPageLoad>
+      </NotYetSeen.Provider>
+    );
+    const view = render(story(true));
+    const first = screen.getByText('Story');
+    expect(played.map((p) => p.animation.paused)).toEqual([true]);
+    view.rerender(story(false));
+    expect(played.map((p) => p.animation.paused)).toEqual([false]);
+    // Readied once: lifting the splash neither plays them anew nor builds the view again.
+    expect(played).toHaveLength(1);
+    expect(screen.getByText('Story')).toBe(first);
   });
 
   it('with loop and reverse they go back and forth for ever', () => {

@@ -6,12 +6,16 @@ import {
   Children,
   cloneElement,
   isValidElement,
+  useCallback,
+  useContext,
   useLayoutEffect,
+  useMemo,
   useRef,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import { ffColor } from './theme/theme';
+import { NotYetSeen } from './toolkit/not_yet_seen';
 
 export type AnimationTrigger = 'onPageLoad' | 'onActionTrigger';
 
@@ -181,14 +185,28 @@ function withRef(child: ReactNode, ref: (el: HTMLElement | null) => void): React
  */
 export function AnimateOnPageLoad({ info, children }: { info: AnimationInfo; children: ReactElement }) {
   const el = useRef<HTMLElement | null>(null);
+  // A view built beneath the splash readies them there, held at their start, and plays them once the
+  // splash lifts.
+  const held = useContext(NotYetSeen);
+  const heldNow = useRef(held);
+  const running = useRef<Animation[]>([]);
   useLayoutEffect(() => {
     if (!el.current) return;
-    const running = play(el.current, info);
-    return () => running.forEach((a) => a.cancel());
+    const started = play(el.current, info);
+    if (heldNow.current) started.forEach((a) => a.pause());
+    running.current = started;
+    return () => started.forEach((a) => a.cancel());
   }, [info]);
-  return withRef(children, (node) => {
+  useLayoutEffect(() => {
+    if (heldNow.current && !held) running.current.forEach((a) => a.play());
+    heldNow.current = held;
+  }, [held]);
+  const setEl = useCallback((node: HTMLElement | null) => {
     el.current = node;
-  });
+  }, []);
+  // The same element while the children are the same: the splash lifting (held turning false) does not
+  // build the view again.
+  return useMemo(() => withRef(children, setEl), [children, setEl]);
 }
 
 /** Drives tap-triggered effects: the view calls `restart()` to play them from the start. */

@@ -1,11 +1,12 @@
-// The home screen's reads started while the splash shows: the carousel and the genres, then the genres of
-// the carousel's first card and the movie lists of the rows in and near view, then, in one request, the
-// movies of the carousel pages and tiles the first build shows, and last the pictures in view. The first
-// build of home takes these reads over (takeEarlyHomeReads): it asks for nothing twice, and what the
-// splash hid is there when it lifts.
+// The home screen's reads started while the splash shows: the genres and the carousel, then the movie
+// lists of the rows in and near view and the genres of the carousel's first card, then, in one request,
+// the movies of the carousel pages and tiles the first build shows, and last the pictures in view. Once
+// they are in, home is built beneath the splash (firstScreenReads). That first build takes these reads
+// over (takeEarlyHomeReads): it asks for nothing twice, and what the splash hid is there when it lifts.
 import type { MovieDetailViewRow } from '../backend/supabase/database/database';
 import { tilesInView, tileWindow } from '../components/movietile/tile_window';
 import { carouselPageNear, rowsInView, rowsNear } from './home_layout';
+import { firstScreenReads } from '../ff/nav/first_screen_reads';
 import { HomeReads } from './home_reads';
 
 /** Reads older than this are not taken over: the screen asks afresh. */
@@ -14,13 +15,8 @@ const freshForMs = 60_000;
 let early: HomeReads | null = null;
 
 async function readFirstScreen(reads: HomeReads, view: { width: number; height: number }): Promise<void> {
-  const carousel = reads.carousel().then((entries) => {
-    const first = entries[0];
-    if (first) void reads.movies.genreNames(first.movieId).catch(() => undefined);
-    // The first card's own wide picture needs nothing else read: it is asked for at once.
-    if (first?.imageUrl) fetchPicture(first.imageUrl);
-    return entries;
-  });
+  // The genre rows' reads are the longest chain (genres, their lists, their movies, the posters): they
+  // go out first.
   const lists = reads
     .genres()
     .then((genres) =>
@@ -28,6 +24,13 @@ async function readFirstScreen(reads: HomeReads, view: { width: number; height: 
         rowsNear(genres.length, 0, view.height).map((i) => reads.genreRow(genres[i].genreId).catch(() => [])),
       ),
     );
+  const carousel = reads.carousel().then((entries) => {
+    const first = entries[0];
+    if (first) void reads.movies.genreNames(first.movieId).catch(() => undefined);
+    // The first card's own wide picture needs nothing else read: it is asked for at once.
+    if (first?.imageUrl) fetchPicture(first.imageUrl);
+    return entries;
+  });
   const [entries, rows] = await Promise.all([carousel, lists]);
   const movieIds = new Set<number>();
   entries.forEach((entry, page) => {
@@ -69,7 +72,9 @@ export function startHomeReads(view: { width: number; height: number }): void {
   const reads = new HomeReads();
   early = reads;
   // A failed read here is simply read again by the screen.
-  readFirstScreen(reads, view).catch(() => undefined);
+  readFirstScreen(reads, view)
+    .catch(() => undefined)
+    .finally(() => firstScreenReads.markIn());
 }
 
 /** The reads started under the splash, once, while they are fresh; otherwise null. */

@@ -3,6 +3,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppStateNotifier } from './app_state_notifier';
+import { firstScreenReads } from './first_screen_reads';
 import { createRouter } from './nav';
 import type { TarvikRouter } from './router';
 import { RouterView } from './router_view';
@@ -13,6 +14,7 @@ let router: TarvikRouter | null = null;
 
 afterEach(() => {
   cleanup();
+  firstScreenReads.reset();
   router?.dispose();
   router = null;
 });
@@ -48,6 +50,36 @@ describe('RouterView', () => {
     });
     const home = await screen.findByRole('button', { name: 'Home' });
     expect(home.getAttribute('aria-current')).toBe('page');
+  });
+
+  it('builds the first page beneath the splash once the viewer is known and its reads are in; the splash lifting shows that same page', async () => {
+    const notifier = show('/');
+    act(() => firstScreenReads.markIn());
+    // No viewer yet: which root page to build is not known.
+    expect(document.querySelector('.ff-page-body')?.childElementCount).toBe(0);
+    act(() => notifier.update(new TestUser('viewer-1')));
+    // The current tab's button (hidden, it has no accessible name to find it by).
+    const tab = await waitFor(() => {
+      const found = document.querySelector('.ff-page-body button[aria-current="page"]');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    // Out of reach beneath the splash: no taps, no focus, not read out.
+    expect(tab.closest('[inert]')).not.toBeNull();
+    expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
+    expect(screen.getByTestId('splash')).toBeTruthy();
+
+    act(() => notifier.stopShowingSplashImage());
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Home' })).toBe(tab);
+    expect(tab.closest('[inert]')).toBeNull();
+  });
+
+  it('before the first reads are in, the splash covers no page', () => {
+    const notifier = show('/');
+    act(() => notifier.update(new TestUser('viewer-1')));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(document.querySelector('.ff-page-body')?.childElementCount).toBe(0);
   });
 
   it.each([

@@ -11,9 +11,11 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { NotYetSeen } from '../toolkit/not_yet_seen';
 import type { AppStateNotifier } from './app_state_notifier';
 import { bootSplashPicture, removeBootSplash } from './boot_splash';
 import { PageKeyContext, RootPageContext, RouterContext } from './contexts';
+import { firstScreenReads } from './first_screen_reads';
 import { PageBoundary } from './page_boundary';
 import { TarvikRouter, type PageEntry } from './router';
 import { routeObserver } from './route_observer';
@@ -72,13 +74,44 @@ function PageBody({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [entry]);
 
-  if (found && found.route.path === '/') {
-    return notifier.loading ? <Splash /> : <RootPage loggedIn={notifier.loggedIn} />;
-  }
-  if (!route || !params) return <RootPage loggedIn={notifier.loggedIn} errorRoute={entry.location} />;
-  if (notifier.loading) return <Splash />;
-  if (params.hasFutures) return <FuturesPage params={params} build={() => route.build(params)} />;
-  return route.build(params);
+  const readsIn = useSyncExternalStore(firstScreenReads.subscribe, firstScreenReads.areIn);
+
+  const root = found !== null && found.route.path === '/';
+  const { loggedIn, user } = notifier;
+  // Built again for a new user, not when only the splash lifts: the page built beneath it is the one shown.
+  const page = useMemo((): ReactNode => {
+    if (root || !route || !params) return <RootPage loggedIn={loggedIn} />;
+    if (params.hasFutures) return <FuturesPage params={params} build={() => route.build(params)} />;
+    return route.build(params);
+    // The user stands for every sign-in change the page is built for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [root, route, params, loggedIn, user]);
+  if (!root && (!route || !params))
+    return <RootPage loggedIn={notifier.loggedIn} errorRoute={entry.location} />;
+  // Beneath the splash the page is built once the viewer is known and the first screen's reads are in.
+  const build = !notifier.loading || (user !== null && readsIn);
+  return <BeneathSplash covered={notifier.loading}>{build ? page : null}</BeneathSplash>;
+}
+
+/**
+ * The page, and the splash over it while it shows. A page built beneath the splash is hidden and out of
+ * reach (no focus, no taps, not read out) and holds its page-load effects until the splash lifts; it is
+ * the same page then, so nothing is built twice.
+ */
+function BeneathSplash({ covered, children }: { covered: boolean; children: ReactNode }) {
+  return (
+    <>
+      <div
+        className="ff-page-body"
+        style={covered ? { visibility: 'hidden' } : undefined}
+        inert={covered}
+        aria-hidden={covered || undefined}
+      >
+        <NotYetSeen.Provider value={covered}>{children}</NotYetSeen.Provider>
+      </div>
+      {covered ? <Splash /> : null}
+    </>
+  );
 }
 
 function FuturesPage({ params, build }: { params: FFParameters; build: () => ReactNode }) {

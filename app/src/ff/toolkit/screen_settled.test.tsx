@@ -37,9 +37,19 @@ describe('isSettled', () => {
       },
       false,
     ],
+    [
+      'a loaded picture on a screen built beneath the splash (not yet seen)',
+      (r: Element) => {
+        r.parentElement!.setAttribute('inert', '');
+        picture(r, inside, true, 400);
+      },
+      false,
+    ],
   ])('%s: %s', (_case, arrange, settled) => {
+    const frame = document.createElement('div');
     const root = document.createElement('div');
-    document.body.append(root);
+    frame.append(root);
+    document.body.append(frame);
     arrange(root);
     expect(isSettled(root)).toBe(settled);
   });

@@ -12,10 +12,12 @@ function inView(el: Element): boolean {
 }
 
 /**
- * True when nothing in view of `root` is still loading. A picture that failed counts as loading: its
+ * True when `root` is seen and nothing in view of it is still loading. A picture that failed counts as loading: its
  * view is about to put a stand-in picture in its place.
  */
 export function isSettled(root: Element): boolean {
+  // A screen built beneath the splash (out of reach until it lifts) settles once it is seen.
+  if (root.closest('[inert]') !== null) return false;
   for (const el of root.querySelectorAll('[role="progressbar"]')) if (inView(el)) return false;
   for (const img of root.querySelectorAll('img')) {
     if ((!img.complete || img.naturalWidth === 0) && inView(img)) return false;
