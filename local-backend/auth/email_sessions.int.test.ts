@@ -1,6 +1,8 @@
 // E-mail accounts and sessions through the official Supabase client: sign-up, sign-in, refresh-token
 // rotation, password and data changes, sign-out in its three scopes.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { sha256 } from './secrets';
+import { refreshTokenReuseSeconds } from './sessions';
 import { callAuth, startAuthTestBackend, type AuthTestBackend } from '../../testing/auth_backend';
 
 let backend: AuthTestBackend;
@@ -109,7 +111,15 @@ describe('e-mail sign-up and sign-in', () => {
 });
 
 describe('refresh tokens', () => {
-  test('each refresh token is good once; presenting a spent one ends the session', async () => {
+  /** Moves a spent token's spending back in time. */
+  async function spentSecondsAgo(token: string, seconds: number): Promise<void> {
+    await backend.ctx.db.query(
+      `update auth.refresh_tokens set updated_at = now() - make_interval(secs => $2) where token_hash = $1`,
+      [sha256(token), seconds],
+    );
+  }
+
+  test('each refresh token is good once; presenting one spent a while ago ends the session', async () => {
     const { session } = await signedUp();
     const first = await callAuth(backend, 'POST', '/token?grant_type=refresh_token', {
       body: { refresh_token: session.refresh_token },
@@ -117,6 +127,7 @@ describe('refresh tokens', () => {
     expect(first.status).toBe(200);
     const successor = first.body.refresh_token as string;
     expect(successor).not.toBe(session.refresh_token);
+    await spentSecondsAgo(session.refresh_token, refreshTokenReuseSeconds + 1);
 
     const reuse = await backend.client().auth.refreshSession({ refresh_token: session.refresh_token });
     expect(reuse.error?.message).toBe('Invalid Refresh Token: Already Used');
@@ -128,6 +139,25 @@ describe('refresh tokens', () => {
     expect(after.body).toMatchObject({ error_code: 'refresh_token_not_found' });
     const user = await callAuth(backend, 'GET', '/user', { bearer: first.body.access_token as string });
     expect(user.status).toBe(403);
+  });
+
+  test('a token spent a moment ago (another tab refreshing at once) still gets a successor, once in the window', async () => {
+    const { session } = await signedUp();
+    const refresh = (token: string) =>
+      callAuth(backend, 'POST', '/token?grant_type=refresh_token', { body: { refresh_token: token } });
+    const [one, two] = [await refresh(session.refresh_token), await refresh(session.refresh_token)];
+    expect([one.status, two.status]).toEqual([200, 200]);
+    expect(two.body.refresh_token).not.toBe(one.body.refresh_token);
+    // Both tabs go on: each successor refreshes, and the session stands.
+    for (const next of [one, two])
+      expect((await refresh(next.body.refresh_token as string)).status).toBe(200);
+    const user = await callAuth(backend, 'GET', '/user', { bearer: two.body.access_token as string });
+    expect(user.status).toBe(200);
+    // Presenting it again does not keep its window open: once the window has passed it ends the session.
+    await spentSecondsAgo(session.refresh_token, refreshTokenReuseSeconds + 1);
+    expect((await refresh(session.refresh_token)).body).toMatchObject({
+      error_code: 'refresh_token_already_used',
+    });
   });
 
   test('a chain of refreshes through the client keeps the session going', async () => {

@@ -92,27 +92,38 @@ interface RefreshRow {
   session_id: string;
   user_id: string;
   revoked: boolean;
+  /** Spent within the reuse interval. */
+  just_spent: boolean;
 }
 
 /**
- * Spends a refresh token and answers the session with its successor. A token that was already spent
- * means it was copied: the session it belongs to is ended, so neither copy can go on.
+ * How long a spent refresh token still gets a successor, as on the hosted auth service: two tabs of one
+ * browser that refresh the same session at the same moment both go on.
+ */
+export const refreshTokenReuseSeconds = 10;
+
+/**
+ * Spends a refresh token and answers the session with its successor. A token spent more than the reuse
+ * interval ago means it was copied: the session it belongs to is ended, so neither copy can go on.
  */
 export async function refreshSession(ctx: BackendContext, refreshToken: string): Promise<SessionJson> {
   const outcome = await ctx.db.transaction(async (tx) => {
     const { rows } = await tx.query<RefreshRow>(
-      'select id, session_id, user_id, revoked from auth.refresh_tokens where token_hash = $1 for update',
-      [sha256(refreshToken)],
+      `select id, session_id, user_id, revoked,
+              updated_at > now() - make_interval(secs => $2) as just_spent
+         from auth.refresh_tokens where token_hash = $1 for update`,
+      [sha256(refreshToken), refreshTokenReuseSeconds],
     );
     const row = rows[0];
     if (!row) return { kind: 'unknown' as const };
-    if (row.revoked) {
+    if (row.revoked && !row.just_spent) {
       await tx.query('delete from auth.sessions where id = $1', [row.session_id]);
       return { kind: 'reused' as const };
     }
-    await tx.query('update auth.refresh_tokens set revoked = true, updated_at = now() where id = $1', [
-      row.id,
-    ]);
+    await tx.query(
+      'update auth.refresh_tokens set revoked = true, updated_at = now() where id = $1 and not revoked',
+      [row.id],
+    );
     await tx.query('update auth.sessions set updated_at = now() where id = $1', [row.session_id]);
     const user = await findUserById(tx, row.user_id);
     if (!user) return { kind: 'unknown' as const };

@@ -13,7 +13,8 @@ create table if not exists auth.sessions (
 create index if not exists sessions_user_id_idx on auth.sessions (user_id);
 
 -- A refresh token is good for one refresh: using it marks it revoked and hands out its successor in the
--- same session. Presenting a revoked token again ends the whole session.
+-- same session. Presenting a revoked token again ends the whole session, unless it was spent within the
+-- last few seconds (two tabs refreshing at once): then it gets a successor too.
 create table if not exists auth.refresh_tokens (
   id bigserial primary key,
   token_hash text not null unique,
