@@ -1,6 +1,11 @@
 // The one holder of the Supabase client. Start-up makes the client once, from the build settings,
 // before any screen is shown; every table read and write and every auth call goes through it.
-import { createClient, type SupabaseClient, type SupabaseClientOptions } from '@supabase/supabase-js';
+import {
+  createClient,
+  processLock,
+  type SupabaseClient,
+  type SupabaseClientOptions,
+} from '@supabase/supabase-js';
 import { appConfig } from '../../config';
 import { fetchWithTimeLimit, kSupabaseTimeLimitMs } from './time_limit';
 
@@ -58,6 +63,12 @@ export class SupaFlow {
       global: { fetch: fetchWithTimeLimit(overrides.timeLimitMs ?? kSupabaseTimeLimitMs) },
       auth: {
         persistSession: true,
+        // The session's reads and refreshes take turns within this tab. The browser's shared lock (the
+        // client's default here) costs every table read a round through the browser, each waiting behind
+        // start-up's own work on a slow phone, and a lock Android Chrome fails to release stops every
+        // auth call. Two tabs refreshing one session at the same moment are let through by the auth
+        // service (a refresh token spent a few seconds ago still gets a successor).
+        lock: processLock,
         autoRefreshToken: true,
         detectSessionInUrl: true,
         ...(overrides.storage ? { storage: overrides.storage } : {}),
