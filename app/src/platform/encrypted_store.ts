@@ -92,8 +92,12 @@ class IndexedDbEncryptedStore implements EncryptedStore {
       console.warn(`Encrypted store: the value under ${key} is not readable; treating it as missing.`);
       return null;
     }
-    // A value with no key known here was sealed by another tab since this one looked: look again.
-    const cryptoKey = known ?? (await (this.key = readKey(this.db)));
+    let cryptoKey = known;
+    if (cryptoKey === null) {
+      // A value with no key known here was sealed by another tab since this one looked: look again.
+      this.key = readKey(this.db);
+      cryptoKey = await this.key;
+    }
     if (cryptoKey === null) {
       console.warn(`Encrypted store: the value under ${key} has no key; treating it as missing.`);
       return null;
@@ -148,7 +152,10 @@ class IndexedDbEncryptedStore implements EncryptedStore {
   }
 }
 
-/** Opens (and on first use creates) the store; its key is made on the first write. `name` separates stores in tests. */
+/**
+ * Opens (and on first use creates) the store; its key is made on the first write. `name` separates stores
+ * in tests.
+ */
 export async function openEncryptedStore(name = 'tarvik_secure_store'): Promise<EncryptedStore> {
   return new IndexedDbEncryptedStore(await openDatabase(name));
 }
