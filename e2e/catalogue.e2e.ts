@@ -173,12 +173,11 @@ describe('catalogue for a signed-in viewer', () => {
       .poll(() => asked.filter((p) => p.endsWith('/rest/v1/movie_genres')).length)
       .toBeGreaterThanOrEqual(genres.length);
     await headings.nth(genres.length - 1).waitFor();
-    const tile = app.page
-      .locator('[data-testid="genre-block"]')
-      .first()
-      .locator('[data-testid="movie-tile"]')
-      .first();
-    const id = await tile.getAttribute('data-movie-id');
+    const row = app.page.locator('[data-testid="genre-block"]').first();
+    const id = await row.locator('[data-testid="movie-tile"]').first().getAttribute('data-movie-id');
+    // The tile of that movie, wherever the rebuilt row puts it in the document: the row places its tiles
+    // by position, so while it rebuilds, the first tile in the document need not be the first on show.
+    const tile = row.locator(`[data-testid="movie-tile"][data-movie-id="${id}"]`);
     // The refreshed rows may still be rebuilding their tiles: a tap that lands while its tile is
     // replaced is lost, as it would be on a phone, so the viewer taps again.
     const page = app.page;
