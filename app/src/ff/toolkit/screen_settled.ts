@@ -12,8 +12,8 @@ function inView(el: Element): boolean {
 }
 
 /**
- * True when `root` is seen and nothing in view of it is still loading. A picture that failed counts as loading: its
- * view is about to put a stand-in picture in its place.
+ * True when `root` is seen and nothing in view of it is still loading. A picture that failed counts as
+ * loading: its view is about to put a stand-in picture in its place.
  */
 export function isSettled(root: Element): boolean {
   // A screen built beneath the splash (out of reach until it lifts) settles once it is seen.
