@@ -1,7 +1,9 @@
 // When a screen's view counts as settled: no loading indicator and no picture still coming (or broken,
 // about to be replaced) in view; what lies outside the view does not count.
-import { afterEach, describe, expect, it } from 'vitest';
-import { isSettled } from './screen_settled';
+import { act, render } from '@testing-library/react';
+import { useRef } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isSettled, useScreenSettled } from './screen_settled';
 
 const inside = { top: 10, left: 10, bottom: 110, right: 110, width: 100, height: 100 };
 const below = { top: 2000, left: 10, bottom: 2100, right: 110, width: 100, height: 100 };
@@ -52,5 +54,45 @@ describe('isSettled', () => {
     document.body.append(frame);
     arrange(root);
     expect(isSettled(root)).toBe(settled);
+  });
+});
+
+describe('useScreenSettled', () => {
+  function Screen({ onSettled }: { onSettled: (settled: boolean) => void }) {
+    const ref = useRef<HTMLDivElement>(null);
+    onSettled(useScreenSettled(ref));
+    return <div ref={ref} />;
+  }
+
+  it('a screen uncovered by the splash settles only on the look after the one that finds it uncovered', () => {
+    vi.useFakeTimers();
+    try {
+      const frame = document.createElement('div');
+      frame.setAttribute('inert', '');
+      document.body.append(frame);
+      const seen: boolean[] = [];
+      render(<Screen onSettled={(s) => seen.push(s)} />, { container: frame });
+      act(() => vi.advanceTimersByTime(1000));
+      expect(seen.at(-1)).toBe(false);
+      frame.removeAttribute('inert');
+      act(() => vi.advanceTimersByTime(250));
+      expect(seen.at(-1)).toBe(false);
+      act(() => vi.advanceTimersByTime(250));
+      expect(seen.at(-1)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a screen never covered settles on the first look', () => {
+    vi.useFakeTimers();
+    try {
+      const seen: boolean[] = [];
+      render(<Screen onSettled={(s) => seen.push(s)} />);
+      act(() => vi.advanceTimersByTime(250));
+      expect(seen.at(-1)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -45,8 +45,20 @@ export function useScreenSettled(root: RefObject<HTMLElement | null>, capMs = se
       done = true;
       setSettled(true);
     };
+    // A screen built beneath the splash settles at the earliest on the look after the one that first
+    // finds it uncovered: by then it has been drawn, and reading ahead does not race its first showing.
+    let covered = false;
     const check = () => {
-      if (!done && isSettled(el)) finish();
+      if (done) return;
+      if (el.closest('[inert]') !== null) {
+        covered = true;
+        return;
+      }
+      if (covered) {
+        covered = false;
+        return;
+      }
+      if (isSettled(el)) finish();
     };
     // A burst of pictures arriving is looked at once, after them (each look measures the page).
     let soon: ReturnType<typeof setTimeout> | undefined;
