@@ -86,8 +86,7 @@ function PageBody({
     // The user stands for every sign-in change the page is built for.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [root, route, params, loggedIn, user]);
-  if (!root && (!route || !params))
-    return <RootPage loggedIn={notifier.loggedIn} errorRoute={entry.location} />;
+  if (!root && (!route || !params)) return <RootPage loggedIn={loggedIn} errorRoute={entry.location} />;
   // Beneath the splash the page is built once the viewer is known and the first screen's reads are in.
   const build = !notifier.loading || (user !== null && readsIn);
   return <BeneathSplash covered={notifier.loading}>{build ? page : null}</BeneathSplash>;

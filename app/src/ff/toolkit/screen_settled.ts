@@ -11,13 +11,18 @@ function inView(el: Element): boolean {
   );
 }
 
+/** Whether `el` is in a page built beneath the splash (out of reach until it lifts). */
+function beneathSplash(el: Element): boolean {
+  return el.closest('[inert]') !== null;
+}
+
 /**
  * True when `root` is seen and nothing in view of it is still loading. A picture that failed counts as
  * loading: its view is about to put a stand-in picture in its place.
  */
 export function isSettled(root: Element): boolean {
-  // A screen built beneath the splash (out of reach until it lifts) settles once it is seen.
-  if (root.closest('[inert]') !== null) return false;
+  // A screen built beneath the splash settles once it is seen.
+  if (beneathSplash(root)) return false;
   for (const el of root.querySelectorAll('[role="progressbar"]')) if (inView(el)) return false;
   for (const img of root.querySelectorAll('img')) {
     if ((!img.complete || img.naturalWidth === 0) && inView(img)) return false;
@@ -50,7 +55,7 @@ export function useScreenSettled(root: RefObject<HTMLElement | null>, capMs = se
     let covered = false;
     const check = () => {
       if (done) return;
-      if (el.closest('[inert]') !== null) {
+      if (beneathSplash(el)) {
         covered = true;
         return;
       }
