@@ -116,8 +116,15 @@ export interface BackendSettings {
   outboxOpen: boolean;
 }
 
+/** What the backend counts as it works, for tests and benchmarks to read. */
+export interface BackendCounters {
+  /** Passwords compared against an account's hash at sign-in (including the stand-in hash of no account). */
+  passwordsCompared: number;
+}
+
 export interface BackendContext {
   db: Database;
+  counters: BackendCounters;
   keys: ApiKeys;
   outbox: Outbox;
   settings: BackendSettings;

@@ -115,7 +115,13 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     passwordLimits: options.passwordLimits ?? DEFAULT_PASSWORD_LIMITS,
     outboxOpen: options.outboxOpen ?? false,
   };
-  const ctx: BackendContext = { db, keys, outbox: createOutbox(), settings };
+  const ctx: BackendContext = {
+    db,
+    keys,
+    outbox: createOutbox(),
+    settings,
+    counters: { passwordsCompared: 0 },
+  };
   let server: ServerType;
   try {
     server = await listen(backendApp(ctx), host, options.port ?? 54321);
