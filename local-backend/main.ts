@@ -4,6 +4,7 @@ import { serve, type ServerType } from '@hono/node-server';
 import { Hono } from 'hono';
 import { DEFAULT_PASSWORD_LIMITS, type PasswordLimits } from './auth/password_tries';
 import { authRoutes } from './auth/routes';
+import { DEFAULT_SIGNUP_LIMITS, type SignupLimits } from './auth/signup_limit';
 import type { BackendContext, BackendSettings } from './context';
 import { preparedCors } from '../server/cors';
 import { openDatabase, seedIfEmpty } from './db/open';
@@ -30,6 +31,8 @@ export interface LocalBackendOptions {
   otpExpirySeconds?: number;
   maxBodyBytes?: number;
   passwordLimits?: PasswordLimits;
+  /** Sign-ups taken per client address within a window (30 an hour by default). */
+  signupLimits?: SignupLimits;
   /** Let the outbox answer callers from other machines (off by default: loopback callers only). */
   outboxOpen?: boolean;
   /** Load the demo catalogue when the database has no movie yet. */
@@ -113,6 +116,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     otpExpirySeconds: options.otpExpirySeconds ?? 600,
     maxBodyBytes: options.maxBodyBytes ?? 1024 * 1024,
     passwordLimits: options.passwordLimits ?? DEFAULT_PASSWORD_LIMITS,
+    signupLimits: options.signupLimits ?? DEFAULT_SIGNUP_LIMITS,
     outboxOpen: options.outboxOpen ?? false,
   };
   const ctx: BackendContext = {

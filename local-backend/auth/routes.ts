@@ -25,6 +25,7 @@ import {
   verifyBody,
 } from './schemas';
 import { passwordTries } from './password_tries';
+import { signupLimit } from './signup_limit';
 import { passwordGrant, verify, verifyLinkRedirect } from './signin';
 import { refreshSession, type LogoutScope } from './sessions';
 import { recover, resend, sendOtp, signup } from './signup';
@@ -50,6 +51,7 @@ export function authRoutes(ctx: BackendContext): Hono {
   });
 
   const tries = passwordTries(ctx.settings.passwordLimits);
+  const signups = signupLimit(ctx.settings.signupLimits);
 
   app.use('*', async (c, next) => {
     if (addressHasNul(c.req.url)) throw failures.nulCharacter('request address');
@@ -87,6 +89,7 @@ export function authRoutes(ctx: BackendContext): Hono {
 
   app.post('/signup', async (c) => {
     const body = await readBody(c, ctx, signupBody);
+    signups.take(clientAddress(c) ?? 'unknown');
     return c.json(await signup(ctx, body, redirectTarget(c, ctx)));
   });
 
