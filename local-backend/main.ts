@@ -14,6 +14,9 @@ import { outboxRoutes } from './outbox/routes';
 import { restRoutes } from './rest/routes';
 import { storageRoutes } from './storage/routes';
 
+/** How long a request waits for the database by default: long enough for a busy moment, short for a phone. */
+export const DEFAULT_DATABASE_WAIT_SECONDS = 5;
+
 export interface LocalBackendOptions {
   /** 0 picks a free port. */
   port?: number;
@@ -31,6 +34,11 @@ export interface LocalBackendOptions {
   otpExpirySeconds?: number;
   maxBodyBytes?: number;
   passwordLimits?: PasswordLimits;
+  /**
+   * The longest a request waits for the database (a connection, its turn, a statement's answer) before
+   * it is answered 503 with Retry-After; 5 s by default.
+   */
+  databaseWaitSeconds?: number;
   /** Sign-ups taken per client address within a window (30 an hour by default). */
   signupLimits?: SignupLimits;
   /** Let the outbox answer callers from other machines (off by default: loopback callers only). */
@@ -106,7 +114,11 @@ function listen(app: Hono, host: string, port: number): Promise<ServerType> {
 export async function startLocalBackend(options: LocalBackendOptions): Promise<LocalBackend> {
   const host = options.host ?? '127.0.0.1';
   const keys = await makeApiKeys(options.jwtSecret);
-  const db = await openDatabase({ databaseUrl: options.databaseUrl, dataDir: options.dataDir ?? null });
+  const db = await openDatabase({
+    databaseUrl: options.databaseUrl,
+    dataDir: options.dataDir ?? null,
+    waitSeconds: options.databaseWaitSeconds ?? DEFAULT_DATABASE_WAIT_SECONDS,
+  });
   const settings: BackendSettings = {
     publicUrl: options.publicUrl ?? '',
     allowedOrigins: options.allowedOrigins ?? [],

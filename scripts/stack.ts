@@ -61,6 +61,8 @@ export interface BackendTuning {
   passwordLimits?: PasswordLimits;
   /** Sign-ups taken per client address within a window. */
   signupLimits?: SignupLimits;
+  /** The longest a request waits for the database before it is answered 503. */
+  databaseWaitSeconds?: number;
 }
 
 /** The sign-up bound of test stacks, whose viewers all sign up from loopback, far more than 30 an hour. */

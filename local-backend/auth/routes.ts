@@ -6,6 +6,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { z } from 'zod';
 import { clientAddress } from '../client_address';
 import type { BackendContext } from '../context';
+import { unavailabilityOf } from '../db/unavailable';
 import { addressHasNul } from '../nul_text';
 import { adminCreateUser, adminDeleteUser, adminGetUser, adminListUsers } from './admin';
 import { readBody } from './body';
@@ -43,6 +44,11 @@ export function authRoutes(ctx: BackendContext): Hono {
 
   app.onError((error, c) => {
     if (error instanceof AuthFailure) return sendAuthError(c, error);
+    const unavailable = unavailabilityOf(error);
+    if (unavailable) {
+      console.error(`auth: database unavailable (${unavailable.reason})`);
+      return sendAuthError(c, failures.unavailable(unavailable));
+    }
     console.error('auth: unexpected failure', error instanceof Error ? error.message : error);
     return sendAuthError(
       c,

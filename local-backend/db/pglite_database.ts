@@ -54,7 +54,11 @@ interface Row {
   fields?: (string | null)[];
 }
 
-export async function openPglite(dataDir: string | null): Promise<ScriptDatabase> {
+/**
+ * `waitSeconds` bounds how long a caller's statement waits for its turn on the one connection; scripts
+ * and listening wait as long as they must.
+ */
+export async function openPglite(dataDir: string | null, waitSeconds?: number): Promise<ScriptDatabase> {
   if (dataDir) mkdirSync(dataDir, { recursive: true });
   const pg = await PGlite.create({
     ...(dataDir ? { dataDir } : {}),
@@ -85,14 +89,16 @@ export async function openPglite(dataDir: string | null): Promise<ScriptDatabase
 
   return {
     engine: 'pglite',
-    query: (sql, params) => queue.run(() => direct.query(sql, params)),
-    transaction: (fn) => queue.run(() => inTransaction(fn)),
+    query: (sql, params) => queue.run(() => direct.query(sql, params), waitSeconds),
+    transaction: (fn) => queue.run(() => inTransaction(fn), waitSeconds),
     asRole: <T>(claims: JwtClaims, fn: (tx: Queryable) => Promise<T>) =>
-      queue.run(() =>
-        inTransaction(async (tx) => {
-          await actAs(tx, claims);
-          return fn(tx);
-        }),
+      queue.run(
+        () =>
+          inTransaction(async (tx) => {
+            await actAs(tx, claims);
+            return fn(tx);
+          }),
+        waitSeconds,
       ),
     readAs: (claims, read) =>
       queue.run(async (): Promise<CallerRow> => {
@@ -111,7 +117,7 @@ export async function openPglite(dataDir: string | null): Promise<ScriptDatabase
         if (!fields) throw new Error('the read answered no row');
         const [body, n, total = null] = fields;
         return { body, n: Number(n), total: total === null ? null : Number(total) };
-      }),
+      }, waitSeconds),
     async listen(channel, listener) {
       // LISTEN is transactional: it goes through the queue so that it never lands in a caller's transaction.
       const stop = await queue.run(() => pg.listen(channel, (payload) => listener.onMessage(payload)));
