@@ -1,11 +1,16 @@
 // Runs every benchmark of the repository on loopback and prints their reports. Each benchmark is bounded
 // in requests and time and starts (and stops) the servers it measures.
+import { runAuthBench } from './auth';
 import { runHomeBrowserBench } from './browser/home_bench';
 import { runLocalBackendBench } from './local_backend';
 import { runServerBench } from './server';
 
 const benches: { name: string; run: () => Promise<string> }[] = [
   { name: 'local backend: catalogue read and title search on 100,000 movies', run: runLocalBackendBench },
+  {
+    name: 'auth: an arrival wave of 1,000 viewers signing in, and a sign-up flood beside catalogue reads',
+    run: runAuthBench,
+  },
   { name: 'studio server: signed video addresses under 50 concurrent clients', run: runServerBench },
   {
     name: 'browser: home on a cheap phone beside a static copy of its first screen',

@@ -3,7 +3,7 @@
 import type { BackendContext, Queryable } from '../context';
 import { AuthFailure } from './errors';
 import { randomToken, sha256 } from './secrets';
-import { findUserById, updateUser, userJson, type Json, type UserRow } from './users';
+import { findUserById, USER_COLUMNS, userJson, type Json, type UserRow } from './users';
 
 export type SignInMethod = 'password' | 'otp' | 'recovery' | 'email/signup' | 'magiclink';
 
@@ -74,20 +74,31 @@ async function addRefreshToken(
   return token;
 }
 
-/** Starts a new session for `user` (inside the caller's transaction) and answers it. */
+/**
+ * Starts a new session for `user` and answers it: the session, its first refresh token and the user's
+ * time of sign-in in one statement (inside the caller's transaction, or alone), so that a sign-in costs
+ * the database one round.
+ */
 export async function startSession(
   ctx: BackendContext,
-  tx: Queryable,
+  db: Queryable,
   user: UserRow,
   method: SignInMethod,
 ): Promise<SessionJson> {
-  const { rows } = await tx.query<{ id: string }>(
-    'insert into auth.sessions (user_id) values ($1) returning id',
-    [user.id],
+  const refreshToken = randomToken();
+  const { rows } = await db.query<UserRow & { session_id: string }>(
+    `with session as (insert into auth.sessions (user_id) values ($1) returning id),
+          token as (
+            insert into auth.refresh_tokens (token_hash, session_id, user_id) select $2, id, $1 from session
+          ),
+          signed_in as (
+            update auth.users set last_sign_in_at = now(), updated_at = now() where id = $1
+            returning ${USER_COLUMNS}
+          )
+     select (select id from session) as session_id, signed_in.* from signed_in`,
+    [user.id, sha256(refreshToken)],
   );
-  const sessionId = rows[0].id;
-  const refreshToken = await addRefreshToken(tx, sessionId, user.id);
-  const signedIn = await updateUser(tx, user.id, { signedIn: true });
+  const { session_id: sessionId, ...signedIn } = rows[0];
   return sessionJson(ctx, signedIn, await accessToken(ctx, signedIn, sessionId, method), refreshToken);
 }
 

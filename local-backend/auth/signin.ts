@@ -64,8 +64,7 @@ export async function passwordGrant(
     throw new AuthFailure(400, 'email_not_confirmed', 'Email not confirmed');
   if (by === 'phone' && !isPhoneConfirmed(user))
     throw new AuthFailure(400, 'phone_not_confirmed', 'Phone not confirmed');
-  const signedIn = user;
-  return ctx.db.transaction((tx) => startSession(ctx, tx, signedIn, 'password'));
+  return startSession(ctx, ctx.db, user, 'password');
 }
 
 function tryNormalise(normalise: () => string): string | null {
