@@ -5,6 +5,7 @@
 // the sign-up bound. The bounds are the defaults. On the embedded database always, and on the PostgreSQL
 // server named by DATABASE_URL too. Loopback only.
 import { availableParallelism } from 'node:os';
+import { performance } from 'node:perf_hooks';
 import { hashPassword } from '../local-backend/auth/secrets';
 import { startStack, type StackDatabase } from '../scripts/stack';
 import { goalLine, measureLine, percentile, summarise, type Measure } from './figures';
@@ -110,6 +111,7 @@ async function benchEngine(database: StackDatabase): Promise<string> {
     const waveSignIn = measureOf(wave.signIn, wave.elapsedMs, wave.failures, wave.firstFailure);
     const waveHome = measureOf(wave.home, wave.elapsedMs);
 
+    const burstLoop = performance.eventLoopUtilization();
     const burst = await runViewers({
       ...job,
       kind: 'burst',
@@ -117,6 +119,7 @@ async function benchEngine(database: StackDatabase): Promise<string> {
       concurrency: BURST_CONCURRENCY,
       emailPrefix: 'burst-',
     });
+    const burstBusy = performance.eventLoopUtilization(burstLoop).utilization;
     const burstSignIn = measureOf(burst.signIn, burst.elapsedMs, burst.failures, burst.firstFailure);
 
     // A catalogue read (one movie_detail_view row), each for a movie not read before, idle and then
@@ -138,6 +141,7 @@ async function benchEngine(database: StackDatabase): Promise<string> {
     await readLoad(5_000);
     const idle = await readLoad(0);
     const floodStarted = Date.now();
+    const floodLoop = performance.eventLoopUtilization();
     const floodRun = runViewers({
       ...job,
       kind: 'signups',
@@ -149,6 +153,7 @@ async function benchEngine(database: StackDatabase): Promise<string> {
     await new Promise((resolve) => setTimeout(resolve, 500));
     const during = await readLoad(1, 4_000);
     const flood = await floodRun;
+    const floodBusy = performance.eventLoopUtilization(floodLoop).utilization;
     const floodMs = Date.now() - floodStarted;
     const floodMeasure = measureOf(flood.signIn, flood.elapsedMs, flood.failures, flood.firstFailure);
 
@@ -172,11 +177,11 @@ async function benchEngine(database: StackDatabase): Promise<string> {
       goalLine('sign-in p95 in the wave', p95(waveSignIn), 2_000, 'ms'),
       `burst: ${VIEWERS} sign-ins, ${BURST_CONCURRENCY} at a time`,
       measureLine('  sign-in', burstSignIn),
-      `  answers: ${statusText(burst)}; ${burst.timeouts} timed out, ${burst.failures} failed`,
+      `  answers: ${statusText(burst)}; ${burst.timeouts} timed out, ${burst.failures} failed; the backend's main thread busy ${(burstBusy * 100).toFixed(0)} %`,
       atLeastLine('sign-ins a second', burst.signIn.length / (burst.elapsedMs / 1000), 100, '/s'),
       `sign-up flood: ${FLOOD_SIGNUPS} sign-ups, ${FLOOD_CONCURRENCY} at a time, each from its own address (${(floodMs / 1000).toFixed(1)} s)`,
       measureLine('  sign-up', floodMeasure),
-      `  answers: ${statusText(flood)}`,
+      `  answers: ${statusText(flood)}; the backend's main thread busy ${(floodBusy * 100).toFixed(0)} %`,
       measureLine(`  catalogue read, idle, ${READ_CLIENTS} clients`, idle),
       measureLine(`  catalogue read, during the flood`, during),
       goalLine('catalogue read p95 during the flood against idle', during.p95 / idle.p95, 2, '×'),

@@ -21,7 +21,7 @@ export interface QueueOptions {
 }
 
 /** Reads taken in a row at most while other work waits. */
-const READS_IN_A_ROW = 4;
+const READS_IN_A_ROW = 16;
 
 export class SerialQueue {
   private readonly reads: Job[] = [];
