@@ -153,7 +153,7 @@ const importZones = [
   },
   // The servers run on their own.
   {
-    files: ['server/**/*.ts', 'local-backend/**/*.ts'],
+    files: ['server/**/*.ts', 'local-backend/**/*.ts', 'studio/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

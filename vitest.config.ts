@@ -43,6 +43,7 @@ export default defineConfig({
             'local-backend/**/*.test.ts',
             'scripts/**/*.test.ts',
             'bench/**/*.test.ts',
+            'studio/**/*.test.ts',
           ],
           environment: 'node',
           testTimeout: 60_000,
