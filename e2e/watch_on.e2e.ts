@@ -75,7 +75,7 @@ beforeAll(async () => {
     'movie?select=id,title,is_premium,is_youtube,movie_url&is_premium=eq.false&order=id.asc',
     { service: true },
   );
-  longFree = movies.filter((m) => m.movie_url === 'movies/village-market.webm');
+  longFree = movies.filter((m) => m.movie_url === 'movies/village-market/master.m3u8');
   youtubeFree = movies.find((m) => m.is_youtube)!;
   expect(longFree.length).toBeGreaterThanOrEqual(2);
   expect(youtubeFree).toBeDefined();

@@ -8,7 +8,6 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import type { PasswordLimits } from '../local-backend/auth/password_tries';
 import { startGatewaySandbox, type GatewaySandbox } from '../local-backend/gateway/sandbox';
@@ -18,10 +17,11 @@ import { loadSettings } from '../server/settings';
 import { freePort } from './free_port';
 import { startServerProcess } from './server_process';
 
-/** The demo posters and videos shipped with the local backend (what `npm start` serves). */
-export function demoMediaDir(): string {
-  return fileURLToPath(new URL('../local-backend/media', import.meta.url));
-}
+/**
+ * A media folder holding the demo catalogue's movies as HLS ladders (what `npm start` serves), packaged
+ * from the committed sources on the first call and kept in a cache (scripts/demo_media.ts).
+ */
+export { prepareDemoMedia } from './demo_media';
 
 /** Secrets of one local installation; generated once, never part of the program. */
 export interface StackSecrets {

@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
 import { build, createServer } from 'vite';
-import { appBuildEnv, demoMediaDir, generateSecrets, startStack, type StackSecrets } from './stack';
+import { appBuildEnv, generateSecrets, prepareDemoMedia, startStack, type StackSecrets } from './stack';
 import {
   DEMO_BUYER,
   DEMO_COUPON_CODE,
@@ -70,6 +70,8 @@ async function main(): Promise<void> {
     ...new Set([appUrl, `http://localhost:${env.APP_PORT}`, `http://127.0.0.1:${env.APP_PORT}`]),
   ];
 
+  // Made once (a minute or so) and kept under DATA_DIR; later starts find them at once.
+  const mediaDir = await prepareDemoMedia({ cacheDir: join(dataDir, 'demo-media'), log: (line) => console.log(line) });
   console.log('Starting the local backend, the studio server and the payment sandbox...');
   const stack = await startStack({
     host: env.HOST,
@@ -85,7 +87,7 @@ async function main(): Promise<void> {
     demoAccounts: true,
     mailerAutoconfirm: env.MAILER_AUTOCONFIRM === 'true',
     outboxOpen: env.OUTBOX_OPEN === 'true',
-    mediaDir: demoMediaDir(),
+    mediaDir,
   });
 
   Object.assign(process.env, appBuildEnv(stack));
@@ -111,6 +113,7 @@ Tarvik is running.
   Open the app:        ${appUrl}
   Supabase-style API:  ${stack.backendUrl}   (sent SMS codes and mails: ${stack.backendUrl}/_outbox/view)
   Studio server:       ${stack.serverUrl}
+  Media folder:        ${mediaDir}   (the demo's HLS ladders; MEDIA_DIR for `npm run studio`)
   Payment sandbox:     ${stack.gatewayUrl}   (test UPI ids: testsuccess@gocash, testfailure@gocash)
 
   Demo accounts (made on the first start; see README.md):
