@@ -43,13 +43,29 @@ function syntheticArgs(out: string): string[] {
     : '';
   return [
     '-y',
-    '-f', 'lavfi', '-i', `${s.picture}=size=${s.size}:rate=${s.rate}`,
-    '-f', 'lavfi', '-i', `sine=frequency=${s.tone}:beep_factor=4`,
-    '-vf', `format=yuv420p${text}`,
-    '-t', String(s.seconds),
+    '-f',
+    'lavfi',
+    '-i',
+    `${s.picture}=size=${s.size}:rate=${s.rate}`,
+    '-f',
+    'lavfi',
+    '-i',
+    `sine=frequency=${s.tone}:beep_factor=4`,
+    '-vf',
+    `format=yuv420p${text}`,
+    '-t',
+    String(s.seconds),
     // An intermediate of high quality, quickly: it is packaged at once and deleted.
-    '-c:v', 'libx264', '-preset', 'ultrafast', '-crf', '20',
-    '-c:a', 'aac', '-b:a', '192k',
+    '-c:v',
+    'libx264',
+    '-preset',
+    'ultrafast',
+    '-crf',
+    '20',
+    '-c:a',
+    'aac',
+    '-b:a',
+    '192k',
     out,
   ];
 }
@@ -61,7 +77,14 @@ const captionFiles = (ladder: DemoLadder) =>
 export function demoMediaHash(): string {
   const hash = createHash('sha256');
   hash.update(
-    JSON.stringify({ PACKAGING_VERSION, RUNG_TABLE, X264_PRESET, SEGMENT_SECONDS, KEYFRAME_SECONDS, SYNTHETIC_SOURCE }),
+    JSON.stringify({
+      PACKAGING_VERSION,
+      RUNG_TABLE,
+      X264_PRESET,
+      SEGMENT_SECONDS,
+      KEYFRAME_SECONDS,
+      SYNTHETIC_SOURCE,
+    }),
   );
   for (const ladder of DEMO_LADDERS) {
     hash.update(`\n${ladder.slug}\n`);
@@ -117,7 +140,9 @@ async function build(tools: Ffmpeg, target: string, log: (line: string) => void)
     await mkdir(join(scratch, 'movies'));
     const started = Date.now();
     // The long title first: it takes most of the time, the short clips are packaged beside it.
-    const ordered = [...DEMO_LADDERS].sort((a, b) => Number(b.source.kind === 'synthetic') - Number(a.source.kind === 'synthetic'));
+    const ordered = [...DEMO_LADDERS].sort(
+      (a, b) => Number(b.source.kind === 'synthetic') - Number(a.source.kind === 'synthetic'),
+    );
     await eachLimited(ordered, 3, async (ladder) => {
       let source: string;
       if (ladder.source.kind === 'file') source = join(SOURCES_DIR, ladder.source.file);
@@ -135,7 +160,9 @@ async function build(tools: Ffmpeg, target: string, log: (line: string) => void)
       }
     });
     await rename(scratch, target);
-    log(`  the demo's videos are packaged (${((Date.now() - started) / 1000).toFixed(1)} s), kept in ${target}`);
+    log(
+      `  the demo's videos are packaged (${((Date.now() - started) / 1000).toFixed(1)} s), kept in ${target}`,
+    );
   } catch (error) {
     await rm(scratch, { recursive: true, force: true });
     throw error;

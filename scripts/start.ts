@@ -71,7 +71,10 @@ async function main(): Promise<void> {
   ];
 
   // Made once (a minute or so) and kept under DATA_DIR; later starts find them at once.
-  const mediaDir = await prepareDemoMedia({ cacheDir: join(dataDir, 'demo-media'), log: (line) => console.log(line) });
+  const mediaDir = await prepareDemoMedia({
+    cacheDir: join(dataDir, 'demo-media'),
+    log: (line) => console.log(line),
+  });
   console.log('Starting the local backend, the studio server and the payment sandbox...');
   const stack = await startStack({
     host: env.HOST,
@@ -113,7 +116,7 @@ Tarvik is running.
   Open the app:        ${appUrl}
   Supabase-style API:  ${stack.backendUrl}   (sent SMS codes and mails: ${stack.backendUrl}/_outbox/view)
   Studio server:       ${stack.serverUrl}
-  Media folder:        ${mediaDir}   (the demo's HLS ladders; MEDIA_DIR for `npm run studio`)
+  Media folder:        ${mediaDir}   (the demo's HLS ladders; MEDIA_DIR for npm run studio)
   Payment sandbox:     ${stack.gatewayUrl}   (test UPI ids: testsuccess@gocash, testfailure@gocash)
 
   Demo accounts (made on the first start; see README.md):

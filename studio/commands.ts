@@ -36,7 +36,9 @@ function loadStudioSettings(env: Record<string, string | undefined>): StudioSett
   const parsed = supabaseSchema.safeParse(env);
   if (!parsed.success)
     for (const issue of parsed.error.issues)
-      problems.push(`${String(issue.path[0])}: ${env[String(issue.path[0])] ? 'has an invalid value' : 'is missing'}`);
+      problems.push(
+        `${String(issue.path[0])}: ${env[String(issue.path[0])] ? 'has an invalid value' : 'is missing'}`,
+      );
   let media: MediaSettings | null = null;
   try {
     media = loadMediaSettings(env);
@@ -181,7 +183,8 @@ async function publish(request: PublishRequest, io: StudioIo): Promise<void> {
   };
   const id =
     existing.length === 1
-      ? (must('updating the movie', await db.from('movie').update(row).eq('id', existing[0].id)), existing[0].id)
+      ? (must('updating the movie', await db.from('movie').update(row).eq('id', existing[0].id)),
+        existing[0].id)
       : must<{ id: number }>('adding the movie', await db.from('movie').insert(row).select('id').single()).id;
   if (request.premium) {
     const [first, second] = request.plans;
@@ -231,10 +234,7 @@ async function list(io: StudioIo): Promise<void> {
   const db = serviceClient(settings);
   const rows = must<ListedMovie[]>(
     'reading the movies',
-    await db
-      .from('movie')
-      .select('id, title, is_premium, is_youtube, movie_url, youtube_url')
-      .order('id'),
+    await db.from('movie').select('id, title, is_premium, is_youtube, movie_url, youtube_url').order('id'),
   );
   const plans = must<PlanRow[]>(
     'reading the plans',
@@ -262,7 +262,9 @@ async function unpublish(which: { id: number } | { slug: string }, io: StudioIo)
   const label = 'id' in which ? `movie ${which.id}` : `a movie in movies/${which.slug}/`;
   if (found.length === 0) throw new StudioError(`there is no ${label}; see \`npm run studio -- list\`.`);
   if (found.length > 1)
-    throw new StudioError(`${found.length} movies play movies/${'slug' in which ? which.slug : ''}/; unpublish them by id.`);
+    throw new StudioError(
+      `${found.length} movies play movies/${'slug' in which ? which.slug : ''}/; unpublish them by id.`,
+    );
   const movie = found[0];
   const { count, error } = await db
     .from('purchases')
@@ -277,7 +279,10 @@ async function unpublish(which: { id: number } | { slug: string }, io: StudioIo)
   const slug = slugOfKey(movie.movie_url);
   // Files another movie still plays (the demo's free movies share a few) stay.
   const sharing = slug
-    ? must<{ id: number }[]>('checking the files', await db.from('movie').select('id').eq('movie_url', movie.movie_url))
+    ? must<{ id: number }[]>(
+        'checking the files',
+        await db.from('movie').select('id').eq('movie_url', movie.movie_url),
+      )
     : [];
   if (slug && sharing.length === 0) await store.remove(slug);
   io.out(

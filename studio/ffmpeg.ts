@@ -19,8 +19,7 @@ export class StudioError extends Error {
   }
 }
 
-const HOW_TO_GET =
-  'Install it with `sudo apt-get install ffmpeg`, or set FFMPEG_PATH to an ffmpeg binary.';
+const HOW_TO_GET = 'Install it with `sudo apt-get install ffmpeg`, or set FFMPEG_PATH to an ffmpeg binary.';
 
 function runs(binary: string): boolean {
   const result = spawnSync(binary, ['-hide_banner', '-version'], { stdio: 'ignore', timeout: 20_000 });
@@ -59,7 +58,10 @@ export interface SourceInfo {
   hasAudio: boolean;
 }
 
-function run(binary: string, args: string[]): Promise<{ code: number | null; stdout: string; stderr: string }> {
+function run(
+  binary: string,
+  args: string[],
+): Promise<{ code: number | null; stdout: string; stderr: string }> {
   return new Promise((resolve, reject) => {
     const child = spawn(binary, args, { stdio: ['ignore', 'pipe', 'pipe'] });
     let stdout = '';
@@ -75,9 +77,16 @@ const notAVideo = (file: string) =>
   new StudioError(`${file} is not a video: ffmpeg finds no video stream in it.`);
 
 /** What ffprobe's JSON says about the file. */
-export function parseProbeJson(text: string): Omit<SourceInfo, 'durationSeconds'> & { durationSeconds: number | null } {
+export function parseProbeJson(
+  text: string,
+): Omit<SourceInfo, 'durationSeconds'> & { durationSeconds: number | null } {
   const data = JSON.parse(text) as {
-    streams?: { codec_type?: string; width?: number; height?: number; disposition?: { attached_pic?: number } }[];
+    streams?: {
+      codec_type?: string;
+      width?: number;
+      height?: number;
+      disposition?: { attached_pic?: number };
+    }[];
     format?: { duration?: string };
   };
   const streams = data.streams ?? [];
@@ -93,7 +102,9 @@ export function parseProbeJson(text: string): Omit<SourceInfo, 'durationSeconds'
 }
 
 /** What `ffmpeg -i` prints about the file, for a machine without ffprobe. */
-export function parseFfmpegBanner(text: string): Omit<SourceInfo, 'durationSeconds'> & { durationSeconds: number | null } {
+export function parseFfmpegBanner(
+  text: string,
+): Omit<SourceInfo, 'durationSeconds'> & { durationSeconds: number | null } {
   const time = /Duration: (\d+):(\d\d):(\d\d(?:\.\d+)?)/.exec(text);
   const video = text
     .split('\n')
@@ -103,7 +114,9 @@ export function parseFfmpegBanner(text: string): Omit<SourceInfo, 'durationSecon
     width: size ? Number(size[1]) : 0,
     height: size ? Number(size[2]) : 0,
     hasAudio: /Stream #\d+:\d+.*: Audio: /.test(text),
-    durationSeconds: time ? Number(time[1]) * 3600 + Number(time[2]) * 60 + Number(time[3]) : null,
+    durationSeconds: time
+      ? Math.round((Number(time[1]) * 3600 + Number(time[2]) * 60 + Number(time[3])) * 1000) / 1000
+      : null,
   };
 }
 
@@ -128,7 +141,9 @@ export async function probeSource(tools: Ffmpeg, file: string): Promise<SourceIn
   }
   if (info.width <= 0 || info.height <= 0) throw notAVideo(file);
   if (info.durationSeconds === null || info.durationSeconds <= 0)
-    throw new StudioError(`${file}: ffmpeg cannot tell how long the video is; remux it first (ffmpeg -i in -c copy out.mp4).`);
+    throw new StudioError(
+      `${file}: ffmpeg cannot tell how long the video is; remux it first (ffmpeg -i in -c copy out.mp4).`,
+    );
   return { ...info, durationSeconds: info.durationSeconds };
 }
 
@@ -143,9 +158,13 @@ export function runWithProgress(
   onProgress: (share: number) => void,
 ): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(tools.ffmpeg, ['-hide_banner', '-nostats', '-loglevel', 'error', '-progress', 'pipe:1', ...args], {
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(
+      tools.ffmpeg,
+      ['-hide_banner', '-nostats', '-loglevel', 'error', '-progress', 'pipe:1', ...args],
+      {
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
     let stderr = '';
     let pending = '';
     child.stderr.setEncoding('utf8').on('data', (chunk: string) => {

@@ -64,7 +64,14 @@ export interface Caption {
 export interface Ladder {
   version: 1;
   durationSeconds: number;
-  rungs: { name: string; width: number; height: number; bandwidth: number; averageBandwidth: number; bytes: number }[];
+  rungs: {
+    name: string;
+    width: number;
+    height: number;
+    bandwidth: number;
+    averageBandwidth: number;
+    bytes: number;
+  }[];
   captions: Caption[];
 }
 
@@ -107,7 +114,10 @@ export function parseMediaPlaylist(text: string): MediaPlaylist {
 
 /** A URI the ladder may hold: a plain relative path below its playlist, no query, no scheme, no `..`. */
 export function isPlainRelativeUri(uri: string): boolean {
-  return /^[A-Za-z0-9_.-]+(?:\/[A-Za-z0-9_.-]+)*$/.test(uri) && !uri.split('/').some((p) => p === '..' || p === '.');
+  return (
+    /^[A-Za-z0-9_.-]+(?:\/[A-Za-z0-9_.-]+)*$/.test(uri) &&
+    !uri.split('/').some((p) => p === '..' || p === '.')
+  );
 }
 
 /** Peak and average bit rates of a rung from its segments' durations and sizes (the init segment counts with the first). */

@@ -141,7 +141,9 @@ export async function readCaptionFile(caption: CaptionFile): Promise<string> {
     throw new StudioError(`captions ${caption.lang}: ${caption.file} cannot be read.`);
   }
   if (!/^\uFEFF?WEBVTT(?:[ \t].*)?(?:\r?\n|$)/.test(text))
-    throw new StudioError(`captions ${caption.lang}: ${caption.file} is not a WebVTT file (it must start with WEBVTT).`);
+    throw new StudioError(
+      `captions ${caption.lang}: ${caption.file} is not a WebVTT file (it must start with WEBVTT).`,
+    );
   return text;
 }
 
@@ -164,7 +166,12 @@ export async function packageMovie(options: {
   const dir = await mkdtemp(join(tmpdir(), 'tarvik-ladder-'));
   try {
     for (const rung of rungs) await mkdir(join(dir, rung.name));
-    await runWithProgress(tools, encodeArgs(source, info, rungs, dir), info.durationSeconds, options.onProgress ?? (() => {}));
+    await runWithProgress(
+      tools,
+      encodeArgs(source, info, rungs, dir),
+      info.durationSeconds,
+      options.onProgress ?? (() => {}),
+    );
     const packaged = [];
     for (const rung of rungs) packaged.push(await checkRung(join(dir, rung.name), rung));
     const durationSeconds = Math.max(...packaged.map((r) => r.seconds));
@@ -174,7 +181,10 @@ export async function packageMovie(options: {
       for (const caption of options.captions) {
         await readCaptionFile(caption);
         await copyFile(caption.file, join(dir, 'captions', `${caption.lang}.vtt`));
-        await writeFile(join(dir, 'captions', `${caption.lang}.m3u8`), subtitlePlaylist(caption.lang, durationSeconds));
+        await writeFile(
+          join(dir, 'captions', `${caption.lang}.m3u8`),
+          subtitlePlaylist(caption.lang, durationSeconds),
+        );
         captions.push({ lang: caption.lang, name: captionName(caption.lang) });
       }
     }

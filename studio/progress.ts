@@ -16,7 +16,9 @@ export function progressBar(label: string, stream: NodeJS.WriteStream = process.
       if (percent === last) return;
       last = percent;
       const filled = Math.round((percent / 100) * width);
-      stream.write(`\r${label} [${'#'.repeat(filled)}${'-'.repeat(width - filled)}] ${String(percent).padStart(3)}%`);
+      stream.write(
+        `\r${label} [${'#'.repeat(filled)}${'-'.repeat(width - filled)}] ${String(percent).padStart(3)}%`,
+      );
     },
     done(message) {
       stream.write(tty ? `\r\x1b[2K${message}\n` : `${message}\n`);

@@ -114,7 +114,9 @@ function parsePublish(args: string[]): PublishRequest {
       `a premium movie needs two plans (--plan <rupees>:<days> twice, e.g. --plan 49:7 --plan 99:30); ${plans.length} given.`,
     );
   if (!premium && plans.length > 0)
-    throw new StudioError('--plan is for premium movies: add --premium, or leave the plans out for a free movie.');
+    throw new StudioError(
+      '--plan is for premium movies: add --premium, or leave the plans out for a free movie.',
+    );
   const captions = (values.captions ?? []).map(parseCaption);
   const langs = captions.map((c) => c.lang);
   const twice = langs.find((lang, i) => langs.indexOf(lang) !== i);
@@ -155,7 +157,9 @@ export function parseRequest(argv: string[]): StudioRequest {
     const which = rest[0];
     if (/^\d+$/.test(which)) return { command: 'unpublish', movie: { id: Number(which) } };
     if (isSlug(which)) return { command: 'unpublish', movie: { slug: which } };
-    throw new StudioError(`unpublish ${which}: give a movie id (a number) or its slug (e.g. kamla-ke-kinare).`);
+    throw new StudioError(
+      `unpublish ${which}: give a movie id (a number) or its slug (e.g. kamla-ke-kinare).`,
+    );
   }
   throw new StudioError(`unknown command ${command}.\n${USAGE}`);
 }

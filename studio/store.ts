@@ -6,12 +6,7 @@
 import { randomBytes } from 'node:crypto';
 import { cp, readFile, rename, rm, stat } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import {
-  DeleteObjectsCommand,
-  ListObjectsV2Command,
-  PutObjectCommand,
-  S3Client,
-} from '@aws-sdk/client-s3';
+import { DeleteObjectsCommand, ListObjectsV2Command, PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
 import { contentTypeOf } from '../server/media/content_types';
 import type { MediaSettings } from '../server/settings';
 import { listFiles } from './package';
@@ -36,7 +31,11 @@ function checkedSlug(slug: string): string {
 }
 
 const typeOf = (key: string) =>
-  key.endsWith('.m4s') ? 'video/iso.segment' : key.endsWith('.json') ? 'application/json' : contentTypeOf(key);
+  key.endsWith('.m4s')
+    ? 'video/iso.segment'
+    : key.endsWith('.json')
+      ? 'application/json'
+      : contentTypeOf(key);
 
 function localStore(mediaDir: string): MovieStore {
   const root = resolve(mediaDir, 'movies');
@@ -89,7 +88,11 @@ function s3Store(media: Extract<MediaSettings, { kind: 's3' }>): MovieStore {
     let token: string | undefined;
     do {
       const page = await client.send(
-        new ListObjectsV2Command({ Bucket: bucket, Prefix: `movies/${checkedSlug(slug)}/`, ContinuationToken: token }),
+        new ListObjectsV2Command({
+          Bucket: bucket,
+          Prefix: `movies/${checkedSlug(slug)}/`,
+          ContinuationToken: token,
+        }),
       );
       for (const item of page.Contents ?? []) if (item.Key) keys.push(item.Key);
       token = page.IsTruncated ? page.NextContinuationToken : undefined;

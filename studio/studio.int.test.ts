@@ -18,10 +18,28 @@ let env: Record<string, string | undefined>;
 function clip(name: string, size: string, seconds: number): string {
   const file = join(work, name);
   execFileSync('ffmpeg', [
-    '-hide_banner', '-loglevel', 'error', '-y',
-    '-f', 'lavfi', '-i', `testsrc2=size=${size}:rate=25`,
-    '-f', 'lavfi', '-i', 'sine=frequency=440',
-    '-t', String(seconds), '-c:v', 'libx264', '-preset', 'ultrafast', '-c:a', 'aac', '-pix_fmt', 'yuv420p',
+    '-hide_banner',
+    '-loglevel',
+    'error',
+    '-y',
+    '-f',
+    'lavfi',
+    '-i',
+    `testsrc2=size=${size}:rate=25`,
+    '-f',
+    'lavfi',
+    '-i',
+    'sine=frequency=440',
+    '-t',
+    String(seconds),
+    '-c:v',
+    'libx264',
+    '-preset',
+    'ultrafast',
+    '-c:a',
+    'aac',
+    '-pix_fmt',
+    'yuv420p',
     file,
   ]);
   return file;
@@ -44,7 +62,9 @@ async function snapshot(): Promise<Snapshot> {
   const q = async (sql: string) => (await stack.backend.ctx.db.query(sql)).rows;
   return {
     files: existsSync(join(stack.mediaDir, 'movies')) ? await listFiles(join(stack.mediaDir, 'movies')) : [],
-    movies: await q('select id, title, title_hindi, "desc", is_premium, movie_url, thumb_url from public.movie order by id'),
+    movies: await q(
+      'select id, title, title_hindi, "desc", is_premium, movie_url, thumb_url from public.movie order by id',
+    ),
     plans: await q('select * from public.movie_plan order by movie_id'),
     genres: await q('select * from public.movie_genres order by movie_id, genre_id'),
   };
@@ -85,9 +105,25 @@ afterAll(async () => {
 });
 
 const publishArgs = (file: string) => [
-  'publish', file, '--title', 'Nadi Ke Kaat', '--title-hindi', 'नदी के कात', '--genre', 'Drama', '--genre', '7',
-  '--premium', '--plan', '49:7', '--plan', '99:30', '--captions', `mai=${join(work, 'mai.vtt')}`,
-  '--desc', 'A ferry, a flood and a promise.',
+  'publish',
+  file,
+  '--title',
+  'Nadi Ke Kaat',
+  '--title-hindi',
+  'नदी के कात',
+  '--genre',
+  'Drama',
+  '--genre',
+  '7',
+  '--premium',
+  '--plan',
+  '49:7',
+  '--plan',
+  '99:30',
+  '--captions',
+  `mai=${join(work, 'mai.vtt')}`,
+  '--desc',
+  'A ferry, a flood and a promise.',
 ];
 
 describe('studio publish, list and unpublish', () => {
@@ -99,66 +135,237 @@ describe('studio publish, list and unpublish', () => {
     const files = await listFiles(dir);
     expect(files).toEqual(
       expect.arrayContaining([
-        'master.m3u8', 'ladder.json', '144p/index.m3u8', '144p/init.mp4', '144p/seg_00000.m4s',
-        '240p/index.m3u8', '240p/init.mp4', 'captions/mai.vtt', 'captions/mai.m3u8',
+        'master.m3u8',
+        'ladder.json',
+        '144p/index.m3u8',
+        '144p/init.mp4',
+        '144p/seg_00000.m4s',
+        '240p/index.m3u8',
+        '240p/init.mp4',
+        'captions/mai.vtt',
+        'captions/mai.m3u8',
       ]),
     );
     expect(files.some((f) => f.startsWith('360p/'))).toBe(false);
     const master = readFileSync(join(dir, 'master.m3u8'), 'utf8');
     expect(master).toContain('LANGUAGE="mai",NAME="मैथिली"');
-    expect(master).toMatch(/RESOLUTION=426x240,CODECS="avc1\.[0-9a-f]{6},mp4a\.40\.2",SUBTITLES="subs"\n240p\/index\.m3u8/);
+    expect(master).toMatch(
+      /RESOLUTION=426x240,CODECS="avc1\.[0-9a-f]{6},mp4a\.40\.2",SUBTITLES="subs"\n240p\/index\.m3u8/,
+    );
     const ladder = JSON.parse(readFileSync(join(dir, 'ladder.json'), 'utf8')) as { durationSeconds: number };
     expect(ladder.durationSeconds).toBeCloseTo(6, 0);
 
     const [movie] = await movieRow('nadi-ke-kaat');
-    expect(movie).toMatchObject({ title: 'Nadi Ke Kaat', is_premium: true, desc: 'A ferry, a flood and a promise.' });
-    const plans = await stack.backend.ctx.db.query('select * from public.movie_plan where movie_id = $1', [movie.id]);
-    expect(plans.rows[0]).toMatchObject({ price_1: 49, price_1_duration: 7, price_2: 99, price_2_duration: 30 });
+    expect(movie).toMatchObject({
+      title: 'Nadi Ke Kaat',
+      is_premium: true,
+      desc: 'A ferry, a flood and a promise.',
+    });
+    const plans = await stack.backend.ctx.db.query('select * from public.movie_plan where movie_id = $1', [
+      movie.id,
+    ]);
+    expect(plans.rows[0]).toMatchObject({
+      price_1: 49,
+      price_1_duration: 7,
+      price_2: 99,
+      price_2_duration: 30,
+    });
     const genres = await stack.backend.ctx.db.query<{ genre_id: number }>(
       'select genre_id from public.movie_genres where movie_id = $1 order by genre_id',
       [movie.id],
     );
     expect(genres.rows.map((g) => g.genre_id)).toEqual([2, 7]);
-    expect((await studio(['list'])).text).toContain('Nadi Ke Kaat  [premium ₹49/7d ₹99/30d]  movies/nadi-ke-kaat/master.m3u8');
+    expect((await studio(['list'])).text).toContain(
+      'Nadi Ke Kaat  [premium ₹49/7d ₹99/30d]  movies/nadi-ke-kaat/master.m3u8',
+    );
   });
 
   it('publishes the same movie again in place: files and rows replaced, the old rungs gone', async () => {
     const [before] = await movieRow('nadi-ke-kaat');
     const result = await studio([
-      'publish', smaller, '--title', 'Nadi Ke Kaat', '--title-hindi', 'नदी के कात', '--genre', 'comedy',
+      'publish',
+      smaller,
+      '--title',
+      'Nadi Ke Kaat',
+      '--title-hindi',
+      'नदी के कात',
+      '--genre',
+      'comedy',
     ]);
     expect(result.text).toContain(`republished movie ${before.id}`);
     expect(result.code).toBe(0);
     const files = await listFiles(join(stack.mediaDir, 'movies', 'nadi-ke-kaat'));
     expect(files.filter((f) => f.endsWith('index.m3u8'))).toEqual(['120p/index.m3u8']);
-    expect(files.some((f) => f.startsWith('captions/') || f.startsWith('144p/') || f.startsWith('240p/'))).toBe(false);
+    expect(
+      files.some((f) => f.startsWith('captions/') || f.startsWith('144p/') || f.startsWith('240p/')),
+    ).toBe(false);
     const rows = await movieRow('nadi-ke-kaat');
     expect(rows).toEqual([expect.objectContaining({ id: before.id, is_premium: false, desc: '' })]);
     const db = stack.backend.ctx.db;
-    expect((await db.query('select 1 from public.movie_plan where movie_id = $1', [before.id])).rows).toEqual([]);
+    expect((await db.query('select 1 from public.movie_plan where movie_id = $1', [before.id])).rows).toEqual(
+      [],
+    );
     expect(
-      (await db.query<{ genre_id: number }>('select genre_id from public.movie_genres where movie_id = $1', [before.id])).rows,
+      (
+        await db.query<{ genre_id: number }>('select genre_id from public.movie_genres where movie_id = $1', [
+          before.id,
+        ])
+      ).rows,
     ).toEqual([{ genre_id: 5 }]);
     // Nothing written beside the folder is left over.
-    expect((await listFiles(join(stack.mediaDir, 'movies'))).every((f) => f.startsWith('nadi-ke-kaat/'))).toBe(true);
+    expect(
+      (await listFiles(join(stack.mediaDir, 'movies'))).every((f) => f.startsWith('nadi-ke-kaat/')),
+    ).toBe(true);
   });
 
   it.each<[string, string[], Record<string, string | undefined>, RegExp]>([
-    ['a file that is not a video', ['publish', 'NOTES', '--title', 'X', '--title-hindi', '', '--genre', 'Drama'], {}, /is not a video/],
-    ['a missing file', ['publish', '/nonexistent/film.mp4', '--title', 'X', '--title-hindi', '', '--genre', 'Drama'], {}, /is not a file/],
-    ['ffmpeg missing', ['publish', 'SOURCE', '--title', 'X', '--title-hindi', '', '--genre', 'Drama'], { FFMPEG_PATH: '/nonexistent/ffmpeg' }, /FFMPEG_PATH \(\/nonexistent\/ffmpeg\) is not an ffmpeg that runs\. Install it with `sudo apt-get install ffmpeg`/],
-    ['a plan of no days', ['publish', 'SOURCE', '--title', 'X', '--title-hindi', '', '--genre', 'Drama', '--premium', '--plan', '49:0', '--plan', '99:30'], {}, /--plan 49:0: a plan is <rupees>:<days>/],
-    ['a plan that is no plan', ['publish', 'SOURCE', '--title', 'X', '--title-hindi', '', '--genre', 'Drama', '--premium', '--plan', '₹49', '--plan', '99:30'], {}, /a plan is <rupees>:<days>/],
-    ['a premium movie with one plan', ['publish', 'SOURCE', '--title', 'X', '--title-hindi', '', '--genre', 'Drama', '--premium', '--plan', '49:7'], {}, /needs two plans/],
-    ['plans for a free movie', ['publish', 'SOURCE', '--title', 'X', '--title-hindi', '', '--genre', 'Drama', '--plan', '49:7', '--plan', '99:30'], {}, /add --premium/],
-    ['an unknown genre', ['publish', 'SOURCE', '--title', 'X', '--title-hindi', '', '--genre', 'Westerns'], {}, /unknown genre "Westerns"\. Known genres: Drama \(2\)/],
-    ['captions that are not WebVTT', ['publish', 'SOURCE', '--title', 'X', '--title-hindi', '', '--genre', 'Drama', '--captions', 'hi=NOTES_VTT'], {}, /not a WebVTT file/],
-    ['a missing service key', ['publish', 'SOURCE', '--title', 'X', '--title-hindi', '', '--genre', 'Drama'], { SUPABASE_SERVICE_ROLE_KEY: undefined }, /SUPABASE_SERVICE_ROLE_KEY: is missing/],
-    ['a bucket without its settings', ['publish', 'SOURCE', '--title', 'X', '--title-hindi', '', '--genre', 'Drama'], { MEDIA_STORAGE: 's3' }, /S3_BUCKET: is required when MEDIA_STORAGE is s3/],
-    ['the movie under an unknown slug', ['unpublish', 'no-such-movie'], {}, /there is no a movie in movies\/no-such-movie\//],
+    [
+      'a file that is not a video',
+      ['publish', 'NOTES', '--title', 'X', '--title-hindi', '', '--genre', 'Drama'],
+      {},
+      /is not a video/,
+    ],
+    [
+      'a missing file',
+      ['publish', '/nonexistent/film.mp4', '--title', 'X', '--title-hindi', '', '--genre', 'Drama'],
+      {},
+      /is not a file/,
+    ],
+    [
+      'ffmpeg missing',
+      ['publish', 'SOURCE', '--title', 'X', '--title-hindi', '', '--genre', 'Drama'],
+      { FFMPEG_PATH: '/nonexistent/ffmpeg' },
+      /FFMPEG_PATH \(\/nonexistent\/ffmpeg\) is not an ffmpeg that runs\. Install it with `sudo apt-get install ffmpeg`/,
+    ],
+    [
+      'a plan of no days',
+      [
+        'publish',
+        'SOURCE',
+        '--title',
+        'X',
+        '--title-hindi',
+        '',
+        '--genre',
+        'Drama',
+        '--premium',
+        '--plan',
+        '49:0',
+        '--plan',
+        '99:30',
+      ],
+      {},
+      /--plan 49:0: a plan is <rupees>:<days>/,
+    ],
+    [
+      'a plan that is no plan',
+      [
+        'publish',
+        'SOURCE',
+        '--title',
+        'X',
+        '--title-hindi',
+        '',
+        '--genre',
+        'Drama',
+        '--premium',
+        '--plan',
+        '₹49',
+        '--plan',
+        '99:30',
+      ],
+      {},
+      /a plan is <rupees>:<days>/,
+    ],
+    [
+      'a premium movie with one plan',
+      [
+        'publish',
+        'SOURCE',
+        '--title',
+        'X',
+        '--title-hindi',
+        '',
+        '--genre',
+        'Drama',
+        '--premium',
+        '--plan',
+        '49:7',
+      ],
+      {},
+      /needs two plans/,
+    ],
+    [
+      'plans for a free movie',
+      [
+        'publish',
+        'SOURCE',
+        '--title',
+        'X',
+        '--title-hindi',
+        '',
+        '--genre',
+        'Drama',
+        '--plan',
+        '49:7',
+        '--plan',
+        '99:30',
+      ],
+      {},
+      /add --premium/,
+    ],
+    [
+      'an unknown genre',
+      ['publish', 'SOURCE', '--title', 'X', '--title-hindi', '', '--genre', 'Westerns'],
+      {},
+      /unknown genre "Westerns"\. Known genres: Drama \(2\)/,
+    ],
+    [
+      'captions that are not WebVTT',
+      [
+        'publish',
+        'SOURCE',
+        '--title',
+        'X',
+        '--title-hindi',
+        '',
+        '--genre',
+        'Drama',
+        '--captions',
+        'hi=NOTES_VTT',
+      ],
+      {},
+      /not a WebVTT file/,
+    ],
+    [
+      'a missing service key',
+      ['publish', 'SOURCE', '--title', 'X', '--title-hindi', '', '--genre', 'Drama'],
+      { SUPABASE_SERVICE_ROLE_KEY: undefined },
+      /SUPABASE_SERVICE_ROLE_KEY: is missing/,
+    ],
+    [
+      'a bucket without its settings',
+      ['publish', 'SOURCE', '--title', 'X', '--title-hindi', '', '--genre', 'Drama'],
+      { MEDIA_STORAGE: 's3' },
+      /S3_BUCKET: is required when MEDIA_STORAGE is s3/,
+    ],
+    [
+      'the movie under an unknown slug',
+      ['unpublish', 'no-such-movie'],
+      {},
+      /there is no a movie in movies\/no-such-movie\//,
+    ],
   ])('refuses %s and changes nothing', async (_, args, extraEnv, message) => {
     const before = await snapshot();
-    const resolved = args.map((a) => (a === 'SOURCE' ? source : a === 'NOTES' ? join(work, 'notes.mp4') : a === 'hi=NOTES_VTT' ? `hi=${join(work, 'notes.mp4')}` : a));
+    const resolved = args.map((a) =>
+      a === 'SOURCE'
+        ? source
+        : a === 'NOTES'
+          ? join(work, 'notes.mp4')
+          : a === 'hi=NOTES_VTT'
+            ? `hi=${join(work, 'notes.mp4')}`
+            : a,
+    );
     const result = await studio(resolved, extraEnv);
     expect(result.text).toMatch(message);
     expect(result.code).toBe(1);
@@ -168,11 +375,15 @@ describe('studio publish, list and unpublish', () => {
   it('unpublishes a movie: its rows and its folder go', async () => {
     const [movie] = await movieRow('nadi-ke-kaat');
     const result = await studio(['unpublish', 'nadi-ke-kaat']);
-    expect(result.text).toContain(`unpublished movie ${movie.id} "Nadi Ke Kaat"; removed movies/nadi-ke-kaat/`);
+    expect(result.text).toContain(
+      `unpublished movie ${movie.id} "Nadi Ke Kaat"; removed movies/nadi-ke-kaat/`,
+    );
     expect(result.code).toBe(0);
     expect(await movieRow('nadi-ke-kaat')).toEqual([]);
     expect(existsSync(join(stack.mediaDir, 'movies', 'nadi-ke-kaat'))).toBe(false);
     const db = stack.backend.ctx.db;
-    expect((await db.query('select 1 from public.movie_genres where movie_id = $1', [movie.id])).rows).toEqual([]);
+    expect(
+      (await db.query('select 1 from public.movie_genres where movie_id = $1', [movie.id])).rows,
+    ).toEqual([]);
   });
 });

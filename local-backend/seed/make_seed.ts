@@ -18,7 +18,15 @@ import {
   type SeedMovie,
   type SharedVideo,
 } from './catalogue';
-import { carouselPictureFile, LONG_VIDEO, MEDIA_DIR, movieKey, posterFile, POSTERS_DIR, sourceKey } from './files';
+import {
+  carouselPictureFile,
+  LONG_VIDEO,
+  MEDIA_DIR,
+  movieKey,
+  posterFile,
+  POSTERS_DIR,
+  sourceKey,
+} from './files';
 import { posterPalette } from './palette';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
