@@ -101,6 +101,8 @@ export interface StackOptions {
   gateway?: GatewayTuning;
   /** The server's media folder (`movies/`, `posters/`, ...); a new empty one by default. */
   mediaDir?: string;
+  /** Where the backend keeps posters uploaded with the service key; a new empty folder by default. */
+  postersUploadDir?: string;
   /**
    * The studio's server runs in this process by default; given a number, it runs as in production, in a
    * process of its own (`server/main.ts`) with that many processes sharing its port (SERVER_PROCESSES).
@@ -216,6 +218,12 @@ export async function startStack(options: StackOptions = {}): Promise<BackendSta
     // (its public address is made from it); otherwise the system picks a free one as it listens.
     const pick = async (given: number | undefined) => given ?? (publicHost === host ? 0 : await freePort());
     const backendPort = await pick(options.ports?.backend);
+    let postersUploadDir = options.postersUploadDir;
+    if (postersUploadDir === undefined) {
+      const made = mkdtempSync(join(tmpdir(), 'tarvik-posters-'));
+      closers.push(async () => rmSync(made, { recursive: true, force: true }));
+      postersUploadDir = made;
+    }
     const backend = await startLocalBackend({
       port: backendPort,
       host,
@@ -229,6 +237,7 @@ export async function startStack(options: StackOptions = {}): Promise<BackendSta
       demoAccounts: options.demoAccounts ?? false,
       mailerAutoconfirm: options.mailerAutoconfirm,
       outboxOpen: options.outboxOpen ?? false,
+      postersUploadDir,
       ...options.backend,
     });
     closers.push(() => backend.close());

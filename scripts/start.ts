@@ -91,6 +91,7 @@ async function main(): Promise<void> {
     mailerAutoconfirm: env.MAILER_AUTOCONFIRM === 'true',
     outboxOpen: env.OUTBOX_OPEN === 'true',
     mediaDir,
+    postersUploadDir: join(dataDir, 'posters'),
   });
 
   Object.assign(process.env, appBuildEnv(stack));

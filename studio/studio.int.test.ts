@@ -72,10 +72,15 @@ async function snapshot(): Promise<Snapshot> {
 
 const movieRow = async (slug: string) =>
   (
-    await stack.backend.ctx.db.query<{ id: number; title: string; is_premium: boolean; desc: string }>(
-      'select id, title, is_premium, "desc" from public.movie where movie_url = $1',
-      [`movies/${slug}/master.m3u8`],
-    )
+    await stack.backend.ctx.db.query<{
+      id: number;
+      title: string;
+      is_premium: boolean;
+      desc: string;
+      thumb_url: string | null;
+    }>('select id, title, is_premium, "desc", thumb_url from public.movie where movie_url = $1', [
+      `movies/${slug}/master.m3u8`,
+    ])
   ).rows;
 
 let source: string;
@@ -90,6 +95,19 @@ beforeAll(async () => {
   captions = join(work, 'mai.vtt');
   writeFileSync(captions, 'WEBVTT\n\n00:00.000 --> 00:03.000\nनदी के कात\n');
   writeFileSync(join(work, 'notes.mp4'), 'these are notes, not a video\n');
+  execFileSync('ffmpeg', [
+    '-hide_banner',
+    '-loglevel',
+    'error',
+    '-y',
+    '-f',
+    'lavfi',
+    '-i',
+    'color=c=teal:size=200x300',
+    '-frames:v',
+    '1',
+    join(work, 'poster.png'),
+  ]);
   env = {
     PATH: process.env.PATH,
     SUPABASE_URL: stack.backendUrl,
@@ -124,6 +142,8 @@ const publishArgs = (file: string) => [
   `mai=${join(work, 'mai.vtt')}`,
   '--desc',
   'A ferry, a flood and a promise.',
+  '--poster',
+  join(work, 'poster.png'),
 ];
 
 describe('studio publish, list and unpublish', () => {
@@ -156,6 +176,10 @@ describe('studio publish, list and unpublish', () => {
     expect(ladder.durationSeconds).toBeCloseTo(6, 0);
 
     const [movie] = await movieRow('nadi-ke-kaat');
+    const poster = await fetch(movie.thumb_url!);
+    expect(poster.status).toBe(200);
+    expect(poster.headers.get('content-type')).toBe('image/png');
+    expect(movie.thumb_url).toBe(`${stack.backendUrl}/storage/v1/object/public/posters/nadi-ke-kaat.png`);
     expect(movie).toMatchObject({
       title: 'Nadi Ke Kaat',
       is_premium: true,
@@ -200,7 +224,9 @@ describe('studio publish, list and unpublish', () => {
       files.some((f) => f.startsWith('captions/') || f.startsWith('144p/') || f.startsWith('240p/')),
     ).toBe(false);
     const rows = await movieRow('nadi-ke-kaat');
-    expect(rows).toEqual([expect.objectContaining({ id: before.id, is_premium: false, desc: '' })]);
+    expect(rows).toEqual([
+      expect.objectContaining({ id: before.id, is_premium: false, desc: '', thumb_url: before.thumb_url }),
+    ]);
     const db = stack.backend.ctx.db;
     expect((await db.query('select 1 from public.movie_plan where movie_id = $1', [before.id])).rows).toEqual(
       [],
@@ -313,6 +339,12 @@ describe('studio publish, list and unpublish', () => {
       ],
       {},
       /add --premium/,
+    ],
+    [
+      'a poster that is no picture',
+      ['publish', 'SOURCE', '--title', 'X', '--title-hindi', '', '--genre', 'Drama', '--poster', 'NOTES'],
+      {},
+      /give a JPEG, PNG or WebP picture/,
     ],
     [
       'an unknown genre',
