@@ -54,6 +54,20 @@ function loadOrCreateSecrets(dataDir: string): StackSecrets {
   return secrets;
 }
 
+/**
+ * The studio command's settings for this installation (`set -a; . .data/studio.env; set +a`), readable by
+ * the owner only: it holds the local service-role key, which is never printed.
+ */
+function writeStudioEnv(dataDir: string, values: Record<string, string>): void {
+  const file = join(dataDir, 'studio.env');
+  const quote = (value: string) => `'${value.replace(/'/g, "'\\''")}'`;
+  const text = Object.entries(values)
+    .map(([name, value]) => `${name}=${quote(value)}`)
+    .join('\n');
+  writeFileSync(file, `${text}\n`, { mode: 0o600 });
+  chmodSync(file, 0o600);
+}
+
 async function main(): Promise<void> {
   const dev = process.argv.includes('--dev');
   const parsed = envSchema.safeParse(process.env);
@@ -94,6 +108,12 @@ async function main(): Promise<void> {
     postersUploadDir: join(dataDir, 'posters'),
   });
 
+  writeStudioEnv(dataDir, {
+    SUPABASE_URL: stack.backendUrl,
+    SUPABASE_SERVICE_ROLE_KEY: stack.serviceRoleKey,
+    MEDIA_STORAGE: 'local',
+    MEDIA_DIR: mediaDir,
+  });
   Object.assign(process.env, appBuildEnv(stack));
   let closeApp: () => Promise<void>;
   if (dev) {
@@ -117,7 +137,7 @@ Tarvik is running.
   Open the app:        ${appUrl}
   Supabase-style API:  ${stack.backendUrl}   (sent SMS codes and mails: ${stack.backendUrl}/_outbox/view)
   Studio server:       ${stack.serverUrl}
-  Media folder:        ${mediaDir}   (the demo's HLS ladders; MEDIA_DIR for npm run studio)
+  Media folder:        ${mediaDir}   (the demo's HLS ladders; npm run studio: see README.md)
   Payment sandbox:     ${stack.gatewayUrl}   (test UPI ids: testsuccess@gocash, testfailure@gocash)
 
   Demo accounts (made on the first start; see README.md):
