@@ -249,7 +249,12 @@ export function SignupWidget() {
                   true,
                 )}
                 {mismatch('5kfw60q1')}
-                <FFButtonWidget text={t('xeq1hwmg')} onPressed={signUpByEmail} options={primaryButton} />
+                <FFButtonWidget
+                  text={t('xeq1hwmg')}
+                  onPressed={signUpByEmail}
+                  options={primaryButton}
+                  submit
+                />
               </form>
             ) : (
               <form noValidate style={formStyle} onSubmit={(e) => e.preventDefault()}>
@@ -296,7 +301,12 @@ export function SignupWidget() {
                     {t('zcyx8kzf')}
                   </button>
                 </div>
-                <FFButtonWidget text={t('2f5on4iz')} onPressed={signUpByPhone} options={primaryButton} />
+                <FFButtonWidget
+                  text={t('2f5on4iz')}
+                  onPressed={signUpByPhone}
+                  options={primaryButton}
+                  submit
+                />
               </form>
             )}
           </div>
