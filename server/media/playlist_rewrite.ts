@@ -25,28 +25,27 @@ export function keyOfUri(uri: string, playlistKey: string, folder: string): stri
 const isPlaylistKey = (key: string) => key.toLowerCase().endsWith('.m3u8');
 
 /** The playlist with its media addresses replaced by `presign(key)`. */
-export async function rewritePlaylist(
+export function rewritePlaylist(
   text: string,
   playlistKey: string,
   folder: string,
-  presign: (key: string) => Promise<string>,
-): Promise<string> {
-  const lines = text.split(/\r?\n/);
-  const out = await Promise.all(
-    lines.map(async (line) => {
+  presign: (key: string) => string,
+): string {
+  return text
+    .split(/\r?\n/)
+    .map((line) => {
       const trimmed = line.trim();
       if (trimmed.startsWith('#')) {
         const match = URI_ATTRIBUTE.exec(line);
         if (!match) return line;
         const key = keyOfUri(match[1], playlistKey, folder);
         if (!key || isPlaylistKey(key)) return line;
-        return line.replace(URI_ATTRIBUTE, `URI="${await presign(key)}"`);
+        return line.replace(URI_ATTRIBUTE, () => `URI="${presign(key)}"`);
       }
       if (trimmed === '') return line;
       const key = keyOfUri(trimmed, playlistKey, folder);
       if (!key || isPlaylistKey(key)) return line;
       return presign(key);
-    }),
-  );
-  return out.join('\n');
+    })
+    .join('\n');
 }

@@ -1,8 +1,8 @@
 // The S3-compatible bucket of MEDIA_STORAGE=s3, as the server uses it: presigned GETs of a key (made
-// locally, no request to the bucket) and reading small objects (playlists, ladder.json) itself.
+// locally, no request to the bucket: presign.ts) and reading small objects (playlists, ladder.json) itself.
 import { GetObjectCommand, NoSuchKey, S3Client, S3ServiceException } from '@aws-sdk/client-s3';
-import { getSignedUrl } from '@aws-sdk/s3-request-presigner';
 import { ApiError } from '../errors';
+import { makePresigner } from './presign';
 
 export interface S3Settings {
   bucket: string;
@@ -14,7 +14,7 @@ export interface S3Settings {
 
 export interface MediaBucket {
   /** A GET address of `key` signed at `now`, valid for `seconds`. */
-  presignGet(key: string, now: Date, seconds: number): Promise<string>;
+  presignGet(key: string, now: Date, seconds: number): string;
   /** The object's bytes; 404 when the bucket has no such key, 502 when the bucket cannot be read. */
   read(key: string, maxBytes: number): Promise<Buffer>;
 }
@@ -30,11 +30,7 @@ export function makeMediaBucket(s3: S3Settings): MediaBucket {
     maxAttempts: 2,
   });
   return {
-    presignGet: (key, now, seconds) =>
-      getSignedUrl(client, new GetObjectCommand({ Bucket: s3.bucket, Key: key }), {
-        expiresIn: seconds,
-        signingDate: now,
-      }),
+    presignGet: makePresigner(s3),
     async read(key, maxBytes) {
       try {
         const answer = await client.send(new GetObjectCommand({ Bucket: s3.bucket, Key: key }));

@@ -49,7 +49,7 @@ export function makeMediaStorage(media: MediaSettings, publicUrl: string, ttlSec
         };
       }
       if (!bucket) return { url: signMediaUrl(publicUrl, media.signingSecret, key, exp), expiresAt };
-      return { url: await bucket.presignGet(key, now, seconds), expiresAt };
+      return { url: bucket.presignGet(key, now, seconds), expiresAt };
     },
   };
 }

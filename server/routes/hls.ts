@@ -53,7 +53,7 @@ export function hlsRoutes(deps: { signingSecret: string; source: HlsSource; nowM
       let body = (await source.bucket.read(check.key, MAX_TEXT_BYTES)).toString('utf8');
       if (lower.endsWith('.m3u8')) {
         const signedAt = new Date(nowSeconds * 1000);
-        body = await rewritePlaylist(body, check.key, check.folder, (key) =>
+        body = rewritePlaylist(body, check.key, check.folder, (key) =>
           source.bucket.presignGet(key, signedAt, secondsLeft),
         );
       }
@@ -67,7 +67,7 @@ export function hlsRoutes(deps: { signingSecret: string; source: HlsSource; nowM
         },
       });
     }
-    const location = await source.bucket.presignGet(check.key, new Date(nowSeconds * 1000), secondsLeft);
+    const location = source.bucket.presignGet(check.key, new Date(nowSeconds * 1000), secondsLeft);
     return new Response(null, { status: 302, headers: { ...headers, location } });
   });
   return routes;
