@@ -77,3 +77,44 @@ export function writeLadder(mediaDir: string, files: Map<string, Buffer>): void 
     writeFileSync(path, bytes);
   }
 }
+
+/** The addresses a playlist names (its lines and URI attributes), resolved against the playlist's own. */
+export function addressesIn(playlist: string, playlistUrl: string): string[] {
+  const found: string[] = [];
+  for (const line of playlist.split(/\r?\n/)) {
+    const trimmed = line.trim();
+    if (trimmed === '') continue;
+    if (trimmed.startsWith('#')) {
+      const match = /URI="([^"]*)"/.exec(trimmed);
+      if (match) found.push(new URL(match[1], playlistUrl).toString());
+    } else {
+      found.push(new URL(trimmed, playlistUrl).toString());
+    }
+  }
+  return found;
+}
+
+export interface Fetched {
+  url: string;
+  status: number;
+  headers: Headers;
+  body: Buffer;
+}
+
+/** Fetches a master playlist and everything it leads to, as a player would (every rung, every segment). */
+export async function walkLadder(
+  masterUrl: string,
+  headers: Record<string, string> = {},
+): Promise<Fetched[]> {
+  const seen: Fetched[] = [];
+  const queue = [masterUrl];
+  while (queue.length > 0) {
+    const url = queue.shift() ?? '';
+    const response = await fetch(url, { headers });
+    const body = Buffer.from(await response.arrayBuffer());
+    seen.push({ url, status: response.status, headers: response.headers, body });
+    if (response.status === 200 && new URL(url).pathname.endsWith('.m3u8'))
+      queue.push(...addressesIn(body.toString('utf8'), url));
+  }
+  return seen;
+}
