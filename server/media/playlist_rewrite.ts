@@ -6,9 +6,13 @@
 import { keyOfEncodedPath } from './folder_token';
 
 const URI_ATTRIBUTE = /URI="([^"]*)"/;
+const PLAIN_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]*(\.[A-Za-z0-9_-]+)*$/;
 
 /** The stored key a playlist's relative URI names, or null when it is absolute or leaves `folder`. */
 export function keyOfUri(uri: string, playlistKey: string, folder: string): string | null {
+  // The common line (a file beside the playlist) without resolving an address.
+  if (PLAIN_NAME.test(uri) && playlistKey.startsWith(`${folder}/`))
+    return `${playlistKey.slice(0, playlistKey.lastIndexOf('/'))}/${uri}`;
   if (uri === '' || /^[a-z][a-z0-9+.-]*:/i.test(uri) || uri.startsWith('/') || /[?#]/.test(uri)) return null;
   const base = new URL(`http://store.invalid/${playlistKey.split('/').map(encodeURIComponent).join('/')}`);
   let resolved: URL;
