@@ -2,10 +2,12 @@
 // memory. It speaks S3's REST protocol as the official client uses it (PUT, GET with Range, HEAD, DELETE
 // of an object, DeleteObjects, ListObjectsV2) and checks AWS Signature Version 4 as a real bucket does,
 // both in the Authorization header and in presigned query strings, with their expiry: a changed, made-up
-// or ended presigned address is refused with S3's own XML error.
+// or ended presigned address is refused with S3's own XML error. Streamed uploads (aws-chunked) are
+// taken too.
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { crc32 } from 'node:zlib';
 
 export interface StoredObject {
   body: Buffer;
@@ -190,8 +192,37 @@ export async function startS3Store(options: S3StoreOptions = {}): Promise<S3Stor
     const hash = signed.payloadHash;
     if (hash !== 'UNSIGNED-PAYLOAD' && !hash.startsWith('STREAMING-') && hash !== sha256(body))
       throw new S3Error(400, 'XAmzContentSHA256Mismatch', 'The body does not match x-amz-content-sha256.');
-    if (hash.startsWith('STREAMING-'))
-      throw new S3Error(501, 'NotImplemented', 'Chunked uploads are not supported by this store.');
+  }
+
+  /**
+   * The object's bytes of an upload in aws-chunked encoding (what the client sends for a stream), its
+   * CRC32 trailer checked when it has one. Chunk signatures are not checked: the request's own is.
+   */
+  function decodeChunked(req: IncomingMessage, body: Buffer): Buffer {
+    const parts: Buffer[] = [];
+    let at = 0;
+    const bad = () => new S3Error(400, 'IncompleteBody', 'The aws-chunked body is not well formed.');
+    for (;;) {
+      const end = body.indexOf('\r\n', at);
+      if (end < 0) throw bad();
+      const size = parseInt(body.subarray(at, end).toString('latin1').split(';')[0], 16);
+      if (!Number.isFinite(size)) throw bad();
+      at = end + 2;
+      if (size === 0) break;
+      parts.push(body.subarray(at, at + size));
+      at += size + 2;
+    }
+    const decoded = Buffer.concat(parts);
+    const declared = req.headers['x-amz-decoded-content-length'];
+    if (declared !== undefined && Number(declared) !== decoded.length) throw bad();
+    const trailer = /x-amz-checksum-crc32:([A-Za-z0-9+/=]+)/.exec(body.subarray(at).toString('latin1'));
+    if (trailer) {
+      const crc = Buffer.alloc(4);
+      crc.writeUInt32BE(crc32(decoded));
+      if (crc.toString('base64') !== trailer[1])
+        throw new S3Error(400, 'BadDigest', 'The CRC32 you specified did not match the calculated checksum.');
+    }
+    return decoded;
   }
 
   function objectHeaders(object: StoredObject): Record<string, string> {
@@ -311,9 +342,12 @@ export async function startS3Store(options: S3StoreOptions = {}): Promise<S3Stor
       throw new S3Error(501, 'NotImplemented', 'This store does not do that request on a bucket.');
     }
     if (req.method === 'PUT') {
-      const etag = `"${createHash('md5').update(body).digest('hex')}"`;
+      const bytes = String(req.headers['x-amz-content-sha256'] ?? '').startsWith('STREAMING-')
+        ? decodeChunked(req, body)
+        : body;
+      const etag = `"${createHash('md5').update(bytes).digest('hex')}"`;
       objects.set(key, {
-        body,
+        body: bytes,
         contentType: String(req.headers['content-type'] ?? 'application/octet-stream'),
         lastModified: new Date(Math.floor(nowMs() / 1000) * 1000),
         etag,

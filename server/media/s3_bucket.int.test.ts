@@ -9,6 +9,7 @@ import {
   PutObjectCommand,
   S3Client,
 } from '@aws-sdk/client-s3';
+import { Readable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startS3Store, type S3Store } from '../../testing/s3_store';
 import { ApiError } from '../errors';
@@ -74,6 +75,20 @@ describe('the S3-compatible store on loopback', () => {
       new DeleteObjectsCommand({ Bucket: store.bucket, Delete: { Objects: [{ Key: 'tmp/y' }] } }),
     );
     expect([...store.objects.keys()].filter((k) => k.startsWith('tmp/'))).toEqual([]);
+  });
+
+  it('takes a streamed upload (aws-chunked, with its checksum trailer)', async () => {
+    const bytes = Buffer.from(Array.from({ length: 200_000 }, (_, i) => i % 251));
+    await client.send(
+      new PutObjectCommand({
+        Bucket: store.bucket,
+        Key: 'tmp/streamed.m4s',
+        Body: Readable.from([bytes]),
+        ContentLength: bytes.length,
+      }),
+    );
+    expect(store.objects.get('tmp/streamed.m4s')?.body.equals(bytes)).toBe(true);
+    store.objects.delete('tmp/streamed.m4s');
   });
 
   it('refuses a client with a wrong secret', async () => {
