@@ -114,6 +114,19 @@ describe('the media bucket', () => {
     await expect(bucket.read('movies/a/master.m3u8', 4)).rejects.toBeInstanceOf(ApiError);
   });
 
+  it('answers 502 when the bucket cannot be reached', async () => {
+    const gone = await startS3Store();
+    await gone.close();
+    const unreachable = makeMediaBucket({
+      bucket: gone.bucket,
+      region: gone.region,
+      endpoint: gone.url,
+      accessKeyId: gone.accessKeyId,
+      secretAccessKey: gone.secretAccessKey,
+    });
+    await expect(unreachable.read('movies/a/master.m3u8', 1024)).rejects.toMatchObject({ status: 502 });
+  });
+
   it('presigns a GET that works until it ends', async () => {
     const url = await bucket.presignGet('movies/a/240p/seg_00000.m4s', new Date(), 60);
     const ok = await fetch(url, { headers: { range: 'bytes=0-4' } });
