@@ -129,7 +129,14 @@ export function PictureArea({
           overflow: 'hidden',
         }}
       >
-        <MovieImage src={movie?.thumbUrl} alt={title} eager />
+        {/* A poster prints its title in its lower part: the hero shows that part whole, never cut. */}
+        <MovieImage
+          src={movie?.thumbUrl}
+          alt={title}
+          eager
+          fadeInMs={200}
+          style={{ objectPosition: '50% 100%' }}
+        />
         <div
           style={{
             position: 'absolute',
