@@ -22,7 +22,7 @@ import type { TranslationKey } from '../../ff/internationalization/translations'
 import { useRouter } from '../../ff/nav/contexts';
 import { safePop } from '../../ff/nav/router';
 import { override, textCss, typography, radii, spacing } from '../../ff/theme/theme';
-import { LoadingSection } from '../../ff/toolkit/progress';
+import { CircularProgress, LoadingSection } from '../../ff/toolkit/progress';
 import { LoadFailed } from '../../ff/toolkit/load_failed';
 import { NothingHere } from '../../ff/toolkit/nothing_here';
 import { similarOf, type Access } from '../../catalogue/details_queries';
@@ -204,7 +204,7 @@ export function PurchaseButton({ onPressed }: { onPressed: () => void }) {
             height: 35,
             borderRadius: radii.pill,
             border: 'none',
-            background: 'var(--warning-old)',
+            background: 'var(--premium-gold)',
             boxShadow: '0 2px 4px var(--shadow)',
             display: 'flex',
             alignItems: 'center',
@@ -303,7 +303,7 @@ export function GenreLine({ movieId, refreshKey }: { movieId: number; refreshKey
     <AnimateOnPageLoad info={sectionOnLoad}>
       <div style={{ padding: 'var(--space-m) var(--space-xxl) 0' }}>
         {genres.status === 'loading' ? (
-          <LoadingSection size={20} />
+          <CircularProgress />
         ) : genres.status === 'failed' ? (
           <LoadFailed compact onRetry={genres.retry} />
         ) : (
