@@ -12,6 +12,7 @@ import { AnimateOnActionTrigger, AnimateOnPageLoad, setupAnimations } from '../.
 import { useCatalogueQuery } from '../../catalogue/catalogue_query';
 import { countsAsPremium, localizedColumn } from '../../catalogue/catalogue_rules';
 import { MovieImage } from '../../catalogue/movie_image';
+import { ShadingBands } from '../../catalogue/shading';
 import { MovieRow, type TileModels } from '../movietile/movie_lists';
 import { useScreenWidth } from '../../ff/toolkit/window_size';
 import { EmptySimilarWidget } from '../empty_similar/empty_similar_widget';
@@ -264,6 +265,7 @@ export function TitleLine({ movie }: { movie: MovieDetailViewRow | null }) {
     <AnimateOnPageLoad info={sectionOnLoad}>
       {/* Room above the title for the crown: Devanagari's marks above the line would touch it. */}
       <div style={{ position: 'relative', padding: '22px var(--space-xxl) var(--space-sm)' }}>
+        <ShadingBands bottom={false} />
         {countsAsPremium(movie?.isPremium) ? (
           <span data-testid="title-crown" style={{ position: 'absolute', top: 2, left: 24, lineHeight: 0 }}>
             <FFIcon
