@@ -258,7 +258,34 @@ export function SignInToWatchButton({ onPressed }: { onPressed: () => void }) {
   );
 }
 
-export function TitleLine({ movie }: { movie: MovieDetailViewRow | null }) {
+/** The mark of a premium movie the viewer holds: it says the movie is theirs, where others wear a crown. */
+export function YoursMark() {
+  const loc = useFFLocalizations();
+  return (
+    <span
+      data-testid="yours-mark"
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        height: 18,
+        padding: '0 var(--space-s)',
+        borderRadius: radii.pill,
+        background: 'var(--success)',
+        ...textCss(
+          override(typography.bodySmall, {
+            color: 'var(--ink-on-light-fill)',
+            fontSize: 11,
+            fontWeight: 600,
+          }),
+        ),
+      }}
+    >
+      {loc.getText('yruql8tz')}
+    </span>
+  );
+}
+
+export function TitleLine({ movie, held = false }: { movie: MovieDetailViewRow | null; held?: boolean }) {
   const loc = useFFLocalizations();
   const title = localizedColumn(loc.languageCode, movie?.title, movie?.titleHindi, 'Title');
   return (
@@ -266,7 +293,11 @@ export function TitleLine({ movie }: { movie: MovieDetailViewRow | null }) {
       {/* Room above the title for the crown: Devanagari's marks above the line would touch it. */}
       <div style={{ position: 'relative', padding: '22px var(--space-xxl) var(--space-sm)' }}>
         <ShadingBands bottom={false} />
-        {countsAsPremium(movie?.isPremium) ? (
+        {countsAsPremium(movie?.isPremium) && held ? (
+          <span style={{ position: 'absolute', top: 2, left: 24, lineHeight: 0 }}>
+            <YoursMark />
+          </span>
+        ) : countsAsPremium(movie?.isPremium) ? (
           <span data-testid="title-crown" style={{ position: 'absolute', top: 2, left: 24, lineHeight: 0 }}>
             <FFIcon
               family="Crown"
