@@ -39,14 +39,14 @@ const sharedFolders = [
 ];
 
 /** The route table: the one module of the shared layers that imports screens. */
-const routeTable = 'app/src/ff/nav/routes.tsx';
+const routeTable = 'app/src/shell/routes.tsx';
 
 export const zoneMessages = {
   screenToScreen:
     'screens may not import other screens: move the shared piece to ff/toolkit, ff/nav, catalogue or purchase',
   componentToScreen:
     'components may not import screens: move the shared piece to ff/toolkit, ff/nav, catalogue or purchase',
-  sharedToScreen: 'the shared layers may not import screens: only the route table (ff/nav/routes.tsx) does',
+  sharedToScreen: 'the shared layers may not import screens: only the route table (shell/routes.tsx) does',
   sharedToComponent:
     'the shared layers may not import components: pass the view in, or move the piece down to the shared layer',
   serversToApp:
@@ -132,7 +132,7 @@ const importZones = [
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [into(['components'], 2, zoneMessages.sharedToComponent), sheetHostOnly] },
+        { patterns: [into(['components'], 1, zoneMessages.sharedToComponent), sheetHostOnly] },
       ],
     },
   },

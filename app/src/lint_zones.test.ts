@@ -67,8 +67,8 @@ describe('import zones', () => {
   it.each([
     [
       'the route table importing a screen',
-      'app/src/ff/nav/routes.tsx',
-      "import { piece } from '../../home/home_widget';",
+      'app/src/shell/routes.tsx',
+      "import { piece } from '../home/home_widget';",
     ],
     [
       'a screen importing its own module',

@@ -19,7 +19,7 @@ import { firstScreenReads } from './first_screen_reads';
 import { PageBoundary } from './page_boundary';
 import { TarvikRouter, type PageEntry } from './router';
 import { routeObserver } from './route_observer';
-import { NavBarPage, OnboardingWidget, type FFRoute } from './routes';
+import type { FFRoute, RootPageBuild } from './ff_route';
 import { FFParameters } from './serialization_util';
 import { popDurationMs } from './transition_info';
 
@@ -42,15 +42,19 @@ export function Splash() {
 }
 
 /** The page shown for "/" and, with `errorRoute`, for a location that matches no route. */
-export function RootPage({ loggedIn, errorRoute }: { loggedIn: boolean; errorRoute?: string }) {
+export function RootPage({
+  loggedIn,
+  errorRoute,
+  build,
+}: {
+  loggedIn: boolean;
+  errorRoute?: string;
+  build: RootPageBuild;
+}) {
   const marker = useMemo(() => ({ isRootPage: true as const, errorRoute }), [errorRoute]);
   // The error page shows without the splash: it takes away the splash that index.html drew.
   useEffect(() => removeBootSplash(), []);
-  return (
-    <RootPageContext.Provider value={marker}>
-      {loggedIn ? <NavBarPage initialPage="home" /> : <OnboardingWidget />}
-    </RootPageContext.Provider>
-  );
+  return <RootPageContext.Provider value={marker}>{build(loggedIn)}</RootPageContext.Provider>;
 }
 
 function PageBody({
@@ -58,11 +62,13 @@ function PageBody({
   router,
   notifier,
   routes,
+  rootPage,
 }: {
   entry: PageEntry;
   router: TarvikRouter;
   notifier: AppStateNotifier;
   routes: readonly FFRoute[];
+  rootPage: RootPageBuild;
 }) {
   const found = router.match(entry.location);
   const route = found ? routes.find((r) => r.name === found.route.name) : undefined;
@@ -80,13 +86,14 @@ function PageBody({
   const { loggedIn, user } = notifier;
   // Built again for a new user, not when only the splash lifts: the page built beneath it is the one shown.
   const page = useMemo((): ReactNode => {
-    if (root || !route || !params) return <RootPage loggedIn={loggedIn} />;
+    if (root || !route || !params) return <RootPage loggedIn={loggedIn} build={rootPage} />;
     if (params.hasFutures) return <FuturesPage params={params} build={() => route.build(params)} />;
     return route.build(params);
     // The user stands for every sign-in change the page is built for.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [root, route, params, loggedIn, user]);
-  if (!root && (!route || !params)) return <RootPage loggedIn={loggedIn} errorRoute={entry.location} />;
+  }, [root, route, params, loggedIn, user, rootPage]);
+  if (!root && (!route || !params))
+    return <RootPage loggedIn={loggedIn} errorRoute={entry.location} build={rootPage} />;
   // Beneath the splash the page is built once the viewer is known and the first screen's reads are in.
   const build = !notifier.loading || (user !== null && readsIn);
   return <BeneathSplash covered={notifier.loading}>{build ? page : null}</BeneathSplash>;
@@ -135,10 +142,12 @@ export function RouterView({
   router,
   notifier,
   routes,
+  rootPage,
 }: {
   router: TarvikRouter;
   notifier: AppStateNotifier;
   routes: readonly FFRoute[];
+  rootPage: RootPageBuild;
 }) {
   const stack = useSyncExternalStore(
     (l) => router.subscribe(l),
@@ -207,7 +216,13 @@ export function RouterView({
               <PageKeyContext.Provider value={entry.key}>
                 <PageBoundary>
                   <Suspense fallback={<div className="ff-page-blank" />}>
-                    <PageBody entry={entry} router={router} notifier={notifier} routes={routes} />
+                    <PageBody
+                      entry={entry}
+                      router={router}
+                      notifier={notifier}
+                      routes={routes}
+                      rootPage={rootPage}
+                    />
                   </Suspense>
                 </PageBoundary>
               </PageKeyContext.Provider>
