@@ -41,6 +41,7 @@ export default defineConfig({
           include: [
             'server/**/*.test.ts',
             'local-backend/**/*.test.ts',
+            'node_shared/**/*.test.ts',
             'scripts/**/*.test.ts',
             'bench/**/*.test.ts',
           ],
