@@ -11,7 +11,7 @@ import tarvikRules from './eslint-rules/import_zones.js';
  * `shell/` (the app's top, the one place that names screens: the route table) and `components/` is a
  * screen's, and in the screens' zone from its first file.
  */
-const sharedFolders = [
+export const sharedFolders = [
   'auth',
   'backend',
   'catalogue',
