@@ -40,6 +40,8 @@ export const zoneMessages = {
     'local-backend/ may not import server/: the stand-in does not lean on the deployable server; move what both need to node_shared/',
   nodeSharedOnItsOwn:
     'node_shared/ may import neither server/, local-backend/ nor app/: it holds what the server and the local backend both use',
+  viewsCallNoHttp:
+    'views never call HTTP: go through an action (custom_code/actions) or the query module of the screen or resource',
   oneSheetOpener:
     'sheets open through openSheet (ff/toolkit/sheet.tsx), which closes them on the back action; showModalBottomSheet is its host primitive only',
 };

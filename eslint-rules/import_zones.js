@@ -3,7 +3,8 @@
 // resolved to a path inside the repository (relative, absolute or root-relative as Vite reads it, detours
 // such as `../ff/../signin/` included) and refused when it runs in a forbidden direction. The app's screen
 // folders are not listed: a folder of app/src that is neither a shared layer, the shell nor `components`
-// is a screen, so a new screen is in its zone from its first file.
+// is a screen, so a new screen is in its zone from its first file. A view (`*_widget.tsx`) calls no HTTP
+// itself: the HTTP calls (backend/api_requests/) are for actions and query modules.
 import { existsSync } from 'node:fs';
 import { dirname, isAbsolute, relative, resolve, sep } from 'node:path';
 
@@ -84,6 +85,8 @@ const sheetHosts = ['app/src/ff/toolkit/sheet.tsx', 'app/src/ff/toolkit/overlays
 const overlaysModule = /^app\/src\/ff\/toolkit\/overlays(?:\.tsx?)?$/;
 
 const toPosix = (path) => path.split(sep).join('/');
+const isView = (path) => /^app\/src\/.*_widget\.tsx$/.test(path);
+const httpCalls = /^app\/src\/backend\/api_requests(?:\/|$)/;
 
 /** @type {import('eslint').Rule.RuleModule} */
 export const importZones = {
@@ -109,8 +112,11 @@ export const importZones = {
     const fromPath = toPosix(relative(root, file));
     const from = zoneOf(fromPath, sharedFolders);
 
-    /** Checks the import of `specifier` at `node`; `names` are the names it takes, when known. */
-    function check(node, specifier, names) {
+    /**
+     * Checks the import of `specifier` at `node`; `names` are the names it takes, when known, and `typeOnly`
+     * tells an import of types alone.
+     */
+    function check(node, specifier, names, typeOnly = false) {
       if (typeof specifier !== 'string') return;
       const target = resolveSpecifier(specifier, file, root);
       if (target === null) return;
@@ -119,6 +125,10 @@ export const importZones = {
       const key = refusal(from, zoneOf(targetPath, sharedFolders));
       if (key !== null) {
         context.report({ node, message: `'${specifier}' (${targetPath}): ${messages[key]}` });
+        return;
+      }
+      if (isView(fromPath) && httpCalls.test(targetPath) && !typeOnly) {
+        context.report({ node, message: `'${specifier}': ${messages.viewsCallNoHttp}` });
         return;
       }
       if (
@@ -147,7 +157,14 @@ export const importZones = {
       });
 
     return {
-      ImportDeclaration: (node) => check(node, node.source.value, importedNames(node.specifiers)),
+      ImportDeclaration: (node) =>
+        check(
+          node,
+          node.source.value,
+          importedNames(node.specifiers),
+          node.importKind === 'type' ||
+            (node.specifiers.length > 0 && node.specifiers.every((s) => s.importKind === 'type')),
+        ),
       ExportNamedDeclaration: (node) => {
         if (node.source) check(node, node.source.value, importedNames(node.specifiers));
       },
@@ -158,7 +175,7 @@ export const importZones = {
           check(node, literalText(node.moduleReference.expression), ['*']);
         }
       },
-      TSImportType: (node) => check(node, literalText(node.argument ?? node.parameter), ['*']),
+      TSImportType: (node) => check(node, literalText(node.argument ?? node.parameter), ['*'], true),
       CallExpression: (node) => {
         if (
           node.callee.type === 'Identifier' &&

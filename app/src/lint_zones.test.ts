@@ -174,6 +174,18 @@ describe('import zones', () => {
       zoneMessages.nodeSharedOnItsOwn,
     ],
     [
+      'a view calling HTTP itself',
+      'app/src/signup/zz_fixture_widget.tsx',
+      "import { SupaBaseSignupCall as piece } from '../backend/api_requests/api_calls';",
+      zoneMessages.viewsCallNoHttp,
+    ],
+    [
+      'a component view calling HTTP itself',
+      'app/src/components/otp/zz_fixture_widget.tsx',
+      "import { SupaBaseOTPVerifyCall as piece } from '../../backend/api_requests/api_calls';",
+      zoneMessages.viewsCallNoHttp,
+    ],
+    [
       'a screen opening a sheet past the one opener',
       'app/src/payment/zz_fixture.tsx',
       "import { showModalBottomSheet as piece } from '../ff/toolkit/overlays';",
@@ -220,6 +232,16 @@ describe('import zones', () => {
       'a screen showing a snackbar',
       'app/src/payment/zz_fixture.tsx',
       "import { showSnackbar as piece } from '../ff/toolkit/overlays';",
+    ],
+    [
+      'a view naming the type of an answer',
+      'app/src/signup/zz_fixture_widget.tsx',
+      "import type { ApiCallResponse } from '../backend/api_requests/api_manager';\nconst piece: ApiCallResponse | null = null;",
+    ],
+    [
+      "a screen's own logic calling HTTP",
+      'app/src/payment/zz_fixture_flow.ts',
+      "import { SupaBaseSignupCall as piece } from '../backend/api_requests/api_calls';",
     ],
     [
       'the server importing node_shared',
