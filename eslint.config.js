@@ -32,6 +32,8 @@ export const zoneMessages = {
     'the shared layers may not import screens: only the shell (its route table, shell/routes.tsx) does',
   sharedToComponent:
     'the shared layers may not import components: pass the view in, or move the piece down to the shared layer',
+  toShell:
+    'only main.tsx and the tests import the shell: it names every screen; pass what a layer needs in (as RouterView takes rootPage)',
   serversToApp:
     'server/ and local-backend/ may not import app/: they run without the app; share code through a module outside app/',
   serverToLocalBackend:

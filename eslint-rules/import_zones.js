@@ -29,9 +29,18 @@ export function zoneOf(path, sharedFolders) {
   return null;
 }
 
-/** The message key for an import from zone `from` to zone `to`, or null when it is allowed. */
-export function refusal(from, to) {
+/** Whether the file at `path` is on the tests' side: a test, or a helper of the app's tests. */
+const testSide = (path) => /\.test\.[cm]?[jt]sx?$/.test(path) || path.startsWith('app/src/testing/');
+
+/**
+ * The message key for an import from zone `from` (of the file at `fromPath`) to zone `to`, or null when it
+ * is allowed.
+ */
+export function refusal(from, to, fromPath = '') {
   if (from === null || to === null) return null;
+  // The shell names every screen: below it only main.tsx and the tests (which start the app) import it.
+  const belowShell = from.kind === 'screen' || from.kind === 'component' || from.kind === 'shared';
+  if (to.kind === 'shell' && belowShell && !testSide(fromPath)) return 'toShell';
   const toApp = to.kind !== 'server' && to.kind !== 'local-backend' && to.kind !== 'node_shared';
   switch (from.kind) {
     case 'server':
@@ -122,7 +131,7 @@ export const importZones = {
       if (target === null) return;
       const targetPath = toPosix(relative(root, target));
       if (targetPath.startsWith('../')) return;
-      const key = refusal(from, zoneOf(targetPath, sharedFolders));
+      const key = refusal(from, zoneOf(targetPath, sharedFolders), fromPath);
       if (key !== null) {
         context.report({ node, message: `'${specifier}' (${targetPath}): ${messages[key]}` });
         return;

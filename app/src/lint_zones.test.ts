@@ -108,6 +108,18 @@ describe('import zones', () => {
       zoneMessages.sharedToScreen,
     ],
     [
+      'a shared layer importing the shell (and so every screen)',
+      'app/src/ff/nav/zz_fixture.tsx',
+      "import { piece } from '../../shell/routes';",
+      zoneMessages.toShell,
+    ],
+    [
+      'a screen importing the shell',
+      'app/src/home/zz_fixture.tsx',
+      "import { piece } from '../shell/nav_bar_page';",
+      zoneMessages.toShell,
+    ],
+    [
       'a shared layer importing a component',
       'app/src/catalogue/zz_fixture.ts',
       "import { piece } from '../components/movietile/movie_lists';",
@@ -232,6 +244,17 @@ describe('import zones', () => {
       'a screen showing a snackbar',
       'app/src/payment/zz_fixture.tsx',
       "import { showSnackbar as piece } from '../ff/toolkit/overlays';",
+    ],
+    ['main.tsx starting the shell', 'app/src/main.tsx', "import { piece } from './shell/my_app';"],
+    [
+      "a screen's test rendering the app's routes",
+      'app/src/onboarding/zz_fixture.test.tsx',
+      "import { piece } from '../shell/routes';",
+    ],
+    [
+      "the app tests' helpers starting the app",
+      'app/src/testing/zz_fixture.tsx',
+      "import { piece } from '../shell/my_app';",
     ],
     [
       'a view naming the type of an answer',
