@@ -129,7 +129,14 @@ export function PictureArea({
           overflow: 'hidden',
         }}
       >
-        <MovieImage src={movie?.thumbUrl} alt={title} eager />
+        {/* A poster prints its title in its lower part: the hero shows that part whole, never cut. */}
+        <MovieImage
+          src={movie?.thumbUrl}
+          alt={title}
+          eager
+          fadeInMs={200}
+          style={{ objectPosition: '50% 100%' }}
+        />
         <div
           style={{
             position: 'absolute',
@@ -213,6 +220,39 @@ export function PurchaseButton({ onPressed }: { onPressed: () => void }) {
           <MaterialIcon name="chevron_right" size={24} color="var(--ink-on-light-fill)" />
         </button>
       </AnimateOnPageLoad>
+    </div>
+  );
+}
+
+/** A guest's way forward on a locked movie: signing in, after which the movie opens again. */
+export function SignInToWatchButton({ onPressed }: { onPressed: () => void }) {
+  const loc = useFFLocalizations();
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: spacing.s }}>
+      <button
+        type="button"
+        className="ff-pressable"
+        data-testid="sign-in-to-watch"
+        onClick={onPressed}
+        style={{
+          minWidth: 220,
+          minHeight: 40,
+          padding: '0 var(--space-xl)',
+          borderRadius: radii.pill,
+          border: 'none',
+          background: 'var(--primary)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: spacing.s,
+          cursor: 'pointer',
+        }}
+      >
+        <MaterialIcon name="login" size={22} color="var(--info)" />
+        <span style={textCss(override(typography.titleSmall, { color: 'var(--info)' }))}>
+          {loc.getText('wnjj0lg6')}
+        </span>
+      </button>
     </div>
   );
 }

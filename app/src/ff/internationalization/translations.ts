@@ -672,6 +672,8 @@ const kPaidPathTranslations = {
 const kPolishTranslations = {
   // The page of an address the app does not have.
   wn54d96c: { en: 'This page does not exist', hi: 'यह पेज मौजूद नहीं है', mai: 'ई पेज नहि अछि' },
+  // A guest's way forward on a locked movie.
+  wnjj0lg6: { en: 'Sign in to watch', hi: 'देखने के लिए साइन इन करें', mai: 'देखबाक लेल साइन इन करू' },
 } as const;
 
 /** The per-screen tables in the order they are merged; a key may appear in only one of them. */
