@@ -1,8 +1,8 @@
 // The server's HTTP application: CORS for the app's origins, a body size limit, one error shape, a
 // request log without secrets, and the three areas' routes.
 import { Hono } from 'hono';
-import { declaredBodyLimit } from './body_limit';
-import { preparedCors } from './cors';
+import { declaredBodyLimit } from '../node_shared/body_limit';
+import { preparedCors } from '../node_shared/cors';
 import type { DataStore } from './data';
 import { errorResponse, handleError } from './errors';
 import { refuseNulAddress } from './input';

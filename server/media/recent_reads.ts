@@ -1,7 +1,7 @@
 // The playlists and ladder.json the server answers in S3 mode, kept for a few seconds: a crowd starting
 // the same movie asks the bucket once per file and interval, not once per viewer. Reads of the same key
 // under way are shared; a failed read is not kept. A republished movie shows within that time.
-import { BoundedMap } from '../bounded_map';
+import { BoundedMap } from '../../node_shared/bounded_map';
 import type { MediaBucket } from './s3_bucket';
 
 export interface RecentReadsOptions {
