@@ -30,13 +30,14 @@ const mediaFields = {
 const mediaSchema = z.object(mediaFields);
 type MediaEnv = z.infer<typeof mediaSchema>;
 
-/** The media settings' rules across variables; `signing`: the local folder's signing secret is needed. */
+/** The media settings' rules across variables; `signing`: the signing secret is needed (serving). */
 function checkMedia(env: MediaEnv, ctx: z.RefinementCtx, options: { signing: boolean }): void {
-  if (options.signing && env.MEDIA_STORAGE === 'local' && (env.MEDIA_SIGNING_SECRET ?? '').length < 32) {
+  // Both storages need it to serve: the folders of HLS ladders are signed by this server in either.
+  if (options.signing && (env.MEDIA_SIGNING_SECRET ?? '').length < 32) {
     ctx.addIssue({
       code: 'custom',
       path: ['MEDIA_SIGNING_SECRET'],
-      message: 'must be at least 32 characters long when MEDIA_STORAGE is local',
+      message: 'must be at least 32 characters long (it signs the addresses of movies)',
     });
   }
   if (env.MEDIA_STORAGE === 's3') {
@@ -56,6 +57,7 @@ function toMediaSettings(e: MediaEnv): MediaSettings {
     ? { kind: 'local', dir: e.MEDIA_DIR, signingSecret: e.MEDIA_SIGNING_SECRET ?? '' }
     : {
         kind: 's3',
+        signingSecret: e.MEDIA_SIGNING_SECRET ?? '',
         bucket: e.S3_BUCKET ?? '',
         region: e.S3_REGION ?? '',
         endpoint: e.S3_ENDPOINT,
@@ -109,6 +111,7 @@ export type MediaSettings =
   | { kind: 'local'; dir: string; signingSecret: string }
   | {
       kind: 's3';
+      signingSecret: string;
       bucket: string;
       region: string;
       endpoint?: string;

@@ -5,12 +5,12 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startS3StandIn, type S3StandIn } from '../testing/s3_stand_in';
+import { startS3Store, type S3Store } from '../testing/s3_store';
 import { loadMediaSettings } from '../server/settings';
 import { listFiles } from './package';
 import { movieStore, type MovieStore } from './store';
 
-let s3: S3StandIn;
+let s3: S3Store;
 let work: string;
 
 function folder(name: string, files: Record<string, string>): string {
@@ -23,7 +23,7 @@ function folder(name: string, files: Record<string, string>): string {
 }
 
 beforeAll(async () => {
-  s3 = await startS3StandIn();
+  s3 = await startS3Store();
   work = mkdtempSync(join(tmpdir(), 'tarvik-store-test-'));
 });
 afterAll(async () => {
@@ -58,7 +58,7 @@ describe.each<[string, () => { store: MovieStore; keys: () => Promise<string[]> 
         MEDIA_STORAGE: 's3',
         S3_BUCKET: s3.bucket,
         S3_REGION: s3.region,
-        S3_ENDPOINT: s3.endpoint,
+        S3_ENDPOINT: s3.url,
         S3_ACCESS_KEY_ID: s3.accessKeyId,
         S3_SECRET_ACCESS_KEY: s3.secretAccessKey,
       });
