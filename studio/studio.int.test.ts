@@ -238,6 +238,24 @@ describe('studio publish, list and unpublish', () => {
         ])
       ).rows,
     ).toEqual([{ genre_id: 5 }]);
+    // The server plays the new ladder: its signed address opens the master playlist, the rung and its files.
+    const signed = await fetch(`${stack.serverUrl}/api/signedurl`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: 'movies/nadi-ke-kaat/master.m3u8' }),
+    });
+    expect(signed.status).toBe(200);
+    const { url } = (await signed.json()) as { url: string };
+    const master = await fetch(url);
+    expect(master.status).toBe(200);
+    expect(await master.text()).toContain('120p/index.m3u8');
+    const rung = await fetch(new URL('120p/index.m3u8', url));
+    expect(rung.status).toBe(200);
+    for (const file of ['120p/init.mp4', '120p/seg_00000.m4s']) {
+      const answer = await fetch(new URL(file, url));
+      expect(answer.status, file).toBe(200);
+      expect((await answer.arrayBuffer()).byteLength, file).toBeGreaterThan(0);
+    }
     // Nothing written beside the folder is left over.
     expect(
       (await listFiles(join(stack.mediaDir, 'movies'))).every((f) => f.startsWith('nadi-ke-kaat/')),
