@@ -11,13 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { DEMO_LADDERS, MEDIA_DIR as SOURCES_DIR, type DemoLadder } from '../local-backend/seed/files';
 import { findFfmpeg, probeSource, runWithProgress, type Ffmpeg } from '../studio/ffmpeg';
 import { RUNG_TABLE } from '../studio/ladder';
-import {
-  KEYFRAME_SECONDS,
-  PACKAGING_VERSION,
-  packageMovie,
-  SEGMENT_SECONDS,
-  X264_PRESET,
-} from '../studio/package';
+import { KEYFRAME_SECONDS, packageMovie, SEGMENT_SECONDS, X264_PRESET } from '../studio/package';
 import { movieStore } from '../studio/store';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -73,12 +67,17 @@ function syntheticArgs(out: string): string[] {
 const captionFiles = (ladder: DemoLadder) =>
   (ladder.captions ?? []).map((lang) => ({ lang, file: join(CAPTIONS_DIR, `${ladder.slug}.${lang}.vtt`) }));
 
+/** The modules whose code decides what a ladder holds: a change to any of them makes the ladders again. */
+const PACKAGING_CODE = ['../studio/package.ts', '../studio/ladder.ts', './demo_media.ts'].map((path) =>
+  fileURLToPath(new URL(path, import.meta.url)),
+);
+
 /** A hash of everything the ladders are made from: the sources, the captions and the packaging settings. */
 export function demoMediaHash(): string {
   const hash = createHash('sha256');
+  for (const file of PACKAGING_CODE) hash.update(readFileSync(file));
   hash.update(
     JSON.stringify({
-      PACKAGING_VERSION,
       RUNG_TABLE,
       X264_PRESET,
       SEGMENT_SECONDS,

@@ -27,8 +27,6 @@ export const SEGMENT_SECONDS = 4;
 export const KEYFRAME_SECONDS = 2;
 /** x264's speed preset: the demo's ladders are made on every fresh machine, so speed matters more than size. */
 export const X264_PRESET = 'veryfast';
-/** Raised whenever what the packaging writes changes, so cached ladders are made again. */
-export const PACKAGING_VERSION = 1;
 
 export interface CaptionFile {
   lang: string;

@@ -123,7 +123,7 @@ function s3Store(media: Extract<MediaSettings, { kind: 's3' }>): MovieStore {
             Bucket: bucket,
             Key: key,
             Body: await readFile(join(packagedDir, file)),
-            ContentType: typeOf(key),
+            ContentType: contentTypeOf(key),
           }),
         );
       }
