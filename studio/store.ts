@@ -30,13 +30,6 @@ function checkedSlug(slug: string): string {
   return slug;
 }
 
-const typeOf = (key: string) =>
-  key.endsWith('.m4s')
-    ? 'video/iso.segment'
-    : key.endsWith('.json')
-      ? 'application/json'
-      : contentTypeOf(key);
-
 function localStore(mediaDir: string): MovieStore {
   const root = resolve(mediaDir, 'movies');
   const exists = async (path: string) => (await stat(path).catch(() => null)) !== null;
