@@ -259,7 +259,7 @@ async function unpublish(which: { id: number } | { slug: string }, io: StudioIo)
     'looking for the movie',
     await ('id' in which ? query.eq('id', which.id) : query.eq('movie_url', masterKey(which.slug))),
   );
-  const label = 'id' in which ? `movie ${which.id}` : `a movie in movies/${which.slug}/`;
+  const label = 'id' in which ? `movie ${which.id}` : `movie in movies/${which.slug}/`;
   if (found.length === 0) throw new StudioError(`there is no ${label}; see \`npm run studio -- list\`.`);
   if (found.length > 1)
     throw new StudioError(
@@ -273,7 +273,7 @@ async function unpublish(which: { id: number } | { slug: string }, io: StudioIo)
   if (error) throw new StudioError(`reading the movie's purchases failed: ${error.message}`);
   if ((count ?? 0) > 0)
     throw new StudioError(
-      `"${movie.title}" (${movie.id}) has been bought ${count} times; its buyers keep it, so it is not unpublished.`,
+      `"${movie.title}" (${movie.id}) has been bought (${count} ${count === 1 ? 'purchase' : 'purchases'}); its buyers keep it, so it is not unpublished.`,
     );
   must('removing the movie', await db.from('movie').delete().eq('id', movie.id));
   const slug = slugOfKey(movie.movie_url);

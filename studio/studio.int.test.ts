@@ -403,7 +403,7 @@ describe('studio publish, list and unpublish', () => {
       'the movie under an unknown slug',
       ['unpublish', 'no-such-movie'],
       {},
-      /there is no a movie in movies\/no-such-movie\//,
+      /there is no movie in movies\/no-such-movie\//,
     ],
   ])('refuses %s and changes nothing', async (_, args, extraEnv, message) => {
     const before = await snapshot();
@@ -418,6 +418,22 @@ describe('studio publish, list and unpublish', () => {
     );
     const result = await studio(resolved, extraEnv);
     expect(result.text).toMatch(message);
+    expect(result.code).toBe(1);
+    expect(await snapshot()).toEqual(before);
+  });
+
+  it('does not unpublish a movie someone has bought', async () => {
+    const db = stack.backend.ctx.db;
+    const { rows } = await db.query<{ id: string }>(
+      `insert into auth.users (email, email_confirmed_at) values ('buyer@example.test', now()) returning id`,
+    );
+    await db.query(
+      `insert into public.purchases (user_id, movie_id, end_date, amount) values ($1, 1, now() + interval '7 days', 49)`,
+      [rows[0].id],
+    );
+    const before = await snapshot();
+    const result = await studio(['unpublish', '1']);
+    expect(result.text).toMatch(/"Kamla Ke Kinare" \(1\) has been bought \(1 purchase\); its buyers keep it/);
     expect(result.code).toBe(1);
     expect(await snapshot()).toEqual(before);
   });
