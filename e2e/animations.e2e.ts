@@ -186,7 +186,7 @@ describe('catalogue effects', () => {
     // For each crown of home: whether it is on the screen (within its row), and whether its effects run.
     const crowns = () =>
       page.evaluate(() =>
-        [...document.querySelectorAll('[data-testid="tile-crown"]')].map((el) => {
+        Array.from(document.querySelectorAll('[data-testid="tile-crown"]')).map((el) => {
           const clip = el.closest('[data-testid="movie-row"]')!.getBoundingClientRect();
           const box = el.getBoundingClientRect();
           const seen =
@@ -195,8 +195,11 @@ describe('catalogue effects', () => {
             box.bottom > 0 &&
             box.top < innerHeight;
           // With its pseudo-elements' animations (the shimmer's band, the saturated layer).
-          const states = el.getAnimations({ subtree: true }).map((a) => a.playState);
-          return { seen, running: states.length > 0 && states.every((s) => s === 'running') };
+          const states = el.getAnimations({ subtree: true }).map((a: Animation) => a.playState);
+          return {
+            seen,
+            running: states.length > 0 && states.every((s: AnimationPlayState) => s === 'running'),
+          };
         }),
       );
     const allAgree = async () => (await crowns()).every((c) => c.seen === c.running);
@@ -207,7 +210,7 @@ describe('catalogue effects', () => {
 
     // The last crown scrolled into view: the crowns that came into view run, the ones that left it wait.
     await page.evaluate(() =>
-      [...document.querySelectorAll('[data-testid="tile-crown"]')]
+      Array.from(document.querySelectorAll('[data-testid="tile-crown"]'))
         .at(-1)
         ?.scrollIntoView({ block: 'center' }),
     );
