@@ -62,8 +62,8 @@ export async function encodeAnswer(
 ): Promise<EncodedAnswer> {
   if (method === 'HEAD') return { body, headers: addVary(headers) };
   if (body === null) return { body, headers };
+  if (Buffer.byteLength(body, 'utf8') < COMPRESS_FROM_BYTES) return { body, headers };
   const bytes = Buffer.from(body, 'utf8');
-  if (bytes.length < COMPRESS_FROM_BYTES) return { body, headers };
   const varied = addVary(headers);
   const encoding = chooseEncoding(accept);
   if (encoding === null) return { body, headers: varied };
