@@ -203,10 +203,11 @@ describe('catalogue effects', () => {
         }),
       );
     const allAgree = async () => (await crowns()).every((c) => c.seen === c.running);
+    // Home built far enough that some crowns lie out of view (rows below, tiles to the side).
+    await expect.poll(async () => (await crowns()).some((c) => !c.seen), { timeout: 10_000 }).toBe(true);
     await expect.poll(allAgree, { timeout: 10_000 }).toBe(true);
     const first = await crowns();
     expect(first.some((c) => c.seen)).toBe(true);
-    expect(first.some((c) => !c.seen)).toBe(true);
 
     // The last crown scrolled into view: the crowns that came into view run, the ones that left it wait.
     await page.evaluate(() =>

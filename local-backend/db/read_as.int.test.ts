@@ -119,7 +119,7 @@ describe('a read asked again', () => {
   });
 
   it('keeps a bounded number of reads per session on a server', async () => {
-    if (db.engine !== 'postgres') return;
+    if (backend.engine !== 'postgres') return;
     const kept = read(
       `(select count(*) from pg_prepared_statements where name like 'local\\_backend\\_read\\_%')`,
     );
