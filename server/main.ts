@@ -16,6 +16,8 @@ import { describeSettings, loadSettings, SettingsError, type ServerSettings } fr
 
 export interface RunningServer {
   url: string;
+  /** The server's process, when it runs in one of its own (scripts/server_process.ts). */
+  pid?: number;
   close(): Promise<void>;
 }
 

@@ -110,7 +110,11 @@ describe('two open orders for one movie', () => {
     const answers = await Promise.all([1, 2, 3].map(() => poll(viewer, month.order_id)));
     for (const answer of answers) {
       expect(answer.status).toBe(409);
-      expect(answer.body).toMatchObject({ code: 'unrecorded', reason: 'duplicate', order_id: month.order_id });
+      expect(answer.body).toMatchObject({
+        code: 'unrecorded',
+        reason: 'duplicate',
+        order_id: month.order_id,
+      });
     }
     const purchases = await purchasesOf(stack.admin, viewer.id);
     expect(purchases.map((p) => p.order_id)).toEqual([week.order_id]);

@@ -75,7 +75,11 @@ describe('in one server process', () => {
       end_date: new Date(now + 86_400_000).toISOString(),
       amount: 0,
     });
-    await until('the order to end', async () => (await storedStatus(stack, order.order_id)) === 'TERMINATED', 15_000);
+    await until(
+      'the order to end',
+      async () => (await storedStatus(stack, order.order_id)) === 'TERMINATED',
+      15_000,
+    );
     const res = await fetch(`${stack.sandbox.url}/pg/orders/${order.order_id}`, { headers: merchantHeaders });
     expect(((await res.json()) as { order_status: string }).order_status).toBe('TERMINATED');
   });
@@ -83,7 +87,11 @@ describe('in one server process', () => {
   it('ends here an order that expired at the gateway', async () => {
     const viewer = await stack.signUp('expired');
     const order = await createOrder(stack, viewer, PREMIUM.id, 2);
-    await until('the order to expire', async () => (await storedStatus(stack, order.order_id)) === 'EXPIRED', 15_000);
+    await until(
+      'the order to expire',
+      async () => (await storedStatus(stack, order.order_id)) === 'EXPIRED',
+      15_000,
+    );
     expect(await purchasesOf(stack.admin, viewer.id)).toEqual([]);
   });
 });
@@ -103,15 +111,20 @@ describe('in several server processes', () => {
     const orders = await Promise.all(viewers.map((viewer) => createOrder(stack, viewer, PREMIUM.id, 1)));
     await Promise.all(orders.map((order) => pay(stack, order.payment_session_id)));
     // Half the viewers' apps keep asking while the webhooks and the schedule do their work.
-    const polls = viewers.slice(0, 3).map((viewer, i) =>
-      Promise.all(
-        [1, 2, 3, 4].map(() => api(stack, 'GET', `/api/payments/orders/${orders[i].order_id}`, { token: viewer.token })),
-      ),
-    );
+    const polls = viewers
+      .slice(0, 3)
+      .map((viewer, i) =>
+        Promise.all(
+          [1, 2, 3, 4].map(() =>
+            api(stack, 'GET', `/api/payments/orders/${orders[i].order_id}`, { token: viewer.token }),
+          ),
+        ),
+      );
     await Promise.all(polls);
     await until(
       'every purchase',
-      async () => (await Promise.all(viewers.map((v) => purchasesOf(stack.admin, v.id)))).every((p) => p.length > 0),
+      async () =>
+        (await Promise.all(viewers.map((v) => purchasesOf(stack.admin, v.id)))).every((p) => p.length > 0),
       20_000,
     );
     // A few more rounds of the schedule change nothing.

@@ -36,7 +36,9 @@ export function startOrderChecks(options: OrderChecksOptions): OrderChecks {
       running = round()
         .catch((error: unknown) => {
           // The database or the gateway is down: the next round tries again.
-          options.log?.(`checking open orders failed: ${error instanceof Error ? error.message : String(error)}`);
+          options.log?.(
+            `checking open orders failed: ${error instanceof Error ? error.message : String(error)}`,
+          );
         })
         .finally(() => {
           running = null;

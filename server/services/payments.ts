@@ -238,7 +238,10 @@ export function makePaymentsService(deps: PaymentsDeps) {
       } catch (error) {
         // A paid order that bought nothing, or one the gateway forgot (now ended here): the next turn
         // finds the purchase, or opens a new order.
-        if (error instanceof ApiError && ['unrecorded', 'order_unknown'].includes(String(error.details?.code)))
+        if (
+          error instanceof ApiError &&
+          ['unrecorded', 'order_unknown'].includes(String(error.details?.code))
+        )
           continue;
         throw error;
       }
@@ -334,7 +337,9 @@ export function makePaymentsService(deps: PaymentsDeps) {
         (order) => order.order_id !== paid.order_id,
       );
     } catch (error) {
-      console.warn(`server: the open orders beside paid order ${paid.order_id} were not read: ${String(error)}`);
+      console.warn(
+        `server: the open orders beside paid order ${paid.order_id} were not read: ${String(error)}`,
+      );
       return;
     }
     await Promise.all(others.map((order) => endOrder(order).catch(() => undefined)));

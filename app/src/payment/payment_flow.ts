@@ -4,7 +4,7 @@
 // viewer's language; the services' own texts go only to the log.
 import { ApiCallResponse, OrderCreateCall, OrderPayUpiCall } from '../backend/api_requests/api_calls';
 import { currentUserEmail, currentUserUid } from '../auth/base_auth_user_provider';
-import { redeemCoupon } from '../backend/supabase/database/rpc';
+import { redeemCoupon, type CouponRefusal } from '../backend/supabase/database/rpc';
 import { withoutNulls } from '../ff/nav/route_paths';
 import { ParamType, serializeParam } from '../ff/nav/serialization_util';
 
@@ -135,9 +135,6 @@ export async function startPayment(
     }),
   };
 }
-
-/** Why a coupon was refused, as the coupon sheet says it. */
-export type CouponRefusal = 'used' | 'other_movie' | 'invalid';
 
 export type CouponResult =
   | 'valid'

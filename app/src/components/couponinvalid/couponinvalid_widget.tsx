@@ -1,11 +1,11 @@
 // The sheet shown when a coupon cannot be used, with the reason: used up, for another movie, or not a
 // coupon of this viewer's (unknown); closed by its button, a tap outside it or the back action.
+import type { CouponRefusal } from '../../backend/supabase/database/rpc';
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import type { TranslationKey } from '../../ff/internationalization/translations';
 import { useModel } from '../../ff/model';
 import { ffColor, override, textCss, typography } from '../../ff/theme/theme';
 import { ResultPanel, resultText } from '../../ff/toolkit/result_panel';
-import type { CouponRefusal } from '../../payment/payment_flow';
 import { CouponinvalidModel } from './couponinvalid_model';
 
 const kReasonTexts: Readonly<Record<CouponRefusal, TranslationKey>> = {
@@ -28,7 +28,10 @@ export function CouponinvalidWidget({
       <p style={resultText}>{t.getText('34ndik1l')}</p>
       <p
         data-testid="coupon-invalid-reason"
-        style={{ ...textCss(override(typography.bodyMedium, { color: ffColor('secondaryText') })), margin: 0 }}
+        style={{
+          ...textCss(override(typography.bodyMedium, { color: ffColor('secondaryText') })),
+          margin: 0,
+        }}
       >
         {t.getText(kReasonTexts[reason])}
       </p>

@@ -11,14 +11,15 @@ export interface RedeemCouponInput {
   tier: number;
 }
 
+/** Why a coupon was refused: its uses are spent, it is for another movie, or no such coupon is the viewer's. */
+export type CouponRefusal = 'used' | 'other_movie' | 'invalid';
+
 /** What came of a coupon: redeemed (spent, purchase recorded), or why not. */
 export type CouponAnswer =
   | { outcome: 'redeemed' }
   /** The viewer's purchase of the movie runs until then; the coupon keeps its use. */
   | { outcome: 'held'; heldUntil: Date }
-  | { outcome: 'used' }
-  | { outcome: 'other_movie' }
-  | { outcome: 'invalid' };
+  | { outcome: CouponRefusal };
 
 function answerOf(data: unknown): CouponAnswer | null {
   if (typeof data !== 'object' || data === null) return null;
