@@ -333,8 +333,9 @@ export function makePaymentsService(deps: PaymentsDeps) {
     if (paid.user_id === null) return;
     let others: StoredOrder[];
     try {
+      // An order still being opened is left to the next check: ending it here could race its opening.
       others = (await deps.data.openOrdersOf(paid.user_id, paid.movie_id)).filter(
-        (order) => order.order_id !== paid.order_id,
+        (order) => order.order_id !== paid.order_id && order.status === 'ACTIVE',
       );
     } catch (error) {
       console.warn(
