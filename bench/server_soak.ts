@@ -2,7 +2,8 @@
 // own, against the real local backend and the gateway sandbox, while clients in processes of their own
 // keep sending a mix of its requests (signed addresses granted and refused, orders created again and
 // their status asked, unknown orders). Its resident memory (the process and its children) is printed
-// each minute; the goal is that it stays flat once warm: the growth over the second half of the soak.
+// each minute; the goal is that it stays flat once warm: the growth over the second half of the soak (a
+// least-squares slope of the minutes' figures, which wander by a few MB as the heap is collected).
 // BENCH_SOAK_MINUTES sets the soak's length (30 by default).
 import { randomUUID } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -44,6 +45,21 @@ function treeRssMb(pid: number): number {
   };
   visit(pid);
   return kb / 1024;
+}
+
+/** The least-squares growth per step of a series (one sample a minute): steadier than its two ends. */
+function slope(values: number[]): number {
+  const n = values.length;
+  if (n < 2) return 0;
+  const meanX = (n - 1) / 2;
+  const meanY = values.reduce((sum, v) => sum + v, 0) / n;
+  let num = 0;
+  let den = 0;
+  values.forEach((v, x) => {
+    num += (x - meanX) * (v - meanY);
+    den += (x - meanX) ** 2;
+  });
+  return num / den;
 }
 
 export async function runServerSoakBench(): Promise<string> {
@@ -130,13 +146,15 @@ export async function runServerSoakBench(): Promise<string> {
       failures += result.failures;
       firstFailure ??= result.firstFailure;
       samples.push(treeRssMb(pid));
-      lines.push(
+      const line =
         `  minute ${String(minute).padStart(2)}: RSS ${samples[minute].toFixed(1)} MB, ` +
-          `${Math.round(result.latencies.length / 60)} requests/s, ${result.failures} failures`,
-      );
+        `${Math.round(result.latencies.length / 60)} requests/s, ${result.failures} failures`;
+      lines.push(line);
+      // A long soak shows how it goes as it goes; the report repeats every line at the end.
+      console.log(line);
     }
     const half = Math.floor(minutes / 2);
-    const growth = (samples[minutes] - samples[half]) / Math.max(1, minutes - half);
+    const growth = slope(samples.slice(half));
     lines.push(
       `${done} requests, ${failures} failures${firstFailure ? ` (first: ${firstFailure})` : ''}`,
       goalLine(
