@@ -221,9 +221,12 @@ export function makePaymentsService(deps: PaymentsDeps) {
       if (claim.status === 'CREATING' || claim.paymentSessionId === null) {
         // Another request is opening this very order at the gateway: its answer is this one's too.
         if (Date.now() >= deadline) {
-          throw new ApiError(503, 'A payment for this movie is being started. Try again in a moment.', {
-            code: 'order_pending',
-          });
+          throw new ApiError(
+            503,
+            'A payment for this movie is being started. Try again in a moment.',
+            { code: 'order_pending' },
+            RETRY_AFTER_SECONDS,
+          );
         }
         await wait(CLAIM_RETRY_MS);
         continue;
@@ -259,7 +262,12 @@ export function makePaymentsService(deps: PaymentsDeps) {
         order_expiry_time: null,
       };
     }
-    throw new ApiError(503, 'The payment could not be started. Please try again.', { code: 'order_pending' });
+    throw new ApiError(
+      503,
+      'The payment could not be started. Please try again.',
+      { code: 'order_pending' },
+      RETRY_AFTER_SECONDS,
+    );
   }
 
   /**
