@@ -446,6 +446,11 @@ describe('a payment that does not go through', () => {
     await payByCollect(page, 'sita@okbank');
     const waitingUrl = page.url();
     await expect.poll(() => polls.count).toBeGreaterThanOrEqual(1);
+    // While the request waits, the page counts down to the order's end.
+    const countdown = page.getByTestId('order-countdown');
+    await countdown.waitFor();
+    expect(await countdown.textContent()).toMatch(/^This request ends in \d{1,2}:\d\d$/);
+    await app.screenshot('purchase-collect-countdown');
     await systemBack(page);
     expect(path(page)).toBe('/webviewCollect');
 

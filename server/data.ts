@@ -19,6 +19,8 @@ export interface StoredOrder {
   days: number;
   status: string;
   payment_session_id: string | null;
+  /** When the gateway ends the order unpaid (set once it is opened there). */
+  expires_at?: string | null;
 }
 
 /** What the database answers before an order is opened at the gateway (see open_payment_order). */
@@ -119,7 +121,8 @@ function fail(what: string, error: { message: string; code?: string; status?: nu
   throw new DataError(`${what}: ${error.message}`, error.code);
 }
 
-const ORDER_COLUMNS = 'order_id, user_id, movie_id, tier, amount, days, status, payment_session_id';
+const ORDER_COLUMNS =
+  'order_id, user_id, movie_id, tier, amount, days, status, payment_session_id, expires_at';
 
 /** Statuses the gateway's later answers never change: the money was taken. */
 const SETTLED_PAID = '(PAID,PAID_UNRECORDED,PAID_DUPLICATE)';
@@ -139,6 +142,7 @@ function orderOf(data: unknown): StoredOrder {
     days: Number(row.days),
     status: String(row.status),
     payment_session_id: textOrNull(row.payment_session_id),
+    expires_at: textOrNull(row.expires_at),
   };
 }
 

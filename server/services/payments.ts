@@ -37,6 +37,8 @@ export interface OrderStatusAnswer {
   payment_status: string | null;
   /** Why that attempt did not go through, when it did not. */
   payment_reason: PaymentReason | null;
+  /** When the order ends unpaid, so a waiting page can count down to it; null when not known. */
+  order_expiry_time: string | null;
 }
 
 export interface PaymentsDeps {
@@ -420,7 +422,12 @@ export function makePaymentsService(deps: PaymentsDeps) {
     // Someone else's order looks exactly like one that does not exist.
     if (!stored || stored.user_id !== viewer.id)
       throw new ApiError(404, 'No such order.', { code: 'order_unknown' });
-    const base = { order_id: orderId, movie_id: stored.movie_id, tier: stored.tier };
+    const base = {
+      order_id: orderId,
+      movie_id: stored.movie_id,
+      tier: stored.tier,
+      order_expiry_time: stored.expires_at ? new Date(stored.expires_at).toISOString() : null,
+    };
     if (stored.status === 'PAID') {
       return { ...base, order_status: 'PAID', payment_status: 'SUCCESS', payment_reason: null };
     }

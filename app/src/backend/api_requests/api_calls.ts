@@ -207,6 +207,11 @@ export class OrderGetCall {
     return text(response, '$.payment_reason');
   }
 
+  /** When the order ends unpaid (ISO date-time), when the server knows it. */
+  static orderexpiry(response: ApiCallResponse): string | null {
+    return text(response, '$.order_expiry_time');
+  }
+
   static movieid(response: ApiCallResponse): number | null {
     return integer(response, '$.movie_id');
   }

@@ -688,6 +688,12 @@ const kPolishTranslations = {
   wn54d96c: { en: 'This page does not exist', hi: 'यह पेज मौजूद नहीं है', mai: 'ई पेज नहि अछि' },
   // The mark of a premium movie the viewer holds, in place of the crown.
   yruql8tz: { en: 'Yours', hi: 'आपकी', mai: 'अहाँक' },
+  // While a collect request waits: how long the viewer has left to answer it in the UPI app.
+  mv12l4hv: {
+    en: 'This request ends in {time}',
+    hi: 'यह अनुरोध {time} में समाप्त होगा',
+    mai: 'ई अनुरोध {time} मे खतम होएत',
+  },
   // A guest's way forward on a locked movie.
   wnjj0lg6: { en: 'Sign in to watch', hi: 'देखने के लिए साइन इन करें', mai: 'देखबाक लेल साइन इन करू' },
 } as const;
