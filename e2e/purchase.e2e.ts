@@ -14,6 +14,7 @@ import { rest, signIn, signUpViewer, type Session } from './support/viewers';
 
 interface MovieRow {
   id: number;
+  title: string;
   is_premium: boolean | null;
   is_youtube: boolean;
   movie_url: string | null;
@@ -142,7 +143,7 @@ let app: AppPage | null = null;
 
 beforeAll(async () => {
   const movies = await rest<MovieRow[]>(
-    'movie?select=id,is_premium,is_youtube,movie_url,youtube_url&order=id.asc',
+    'movie?select=id,title,is_premium,is_youtube,movie_url,youtube_url&order=id.asc',
     { service: true },
   );
   // The demo accounts hold movies 1, 3 and 8: the journeys buy others.
@@ -189,10 +190,15 @@ describe('a paid order', () => {
     await choosePlan(page);
     await app.screenshot('purchase-payment');
 
-    // The form is checked before anything is sent.
+    // The page names the movie paid for.
+    expect(await page.getByTestId('payment-movie-title').textContent()).toBe(movie.title);
+    // The form is checked before anything is sent; the messages stay with the UPI tab.
     await page.getByRole('button', { name: 'Pay Now' }).click();
     await page.getByText('Field is required').first().waitFor();
     expect(path(page)).toBe('/payment');
+    await page.getByTestId('payment-tab-coupon').click();
+    expect(await page.getByText('Field is required').count()).toBe(0);
+    await page.getByTestId('payment-tab-upi').click();
 
     const polls = countStatusPolls(page);
     await payByCollect(page, 'testsuccess@gocash');

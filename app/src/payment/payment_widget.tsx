@@ -24,7 +24,8 @@ import { FormTextField } from '../ff/toolkit/form_text_field';
 import { StatusTopBar } from '../ff/toolkit/app_bars';
 import { applyCoupon, startPayment, type ChosenPlan, type PayChannel } from './payment_flow';
 import { PaymentModel, type PaymentTab } from './payment_model';
-import { HeldNotice, PlanCard, PlanNotice } from './payment_parts';
+import type { MovieDetailViewRow } from '../backend/supabase/database/database';
+import { HeldNotice, PaymentMovie, PlanCard, PlanNotice } from './payment_parts';
 import { kProblemTexts } from './payment_problems';
 import { paymentOffer, type PlanOffer } from './payment_queries';
 import { fadeExtra } from '../ff/nav/transition_info';
@@ -121,12 +122,13 @@ export function PaymentWidget(props: PaymentWidgetProps) {
     void openSheet(place, (close) => <CouponinvalidWidget reason={result.refused} onClose={() => close()} />);
   };
 
-  const showTab = (tab: PaymentTab) => redraw(() => (model.tab = tab));
+  const showTab = (tab: PaymentTab) => redraw(() => model.showTab(tab));
   const rupee = <MaterialIcon name="currency_rupee" size={20} color={ffColor('info')} />;
   const tag = <MaterialIcon name="local_offer" size={20} color={ffColor('info')} />;
 
-  const payForm = (offered: PlanOffer) => (
+  const payForm = (offered: PlanOffer, movie: MovieDetailViewRow | null) => (
     <>
+      {movie !== null ? <PaymentMovie movie={movie} /> : null}
       <div style={{ display: 'flex', flexDirection: 'column', gap: spacing.s }}>
         <h2 style={{ ...textCss(override(typography.headlineMedium, { fontSize: 22 })), margin: 0 }}>
           {t('w6gzzsh3')}
@@ -215,7 +217,7 @@ export function PaymentWidget(props: PaymentWidgetProps) {
       />
     );
   } else if (offer.state.rows.plan === null) body = <PlanNotice text={t('hjz3djkc')} />;
-  else body = payForm(offer.state.rows.plan);
+  else body = payForm(offer.state.rows.plan, offer.state.rows.movie);
 
   return (
     <div
