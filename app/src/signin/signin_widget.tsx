@@ -73,7 +73,7 @@ export function SigninWidget() {
     if (!valid) return;
     router.prepareAuthEvent();
     const user = await authManager.signInWithEmail(
-      screenSnackbars,
+      screenSnackbars(texts),
       model.signInEmailTextController.text,
       model.signInPassTextController1.text,
     );
@@ -115,7 +115,7 @@ export function SigninWidget() {
   const codeIssue = async () => {
     const phone = model.signInPhoneTextController.text;
     if (phone.length < 10) {
-      showSnackbar('Invalid Phone Number', { backgroundColor: ffColor('accent1'), durationMs: 4000 });
+      showSnackbar(texts.getText('e71o9z8d'), { backgroundColor: ffColor('accent1'), durationMs: 4000 });
       return;
     }
     await openCodeSheet(phone);

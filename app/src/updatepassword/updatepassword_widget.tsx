@@ -2,7 +2,7 @@
 // the recovery session from the link, and the new password is set for it. A link that had expired or
 // had been used leaves no session: the screen says so and offers to send a new one. After the update
 // the viewer, signed in, is offered the way home.
-import { FFAppState } from '../app_state';
+import { actionFailureText } from '../custom_code/actions/action_error';
 import { updateSupabasePassword } from '../custom_code/actions/update_supabase_password';
 import { AnimateOnPageLoad, pageLoad } from '../ff/animations';
 import { FFButtonWidget } from '../ff/button';
@@ -39,13 +39,13 @@ export function UpdatepasswordWidget() {
     model.updateResult = await updateSupabasePassword(model.newpassTextController.text);
     if (model.updateResult) {
       await wait(100);
-      showSnackbar('Password Reset Successful', {
+      showSnackbar(texts.getText('kldfppha'), {
         textColor: ffColor('inkOnLightFill'),
         backgroundColor: ffColor('success'),
         durationMs: 4000,
       });
     } else {
-      await showAlertDialog(FFAppState.instance.errorMessage);
+      await showAlertDialog(actionFailureText(texts));
     }
     redraw();
   };

@@ -1,33 +1,27 @@
-// The one way account actions fail: the cause is logged and left in the app state for the screen's
-// dialog, and the action returns its failure value instead of throwing. Refusals a viewer can act on
-// (a number without an account, a number not written in full, an e-mail that has an account) are also
-// noted, so the screen can say them in the viewer's language.
+// The one way account actions fail: the action returns its failure value instead of throwing, the
+// service's own text goes to the log, and the kind of failure is kept in the app state for the screen,
+// which says it in the viewer's language (failure_words.ts).
 import { FFAppState } from '../../app_state';
-import { authFailureKind, authFailureTexts, type AuthFailureKind } from '../../auth/auth_failures';
+import { accountFailureOf, logFailure, type AccountFailure, type AccountStep } from '../../auth/account_failures';
+import { failureWords } from '../../ff/internationalization/failure_words';
 import type { FFLocalizations } from '../../ff/internationalization/localizations';
-import { errorText } from '../../ff/util';
 
-let lastKind: AuthFailureKind | null = null;
-
-/** Logs "Error: " and the cause and stores the same text in `errorMessage`, notifying watchers. */
-export function reportActionError(error: unknown): void {
-  const message = `Error: ${errorText(error)}`;
-  console.log(message);
-  lastKind = authFailureKind(error);
+/** Logs the cause, stores its kind in `lastFailure` (notifying watchers) and returns the kind. */
+export function reportActionError(error: unknown, what: string, step: AccountStep = 'other'): AccountFailure {
+  const failure = accountFailureOf(error, step);
+  logFailure(what, error, failure);
   FFAppState.instance.update(() => {
-    FFAppState.instance.errorMessage = message;
+    FFAppState.instance.lastFailure = failure;
   });
+  return failure;
 }
 
-/** The kind of the last action's failure, when it is one a viewer can act on. */
-export function lastActionFailureKind(): AuthFailureKind | null {
-  return lastKind;
+/** The kind of the last action's failure ("refused" when none was kept). */
+export function lastActionFailure(): AccountFailure {
+  return FFAppState.instance.lastFailure ?? 'refused';
 }
 
-/**
- * What a screen shows for the last failed action: the refusal in the viewer's language when it is one of
- * those, else the stored "Error: " text.
- */
+/** What a screen shows for the last failed action, in the viewer's language. */
 export function actionFailureText(loc: FFLocalizations): string {
-  return lastKind !== null ? loc.getText(authFailureTexts[lastKind]) : FFAppState.instance.errorMessage;
+  return failureWords(lastActionFailure(), loc);
 }

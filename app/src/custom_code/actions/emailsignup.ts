@@ -3,7 +3,7 @@
 import { SupaFlow } from '../../backend/supabase/supabase';
 import { reportActionError } from './action_error';
 
-/** The new account's id, or "error" (with `errorMessage` set). */
+/** The new account's id, or "error" (with the failure's kind in `lastFailure`). */
 export async function emailsignup(
   email: string,
   password: string,
@@ -20,7 +20,7 @@ export async function emailsignup(
     if (!data.user) throw new Error('the sign-up answer holds no user');
     return data.user.id;
   } catch (error) {
-    reportActionError(error);
+    reportActionError(error, 'E-mail sign-up');
     return 'error';
   }
 }

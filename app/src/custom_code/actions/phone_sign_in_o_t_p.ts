@@ -11,7 +11,7 @@ export async function phoneSignInOTP(phone: string): Promise<boolean> {
     if (error) throw error;
     return true;
   } catch (error) {
-    reportActionError(error);
+    reportActionError(error, 'Sign-in code request');
     return false;
   }
 }

@@ -8,7 +8,7 @@ export async function resendOtp(phone: string): Promise<boolean> {
     if (error) throw error;
     return true;
   } catch (error) {
-    reportActionError(error);
+    reportActionError(error, 'Code resend');
     return false;
   }
 }

@@ -9,7 +9,7 @@ export async function updateSupabasePassword(newPassword: string): Promise<boole
     if (!data.user) throw new Error('the answer holds no user');
     return true;
   } catch (error) {
-    reportActionError(error);
+    reportActionError(error, 'Password change');
     return false;
   }
 }

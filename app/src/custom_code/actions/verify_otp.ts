@@ -8,7 +8,7 @@ export async function verifyOtp(phone: string, token: string): Promise<boolean> 
     if (error) throw error;
     return true;
   } catch (error) {
-    reportActionError(error);
+    reportActionError(error, 'Code check');
     return false;
   }
 }
