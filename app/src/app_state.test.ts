@@ -126,11 +126,11 @@ describe('FFAppState favourites', () => {
     const watcher = vi.fn();
     const stop = state.subscribe(watcher);
     state.update(() => {
-      state.errorMessage = 'Error: a';
+      state.lastFailure = 'network';
       state.isGuest = true;
     });
     stop();
-    state.update(() => (state.errorMessage = ''));
+    state.update(() => (state.lastFailure = null));
     expect(watcher).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,8 +6,11 @@ import type { AccountFailure } from '../ff/internationalization/failure_words';
 
 export type { AccountFailure } from '../ff/internationalization/failure_words';
 
-/** What the step was doing, where one code means different things (a wrong password by e-mail or phone). */
-export type AccountStep = 'emailSignIn' | 'phoneSignIn' | 'other';
+/**
+ * Whom the step names the account by, where one code says different things: a wrong password or a taken
+ * account is told by e-mail or by phone number.
+ */
+export type AccountStep = 'email' | 'phone' | 'other';
 
 const byCode: Readonly<Record<string, AccountFailure>> = {
   invalid_credentials: 'invalidCredentials',
@@ -57,7 +60,9 @@ export function failureOfAnswer(
   if (kind === undefined && (status === -1 || status === 0)) kind = 'network';
   if (kind === undefined && status === 429) kind = 'rateLimited';
   kind ??= 'refused';
-  return kind === 'invalidCredentials' && step === 'phoneSignIn' ? 'invalidPhoneCredentials' : kind;
+  if (step === 'phone' && kind === 'invalidCredentials') return 'invalidPhoneCredentials';
+  if (step === 'phone' && kind === 'emailTaken') return 'phoneTaken';
+  return kind;
 }
 
 /** A failure whose kind the app itself knows (no session, an unreachable server), with words for the log. */

@@ -10,6 +10,7 @@ import { SupaFlow } from '../../backend/supabase/supabase';
 import { spawnBackend, type BackendProcess } from '../../testing/spawn_backend';
 import { emailsignup } from '../../custom_code/actions/emailsignup';
 import { updateSupabasePassword } from '../../custom_code/actions/update_supabase_password';
+import { FFLocalizations } from '../../ff/internationalization/localizations';
 import type { AuthUiContext } from '../auth_context';
 import type { BaseAuthUser } from '../base_auth_user_provider';
 import { authManager } from './supabase_auth_manager';
@@ -60,6 +61,7 @@ describe('the password-reset link', () => {
 
     const calls: string[] = [];
     const context: AuthUiContext = {
+      texts: new FFLocalizations({ languageCode: 'en' }),
       showSnackbar: (text) => calls.push(text),
       hideSnackbar: () => calls.push('hide'),
     };

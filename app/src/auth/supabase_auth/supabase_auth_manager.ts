@@ -65,7 +65,7 @@ export class SupabaseAuthManager extends AuthManager implements EmailSignInManag
       return user;
     } catch (error) {
       if (!isAuthError(error)) throw error;
-      const failure = accountFailureOf(error, 'emailSignIn');
+      const failure = accountFailureOf(error, 'email');
       logFailure('E-mail sign-in', error, failure);
       context.hideSnackbar();
       context.showSnackbar(failureWords(failure, context.texts));

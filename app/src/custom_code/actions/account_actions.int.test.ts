@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The account actions against the real local backend and the studio's server: each on success, and on
-// the backend's real refusals, where it returns its failure value and leaves "Error: …" in the app state.
+// the backend's real refusals, where it returns its failure value, keeps the failure's kind in the app state
+// and logs the service's own text.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FFAppState } from '../../app_state';
 import { SupaBaseOTPVerifyCall, SupaBaseSignupCall } from '../../backend/api_requests/api_calls';
@@ -20,11 +21,11 @@ const stack = appStackForFile({ withServer: true });
 
 beforeEach(async () => {
   FFAppState.resetForTests();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   await SupaFlow.client.auth.signOut({ scope: 'local' });
 });
 
-const errorMessage = () => FFAppState.instance.errorMessage;
+const lastFailure = () => FFAppState.instance.lastFailure;
 const sessionUserId = async () => (await SupaFlow.client.auth.getSession()).data.session?.user.id ?? null;
 const digitsOf = (phone: string) => phone.replace(/^\+/, '');
 
@@ -38,17 +39,19 @@ describe('phoneSignIn', () => {
     const account = await makePhoneAccount(stack);
     expect(await phoneSignIn(account.phone, account.password)).toBe(true);
     expect(await sessionUserId()).toBe(account.id);
-    expect(errorMessage()).toBe('');
+    expect(lastFailure()).toBeNull();
   });
 
-  it('refuses a wrong password with the service text', async () => {
+  it('refuses a wrong password as wrong credentials and logs the service text', async () => {
     const account = await makePhoneAccount(stack);
     const notified = vi.fn();
     FFAppState.instance.subscribe(notified);
     expect(await phoneSignIn(account.phone, 'wrong-password')).toBe(false);
-    expect(errorMessage()).toBe('Error: Invalid login credentials');
+    expect(lastFailure()).toBe('invalidPhoneCredentials');
     expect(notified).toHaveBeenCalledTimes(1);
-    expect(console.log).toHaveBeenCalledWith('Error: Invalid login credentials');
+    expect(console.warn).toHaveBeenCalledWith(
+      'Phone sign-in failed (invalidPhoneCredentials): Invalid login credentials',
+    );
     expect(await sessionUserId()).toBeNull();
   });
 });
@@ -66,7 +69,7 @@ describe('sign-in by SMS code', () => {
   it('makes no account for an unknown number', async () => {
     const { phone } = freshContact();
     expect(await phoneSignInOTP(phone)).toBe(false);
-    expect(errorMessage()).toMatch(/^Error: .+/);
+    expect(lastFailure()).toBe('noAccountForNumber');
     const { data } = await stack.admin.auth.admin.listUsers();
     expect(data.users.some((u) => u.phone === digitsOf(phone))).toBe(false);
     expect(stack.lastMessageTo(phone)).toBeUndefined();
@@ -78,13 +81,13 @@ describe('sign-in by SMS code', () => {
     const code = stack.lastMessageTo(account.phone)!.code!;
     const wrong = code === '000000' ? '111111' : '000000';
     expect(await verifyOtp(account.phone, wrong)).toBe(false);
-    expect(errorMessage()).toBe('Error: Token has expired or is invalid');
+    expect(lastFailure()).toBe('codeWrong');
     expect(await sessionUserId()).toBeNull();
   });
 
   it('refuses a malformed phone number', async () => {
     expect(await phoneSignInOTP('+91')).toBe(false);
-    expect(errorMessage()).toMatch(/^Error: /);
+    expect(lastFailure()).toBe('badPhoneNumber');
   });
 });
 
@@ -103,9 +106,7 @@ describe('phone sign-up through the HTTP calls', () => {
 
     // A resend within the interval is refused; after it, a fresh code replaces the first one.
     expect(await resendOtp(phone)).toBe(false);
-    expect(errorMessage()).toMatch(
-      /^Error: For security purposes, you can only request this after \d+ seconds\.$/,
-    );
+    expect(lastFailure()).toBe('rateLimited');
     await stack.skipSendInterval();
     expect(await resendOtp(phone)).toBe(true);
     const code = stack.lastMessageTo(phone)!.code!;
@@ -149,7 +150,7 @@ describe('phone sign-up through the HTTP calls', () => {
 });
 
 describe('phoneSignup and confirmPhoneSignup', () => {
-  it('register, refuse a wrong code with the service text, confirm the right one; a second sign-up is refused', async () => {
+  it('register, refuse a wrong code as a wrong code, confirm the right one; a second sign-up is a taken number', async () => {
     const { phone } = freshContact();
     const input = { phone, password: 'a-good-long-password-2', firstName: 'Asha', lastName: 'Jha' };
     expect(await phoneSignup(input)).toEqual({ ok: true });
@@ -157,13 +158,14 @@ describe('phoneSignup and confirmPhoneSignup', () => {
 
     const wrong = await confirmPhoneSignup(phone, code === '000000' ? '111111' : '000000');
     expect(wrong.ok).toBe(false);
-    expect(wrong.ok ? null : wrong.refusal).toBeTruthy();
+    expect(wrong).toEqual({ ok: false, failure: 'codeWrong' });
     expect(await confirmPhoneSignup(phone, code)).toEqual({ ok: true });
     // The confirmation opens no session on this device: the viewer signs in with the password.
     expect(await sessionUserId()).toBeNull();
     expect(await phoneSignIn(phone, input.password)).toBe(true);
 
-    expect(await phoneSignup(input)).toEqual({ ok: false, refusal: 'User already registered' });
+    expect(await phoneSignup(input)).toEqual({ ok: false, failure: 'phoneTaken' });
+    expect(console.warn).toHaveBeenCalledWith('Phone sign-up failed (phoneTaken): User already registered');
   });
 });
 
@@ -182,21 +184,21 @@ describe('emailsignup', () => {
     [
       'an address already in use',
       async () => (await makeEmailAccount(stack)).email,
-      'Error: User already registered',
+      'emailTaken',
     ],
-    ['a malformed address', async () => 'not-an-address', /^Error: .+/],
-  ])('gives "error" for %s', async (_case, address, message) => {
+    ['a malformed address', async () => 'not-an-address', 'badEmail'],
+    ['a short password', async () => freshContact().email, 'weakPassword', '12'],
+  ])('gives "error" for %s', async (_case, address, failure, password = 'a-good-long-password-1') => {
     const email = await address();
-    expect(await emailsignup(email, 'a-good-long-password-1', 'A', 'B')).toBe('error');
-    if (typeof message === 'string') expect(errorMessage()).toBe(message);
-    else expect(errorMessage()).toMatch(message);
+    expect(await emailsignup(email, password, 'A', 'B')).toBe('error');
+    expect(lastFailure()).toBe(failure);
   });
 });
 
 describe('updateSupabasePassword', () => {
   it('fails without a session', async () => {
     expect(await updateSupabasePassword('a-new-password-123')).toBe(false);
-    expect(errorMessage()).toBe('Error: Auth session missing!');
+    expect(lastFailure()).toBe('sessionEnded');
   });
 
   it('changes the password of the signed-in viewer', async () => {
@@ -233,7 +235,7 @@ describe('deleteUser', () => {
 
   it('fails without a session', async () => {
     expect(await deleteUser()).toBe(false);
-    expect(errorMessage()).toBe('Error: nobody is signed in');
+    expect(lastFailure()).toBe('sessionEnded');
   });
 
   it("refuses another viewer's id and deletes nobody", async () => {
@@ -241,7 +243,7 @@ describe('deleteUser', () => {
     const target = await makeEmailAccount(stack);
     await SupaFlow.client.auth.signInWithPassword({ email: caller.email, password: caller.password });
     expect(await deleteUser(target.id)).toBe(false);
-    expect(errorMessage()).toBe('Error: only the signed-in account can be deleted');
+    expect(lastFailure()).toBe('refused');
     expect(await accountExists(target.id)).toBe(true);
     expect(await accountExists(caller.id)).toBe(true);
     expect(await sessionUserId()).toBe(caller.id);

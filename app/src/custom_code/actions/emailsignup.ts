@@ -20,7 +20,7 @@ export async function emailsignup(
     if (!data.user) throw new Error('the sign-up answer holds no user');
     return data.user.id;
   } catch (error) {
-    reportActionError(error, 'E-mail sign-up');
+    reportActionError(error, 'E-mail sign-up', 'email');
     return 'error';
   }
 }

@@ -8,7 +8,7 @@ export async function phoneSignIn(phone: string, password: string): Promise<bool
     if (error) throw error;
     return true;
   } catch (error) {
-    reportActionError(error, 'Phone sign-in', 'phoneSignIn');
+    reportActionError(error, 'Phone sign-in', 'phone');
     return false;
   }
 }

@@ -15,11 +15,14 @@ export type PhoneSignupOutcome = { ok: true } | { ok: false; failure: AccountFai
 const outcomeOf = (what: string, response: ApiCallResponse): PhoneSignupOutcome => {
   if (response.succeeded) return { ok: true };
   const message = SupaBaseSignupCall.msg(response);
-  const failure = failureOfAnswer({
-    code: SupaBaseSignupCall.errorCode(response),
-    status: response.statusCode,
-    message,
-  });
+  const failure = failureOfAnswer(
+    {
+      code: SupaBaseSignupCall.errorCode(response),
+      status: response.statusCode,
+      message,
+    },
+    'phone',
+  );
   console.warn(`${what} failed (${failure}): ${message ?? `status ${response.statusCode}`}`);
   return { ok: false, failure };
 };

@@ -15,9 +15,9 @@ export const kAccountTranslations = {
     mai: 'नंबर वा पासवर्ड गलत अछि। जाँचि क’ फेर प्रयास करू।',
   },
   rv8veg2t: {
-    en: 'Too many tries. Wait a few minutes and try again.',
-    hi: 'बहुत बार कोशिश हुई। कुछ मिनट रुककर फिर कोशिश करें।',
-    mai: 'बहुत बेर प्रयास भेल। किछु मिनट रुकि क’ फेर प्रयास करू।',
+    en: 'Too many tries. Wait a while and try again.',
+    hi: 'बहुत बार कोशिश हुई। थोड़ी देर रुककर फिर कोशिश करें।',
+    mai: 'बहुत बेर प्रयास भेल। किछु काल रुकि क’ फेर प्रयास करू।',
   },
   saxpsaun: {
     en: 'This number already has an account. Sign in instead.',
