@@ -1,6 +1,6 @@
 // The texts of account actions in the viewer's language: each way an account step can fail, the notices
-// after one succeeds, the form checks' messages, the dialog's button, the language choice's hint and the
-// plan length's day word (one form per plural category the language has).
+// after one succeeds, the form checks' messages, the dialog's button, the language choice's hint, the plan
+// length's day word (one form per plural category the language has) and a few names of controls.
 
 export const kAccountTranslations = {
   // Failures (failure_words.ts picks one per kind).
@@ -104,4 +104,8 @@ export const kAccountTranslations = {
   // A plan's length: "{days}" is the number; one text for one day, one for any other count.
   rz98qy5v: { en: '{days} day', hi: '{days} दिन', mai: '{days} दिन' },
   '68mrviz8': { en: '{days} days', hi: '{days} दिन', mai: '{days} दिन' },
+  // A redeemed coupon's discount: "{percent}" is the number.
+  whlkzcny: { en: '{percent}% OFF', hi: '{percent}% छूट', mai: '{percent}% छूट' },
+  // The name of a framed web page, for screen readers.
+  m5mgy1hu: { en: 'Web page', hi: 'वेब पेज', mai: 'वेब पेज' },
 } as const;
