@@ -40,7 +40,8 @@ export interface TextRule {
 export function textValidator(rule: TextRule, texts: FFLocalizations): Validator {
   return (text) => {
     if (text === '') return rule.required;
-    if (rule.minLength !== undefined && text.length < rule.minLength) return minLengthMessage(rule.minLength, texts);
+    if (rule.minLength !== undefined && text.length < rule.minLength)
+      return minLengthMessage(rule.minLength, texts);
     if (rule.maxLength !== undefined && text.length > rule.maxLength) {
       return maxLengthMessage(rule.maxLength, text.length, texts);
     }

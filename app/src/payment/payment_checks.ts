@@ -11,9 +11,12 @@ export function nameTextValidator(texts: FFLocalizations, text: string): string 
 }
 
 export function phoneTextValidator(texts: FFLocalizations, text: string): string | null {
-  return textValidator({
-    required: texts.getText('rog1y3kw'),
-    minLength: kPaymentPhoneMin,
-    maxLength: kPaymentPhoneMax,
-  }, texts)(text);
+  return textValidator(
+    {
+      required: texts.getText('rog1y3kw'),
+      minLength: kPaymentPhoneMin,
+      maxLength: kPaymentPhoneMax,
+    },
+    texts,
+  )(text);
 }

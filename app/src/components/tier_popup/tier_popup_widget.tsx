@@ -87,9 +87,11 @@ export function TierPopupWidget(props: TierPopupWidgetProps) {
           }}
         >
           {`₹${shown(price)} / `}
-          <span style={{ color: 'var(--primary)' }}>{days === null
+          <span style={{ color: 'var(--primary)' }}>
+            {days === null
               ? fillPlaceholders(loc.getText(kDays.other), { days: '-' })
-              : countedText(days, kDays, loc)}</span>
+              : countedText(days, kDays, loc)}
+          </span>
         </span>
         <MaterialIcon name="chevron_right" size={24} color="var(--primary)" />
       </button>

@@ -181,11 +181,7 @@ describe('emailsignup', () => {
   });
 
   it.each([
-    [
-      'an address already in use',
-      async () => (await makeEmailAccount(stack)).email,
-      'emailTaken',
-    ],
+    ['an address already in use', async () => (await makeEmailAccount(stack)).email, 'emailTaken'],
     ['a malformed address', async () => 'not-an-address', 'badEmail'],
     ['a short password', async () => freshContact().email, 'weakPassword', '12'],
   ])('gives "error" for %s', async (_case, address, failure, password = 'a-good-long-password-1') => {

@@ -2,7 +2,12 @@
 // service's own text goes to the log, and the kind of failure is kept in the app state for the screen,
 // which says it in the viewer's language (failure_words.ts).
 import { FFAppState } from '../../app_state';
-import { accountFailureOf, logFailure, type AccountFailure, type AccountStep } from '../../auth/account_failures';
+import {
+  accountFailureOf,
+  logFailure,
+  type AccountFailure,
+  type AccountStep,
+} from '../../auth/account_failures';
 import { failureWords } from '../../ff/internationalization/failure_words';
 import type { FFLocalizations } from '../../ff/internationalization/localizations';
 
