@@ -106,6 +106,12 @@ export const kAccountTranslations = {
   '68mrviz8': { en: '{days} days', hi: '{days} दिन', mai: '{days} दिन' },
   // A redeemed coupon's discount: "{percent}" is the number.
   whlkzcny: { en: '{percent}% OFF', hi: '{percent}% छूट', mai: '{percent}% छूट' },
+  // A search that failed.
+  anl0tggk: {
+    en: 'Search Issues, Try later.',
+    hi: 'खोज में समस्या, बाद में कोशिश करें।',
+    mai: 'खोज मे समस्या, बाद मे प्रयास करू।',
+  },
   // The name of a framed web page, for screen readers.
   m5mgy1hu: { en: 'Web page', hi: 'वेब पेज', mai: 'वेब पेज' },
 } as const;
