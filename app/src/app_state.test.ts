@@ -126,11 +126,11 @@ describe('FFAppState favourites', () => {
     const watcher = vi.fn();
     const stop = state.subscribe(watcher);
     state.update(() => {
-      state.lastFailure = 'network';
+      state.razorpaykey = 'a';
       state.isGuest = true;
     });
     stop();
-    state.update(() => (state.lastFailure = null));
+    state.update(() => (state.razorpaykey = ''));
     expect(watcher).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,7 +6,6 @@ import { useSyncExternalStore } from 'react';
 import { appConfig } from './config';
 import { openEncryptedStore, type EncryptedStore } from './platform/encrypted_store';
 import { appWriteLock, type AsyncLock } from './platform/lock';
-import type { AccountFailure } from './ff/internationalization/failure_words';
 
 type Listener = () => void;
 
@@ -99,8 +98,6 @@ export class FFAppState {
   isGuest = false;
   /** Meant for a payment provider's key; no key ships in the bundle, so it stays empty unless stored. */
   razorpaykey = '';
-  /** The kind of the last failed account step, which its screen says in the viewer's language. */
-  lastFailure: AccountFailure | null = null;
   currentuseruuid = '';
   /** Meant for a service key; no key ships in the bundle, so it stays empty unless stored. */
   rpgkey = '';

@@ -3,7 +3,6 @@
 import { useEffect } from 'react';
 import { OtpWidget } from '../components/otp/otp_widget';
 import { emailsignup } from '../custom_code/actions/emailsignup';
-import { actionFailureText } from '../custom_code/actions/action_error';
 import { phoneSignup } from '../custom_code/actions/phone_signup';
 import { AnimateOnPageLoad, pageLoad } from '../ff/animations';
 import { FFButtonWidget } from '../ff/button';
@@ -74,14 +73,15 @@ export function SignupWidget() {
     const matched = model.checkPasswordsNow('email');
     redraw();
     if (!valid || !matched) return;
-    model.emailSignupResult = await emailsignup(
+    const outcome = await emailsignup(
       model.signUpEmailTextController.text,
       model.signUpPassTextController.text,
       model.signUpNameFTextController.text,
       model.signUpNameLTextController.text,
     );
-    if (model.emailSignupResult === 'error') {
-      showSnackbar(actionFailureText(texts), {
+    model.emailSignupResult = outcome.ok ? outcome.id : null;
+    if (!outcome.ok) {
+      showSnackbar(failureWords(outcome.failure, texts), {
         backgroundColor: ffColor('accent1'),
         durationMs: 4000,
       });

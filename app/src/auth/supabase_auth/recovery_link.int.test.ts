@@ -56,7 +56,7 @@ describe('the password-reset link', () => {
   it('opens the update-password route with a recovery session, where the new password is set', async () => {
     await SupaFlow.initialize();
     const email = `reset.${Date.now()}@example.test`;
-    expect(await emailsignup(email, 'the-old-password-1', 'Sita', 'Jha')).not.toBe('error');
+    expect(await emailsignup(email, 'the-old-password-1', 'Sita', 'Jha')).toMatchObject({ ok: true });
     await SupaFlow.client.auth.signOut({ scope: 'local' });
 
     const calls: string[] = [];
@@ -80,7 +80,7 @@ describe('the password-reset link', () => {
     stop();
     expect(window.location.hash).toBe('');
 
-    expect(await updateSupabasePassword('the-new-password-2')).toBe(true);
+    expect(await updateSupabasePassword('the-new-password-2')).toEqual({ ok: true });
     await SupaFlow.client.auth.signOut({ scope: 'local' });
     const { error } = await SupaFlow.client.auth.signInWithPassword({
       email,

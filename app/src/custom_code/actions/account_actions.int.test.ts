@@ -1,7 +1,6 @@
 // @vitest-environment node
 // The account actions against the real local backend and the studio's server: each on success, and on
-// the backend's real refusals, where it returns its failure value, keeps the failure's kind in the app state
-// and logs the service's own text.
+// the backend's real refusals, where it returns the kind of failure and logs the service's own text.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FFAppState } from '../../app_state';
 import { SupaBaseOTPVerifyCall, SupaBaseSignupCall } from '../../backend/api_requests/api_calls';
@@ -25,7 +24,6 @@ beforeEach(async () => {
   await SupaFlow.client.auth.signOut({ scope: 'local' });
 });
 
-const lastFailure = () => FFAppState.instance.lastFailure;
 const sessionUserId = async () => (await SupaFlow.client.auth.getSession()).data.session?.user.id ?? null;
 const digitsOf = (phone: string) => phone.replace(/^\+/, '');
 
@@ -37,18 +35,16 @@ async function accountExists(id: string): Promise<boolean> {
 describe('phoneSignIn', () => {
   it('signs in with phone and password', async () => {
     const account = await makePhoneAccount(stack);
-    expect(await phoneSignIn(account.phone, account.password)).toBe(true);
+    expect(await phoneSignIn(account.phone, account.password)).toEqual({ ok: true });
     expect(await sessionUserId()).toBe(account.id);
-    expect(lastFailure()).toBeNull();
   });
 
   it('refuses a wrong password as wrong credentials and logs the service text', async () => {
     const account = await makePhoneAccount(stack);
-    const notified = vi.fn();
-    FFAppState.instance.subscribe(notified);
-    expect(await phoneSignIn(account.phone, 'wrong-password')).toBe(false);
-    expect(lastFailure()).toBe('invalidPhoneCredentials');
-    expect(notified).toHaveBeenCalledTimes(1);
+    expect(await phoneSignIn(account.phone, 'wrong-password')).toEqual({
+      ok: false,
+      failure: 'invalidPhoneCredentials',
+    });
     expect(console.warn).toHaveBeenCalledWith(
       'Phone sign-in failed (invalidPhoneCredentials): Invalid login credentials',
     );
@@ -59,17 +55,16 @@ describe('phoneSignIn', () => {
 describe('sign-in by SMS code', () => {
   it('sends a code to an existing account and signs in with it', async () => {
     const account = await makePhoneAccount(stack);
-    expect(await phoneSignInOTP(account.phone)).toBe(true);
+    expect(await phoneSignInOTP(account.phone)).toEqual({ ok: true });
     const code = stack.lastMessageTo(account.phone)?.code;
     expect(code).toMatch(/^\d{6}$/);
-    expect(await verifyOtp(account.phone, code!)).toBe(true);
+    expect(await verifyOtp(account.phone, code!)).toEqual({ ok: true });
     expect(await sessionUserId()).toBe(account.id);
   });
 
   it('makes no account for an unknown number', async () => {
     const { phone } = freshContact();
-    expect(await phoneSignInOTP(phone)).toBe(false);
-    expect(lastFailure()).toBe('noAccountForNumber');
+    expect(await phoneSignInOTP(phone)).toEqual({ ok: false, failure: 'noAccountForNumber' });
     const { data } = await stack.admin.auth.admin.listUsers();
     expect(data.users.some((u) => u.phone === digitsOf(phone))).toBe(false);
     expect(stack.lastMessageTo(phone)).toBeUndefined();
@@ -77,17 +72,15 @@ describe('sign-in by SMS code', () => {
 
   it('refuses a wrong code', async () => {
     const account = await makePhoneAccount(stack);
-    expect(await phoneSignInOTP(account.phone)).toBe(true);
+    expect(await phoneSignInOTP(account.phone)).toEqual({ ok: true });
     const code = stack.lastMessageTo(account.phone)!.code!;
     const wrong = code === '000000' ? '111111' : '000000';
-    expect(await verifyOtp(account.phone, wrong)).toBe(false);
-    expect(lastFailure()).toBe('codeWrong');
+    expect(await verifyOtp(account.phone, wrong)).toEqual({ ok: false, failure: 'codeWrong' });
     expect(await sessionUserId()).toBeNull();
   });
 
   it('refuses a malformed phone number', async () => {
-    expect(await phoneSignInOTP('+91')).toBe(false);
-    expect(lastFailure()).toBe('badPhoneNumber');
+    expect(await phoneSignInOTP('+91')).toEqual({ ok: false, failure: 'badPhoneNumber' });
   });
 });
 
@@ -105,10 +98,9 @@ describe('phone sign-up through the HTTP calls', () => {
     const first = stack.lastMessageTo(phone)!.code!;
 
     // A resend within the interval is refused; after it, a fresh code replaces the first one.
-    expect(await resendOtp(phone)).toBe(false);
-    expect(lastFailure()).toBe('rateLimited');
+    expect(await resendOtp(phone)).toEqual({ ok: false, failure: 'rateLimited' });
     await stack.skipSendInterval();
-    expect(await resendOtp(phone)).toBe(true);
+    expect(await resendOtp(phone)).toEqual({ ok: true });
     const code = stack.lastMessageTo(phone)!.code!;
     if (first !== code) {
       const stale = await SupaBaseOTPVerifyCall.call({ phone, token: first });
@@ -119,7 +111,7 @@ describe('phone sign-up through the HTTP calls', () => {
 
     const { data } = await stack.admin.from('users').select('*').eq('id', id).single();
     expect([data?.first_name, data?.last_name, data?.phone]).toEqual(['Mina', 'Roy', digitsOf(phone)]);
-    expect(await phoneSignIn(phone, 'pw-"quoted"-1234')).toBe(true);
+    expect(await phoneSignIn(phone, 'pw-"quoted"-1234')).toEqual({ ok: true });
     expect(await sessionUserId()).toBe(id);
   });
 
@@ -162,7 +154,7 @@ describe('phoneSignup and confirmPhoneSignup', () => {
     expect(await confirmPhoneSignup(phone, code)).toEqual({ ok: true });
     // The confirmation opens no session on this device: the viewer signs in with the password.
     expect(await sessionUserId()).toBeNull();
-    expect(await phoneSignIn(phone, input.password)).toBe(true);
+    expect(await phoneSignIn(phone, input.password)).toEqual({ ok: true });
 
     expect(await phoneSignup(input)).toEqual({ ok: false, failure: 'phoneTaken' });
     expect(console.warn).toHaveBeenCalledWith('Phone sign-up failed (phoneTaken): User already registered');
@@ -172,7 +164,9 @@ describe('phoneSignup and confirmPhoneSignup', () => {
 describe('emailsignup', () => {
   it('gives the new id; the profile holds the names and the user name is both together', async () => {
     const { email } = freshContact();
-    const id = await emailsignup(email, 'a-good-long-password-1', 'Sita', 'Jha');
+    const outcome = await emailsignup(email, 'a-good-long-password-1', 'Sita', 'Jha');
+    if (!outcome.ok) throw new Error(`the sign-up failed: ${outcome.failure}`);
+    const { id } = outcome;
     expect(id).toMatch(/^[0-9a-f-]{36}$/);
     const { data: profile } = await stack.admin.from('users').select('*').eq('id', id).single();
     expect([profile?.first_name, profile?.last_name, profile?.email]).toEqual(['Sita', 'Jha', email]);
@@ -186,21 +180,22 @@ describe('emailsignup', () => {
     ['a short password', async () => freshContact().email, 'weakPassword', '12'],
   ])('gives "error" for %s', async (_case, address, failure, password = 'a-good-long-password-1') => {
     const email = await address();
-    expect(await emailsignup(email, password, 'A', 'B')).toBe('error');
-    expect(lastFailure()).toBe(failure);
+    expect(await emailsignup(email, password, 'A', 'B')).toEqual({ ok: false, failure });
   });
 });
 
 describe('updateSupabasePassword', () => {
   it('fails without a session', async () => {
-    expect(await updateSupabasePassword('a-new-password-123')).toBe(false);
-    expect(lastFailure()).toBe('sessionEnded');
+    expect(await updateSupabasePassword('a-new-password-123')).toEqual({
+      ok: false,
+      failure: 'sessionEnded',
+    });
   });
 
   it('changes the password of the signed-in viewer', async () => {
     const account = await makeEmailAccount(stack);
     await SupaFlow.client.auth.signInWithPassword({ email: account.email, password: account.password });
-    expect(await updateSupabasePassword('a-new-password-123')).toBe(true);
+    expect(await updateSupabasePassword('a-new-password-123')).toEqual({ ok: true });
     await SupaFlow.client.auth.signOut({ scope: 'local' });
     const old = await SupaFlow.client.auth.signInWithPassword({
       email: account.email,
@@ -220,7 +215,7 @@ describe('deleteUser', () => {
     const caller = await makeEmailAccount(stack);
     const bystander = await makeEmailAccount(stack);
     await SupaFlow.client.auth.signInWithPassword({ email: caller.email, password: caller.password });
-    expect(await deleteUser(caller.id)).toBe(true);
+    expect(await deleteUser(caller.id)).toEqual({ ok: true });
     expect(await accountExists(caller.id)).toBe(false);
     expect(await accountExists(bystander.id)).toBe(true);
     const { data } = await stack.admin.from('users').select('id').in('id', [caller.id, bystander.id]);
@@ -230,16 +225,14 @@ describe('deleteUser', () => {
   });
 
   it('fails without a session', async () => {
-    expect(await deleteUser()).toBe(false);
-    expect(lastFailure()).toBe('sessionEnded');
+    expect(await deleteUser()).toEqual({ ok: false, failure: 'sessionEnded' });
   });
 
   it("refuses another viewer's id and deletes nobody", async () => {
     const caller = await makeEmailAccount(stack);
     const target = await makeEmailAccount(stack);
     await SupaFlow.client.auth.signInWithPassword({ email: caller.email, password: caller.password });
-    expect(await deleteUser(target.id)).toBe(false);
-    expect(lastFailure()).toBe('refused');
+    expect(await deleteUser(target.id)).toEqual({ ok: false, failure: 'refused' });
     expect(await accountExists(target.id)).toBe(true);
     expect(await accountExists(caller.id)).toBe(true);
     expect(await sessionUserId()).toBe(caller.id);

@@ -1,32 +1,24 @@
-// The one way account actions fail: the action returns its failure value instead of throwing, the
-// service's own text goes to the log, and the kind of failure is kept in the app state for the screen,
-// which says it in the viewer's language (failure_words.ts).
-import { FFAppState } from '../../app_state';
+// The one way account actions fail: the action returns its outcome instead of throwing, a failure carries
+// its kind (which the screen says in the viewer's language with failureWords), and the service's own text
+// goes to the log.
 import {
   accountFailureOf,
   logFailure,
   type AccountFailure,
   type AccountStep,
 } from '../../auth/account_failures';
-import { failureWords } from '../../ff/internationalization/failure_words';
-import type { FFLocalizations } from '../../ff/internationalization/localizations';
 
-/** Logs the cause, stores its kind in `lastFailure` (notifying watchers) and returns the kind. */
-export function reportActionError(error: unknown, what: string, step: AccountStep = 'other'): AccountFailure {
+/** How an account action ended: done, or failed with the kind of failure. */
+export type AccountOutcome<Done extends object = object> =
+  ({ ok: true } & Done) | { ok: false; failure: AccountFailure };
+
+/** A failed action's outcome: the cause is logged under `what` and told apart by its kind. */
+export function failedAction(
+  error: unknown,
+  what: string,
+  step: AccountStep = 'other',
+): { ok: false; failure: AccountFailure } {
   const failure = accountFailureOf(error, step);
   logFailure(what, error, failure);
-  FFAppState.instance.update(() => {
-    FFAppState.instance.lastFailure = failure;
-  });
-  return failure;
-}
-
-/** The kind of the last action's failure ("refused" when none was kept). */
-export function lastActionFailure(): AccountFailure {
-  return FFAppState.instance.lastFailure ?? 'refused';
-}
-
-/** What a screen shows for the last failed action, in the viewer's language. */
-export function actionFailureText(loc: FFLocalizations): string {
-  return failureWords(lastActionFailure(), loc);
+  return { ok: false, failure };
 }

@@ -4,10 +4,10 @@
 import { DeleteAccountCall } from '../../backend/api_requests/api_calls';
 import { SupaFlow } from '../../backend/supabase/supabase';
 import { AccountStepError } from '../../auth/account_failures';
-import { reportActionError } from './action_error';
+import { failedAction, type AccountOutcome } from './action_error';
 
 /** `userId`, when given, must be the signed-in viewer's own id. */
-export async function deleteUser(userId?: string): Promise<boolean> {
+export async function deleteUser(userId?: string): Promise<AccountOutcome> {
   try {
     const { data } = await SupaFlow.client.auth.getSession();
     const session = data.session;
@@ -23,9 +23,8 @@ export async function deleteUser(userId?: string): Promise<boolean> {
     }
     const { error } = await SupaFlow.client.auth.signOut({ scope: 'local' });
     if (error) console.warn(`Sign-out after account deletion: ${error.message}`);
-    return true;
+    return { ok: true };
   } catch (error) {
-    reportActionError(error, 'Account deletion');
-    return false;
+    return failedAction(error, 'Account deletion');
   }
 }

@@ -7,10 +7,11 @@ import {
   type SignupInput,
 } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
-import { failureOfAnswer, type AccountFailure } from '../../auth/account_failures';
+import { failureOfAnswer } from '../../auth/account_failures';
+import type { AccountOutcome } from './action_error';
 
 /** How a sign-up step ended: done, or failed with its kind (the service's text goes to the log). */
-export type PhoneSignupOutcome = { ok: true } | { ok: false; failure: AccountFailure };
+export type PhoneSignupOutcome = AccountOutcome;
 
 const outcomeOf = (what: string, response: ApiCallResponse): PhoneSignupOutcome => {
   if (response.succeeded) return { ok: true };
