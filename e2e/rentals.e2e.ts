@@ -85,7 +85,7 @@ describe('rentals', () => {
     await app.open(`/payment?movieId=${DEMO_ENDED_MOVIE}&tier=1&amount=1&duration=365`);
     await page.locator('[data-testid="plan-price"]').waitFor();
     expect(await page.locator('[data-testid="plan-days"]').textContent()).toBe(
-      `${plan.price_1_duration} Day`,
+      `${plan.price_1_duration} days`,
     );
     expect(await page.locator('[data-testid="plan-price"]').textContent()).toBe(`₹ ${plan.price_1}`);
     // A movie or plan that does not exist says so.

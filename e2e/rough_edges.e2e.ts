@@ -336,7 +336,7 @@ describe('account screens', () => {
     // Only "+91", as the field starts.
     await page.getByRole('button', { name: 'OTP से साइन इन करें' }).click();
     await page.getByRole('alertdialog').getByText('मोबाइल नंबर +91 और दस अंकों के साथ लिखें।').waitFor();
-    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.getByRole('button', { name: 'ठीक है' }).click();
     await page.getByTestId('signin-phone').fill('+919000000123');
     await page.getByRole('button', { name: 'OTP से साइन इन करें' }).click();
     await page.getByRole('alertdialog').getByText('इस नंबर से कोई खाता नहीं है। पहले साइन अप करें।').waitFor();

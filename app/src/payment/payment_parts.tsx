@@ -7,6 +7,7 @@ import { MaterialIcon } from '../ff/icons';
 import { formatDateTime, formatNumber } from '../ff/internationalization/formats';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { fillPlaceholders } from '../ff/internationalization/placeholders';
+import { countedText, kDays } from '../ff/internationalization/plurals';
 import { ffColor, override, textCss, typography, radii, spacing } from '../ff/theme/theme';
 import { primaryButton } from '../ff/toolkit/form_styles';
 import type { MovieDetailViewRow } from '../backend/supabase/database/database';
@@ -56,7 +57,7 @@ export function PlanCard({ plan }: { plan: PlanOffer }) {
             margin: 'var(--space-xs) 0 0',
           }}
         >
-          {`${formatNumber(plan.days, t.languageCode)} Day`}
+          {countedText(plan.days, kDays, t)}
         </p>
       </div>
       <div style={{ textAlign: 'end' }}>

@@ -18,8 +18,6 @@ import { resultIds, type SearchFn } from './search_controller';
 import { SearchModel } from './search_model';
 import { useRememberedScroll } from '../ff/nav/tab_memory';
 
-export const searchFailedText = 'Search Issues, Try later.';
-
 export function SearchWidget({ search }: { search?: SearchFn } = {}) {
   const model = useModel(SearchModel);
   const loc = useFFLocalizations();
@@ -32,7 +30,7 @@ export function SearchWidget({ search }: { search?: SearchFn } = {}) {
     {
       onAnswer: () => rebuild(),
       onFailure: () =>
-        showSnackbar(searchFailedText, {
+        showSnackbar(loc.getText('anl0tggk'), {
           textColor: 'var(--ink-on-light-fill)',
           backgroundColor: 'var(--secondary)',
           durationMs: 2000,

@@ -268,9 +268,14 @@ export class SupaBaseSignupCall {
     return text(response, '$.id') ?? text(response, '$.user.id');
   }
 
-  /** The service's error text on failure. */
+  /** The service's error text on failure (for the log: screens word the failure's kind). */
   static msg(response: ApiCallResponse): string | null {
     return text(response, '$.msg') ?? serviceMessage(response);
+  }
+
+  /** The service's error code on failure ("user_already_exists", "otp_expired", …). */
+  static errorCode(response: ApiCallResponse): string | null {
+    return text(response, '$.error_code');
   }
 
   static ok(response: ApiCallResponse): boolean {
@@ -294,7 +299,7 @@ export class SupaBaseOTPVerifyCall {
     });
   }
 
-  /** Read the error text with SupaBaseSignupCall.msg. */
+  /** Read the error text and code with SupaBaseSignupCall.msg and .errorCode. */
   static ok(response: ApiCallResponse): boolean {
     return response.succeeded;
   }

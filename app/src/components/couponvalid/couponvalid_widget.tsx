@@ -1,6 +1,7 @@
 // The sheet shown when a coupon was redeemed: "coupon applied" and its discount.
 import { formatNumber } from '../../ff/internationalization/formats';
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
+import { fillPlaceholders } from '../../ff/internationalization/placeholders';
 import { useModel } from '../../ff/model';
 import { ffColor, override, textCss, typography } from '../../ff/theme/theme';
 import { ResultPanel, resultText } from '../../ff/toolkit/result_panel';
@@ -15,7 +16,7 @@ export function CouponvalidWidget({ discount, onClose }: { discount: number; onC
       <p
         style={{ ...textCss(override(typography.headlineMedium, { color: ffColor('success') })), margin: 0 }}
       >
-        {`${formatNumber(discount, t.languageCode)}% OFF`}
+        {fillPlaceholders(t.getText('whlkzcny'), { percent: formatNumber(discount, t.languageCode) })}
       </p>
     </ResultPanel>
   );

@@ -44,7 +44,7 @@ describe('plan choice sheet', () => {
   it('shows both plans and replaces the details page with the payment page for the chosen one', async () => {
     const onClose = showSheet({ price1Duration: 7 });
     expect(screen.getByText('Rental')).toBeTruthy();
-    expect(screen.getByTestId('plan-2').textContent).toBe('₹99 / 30 Day');
+    expect(screen.getByTestId('plan-2').textContent).toBe('₹99 / 30 days');
     await act(async () => fireEvent.click(screen.getByTestId('plan-2')));
     await waitFor(() => expect(router!.location).toBe('/payment?amount=99&movieId=1&duration=30&tier=2'));
     expect(onClose).toHaveBeenCalled();
@@ -55,7 +55,7 @@ describe('plan choice sheet', () => {
   });
 
   it.each([
-    ['en', '₹1,499 / 30 Day'],
+    ['en', '₹1,499 / 30 days'],
     ['hi', '₹1,499 / 30 दिन'],
     ['mai', '₹1,499 / 30 दिन'],
   ])('in %s writes the plan as %j', (languageCode, text) => {

@@ -6,6 +6,8 @@
 // ("भुगतान", "पासवर्ड", "खाता"). Borrowed words are written without the nukta ("फिल्म", "फोन"), as Maithili
 // commonly writes them; the Hindi column keeps it ("फ़िल्म", "फ़ोन").
 
+import { kAccountTranslations } from './account_texts';
+
 type Texts = { readonly en: string; readonly hi: string; readonly mai: string };
 
 // Texts shared by many form fields; each key still has its own entry so a screen can diverge later.
@@ -732,6 +734,7 @@ export const kTranslationTables = [
   kRoughEdgesTranslations,
   kPaidPathTranslations,
   kPolishTranslations,
+  kAccountTranslations,
 ] as const satisfies readonly Readonly<Record<string, Texts>>[];
 
 /** Every fixed text of the app by its translation key. */
@@ -768,6 +771,7 @@ export const kTranslationsMap = {
   ...kRoughEdgesTranslations,
   ...kPaidPathTranslations,
   ...kPolishTranslations,
+  ...kAccountTranslations,
 } as const satisfies Readonly<Record<string, Texts>>;
 
 export type TranslationKey = keyof typeof kTranslationsMap;
