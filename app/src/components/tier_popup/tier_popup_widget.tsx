@@ -86,12 +86,13 @@ export function TierPopupWidget(props: TierPopupWidgetProps) {
             color: 'var(--primary-text)',
           }}
         >
-          {`₹${shown(price)} / `}
-          <span style={{ color: 'var(--primary)' }}>
-            {days === null
-              ? fillPlaceholders(loc.getText(kDays.other), { days: '-' })
-              : countedText(days, kDays, loc)}
-          </span>
+          {fillPlaceholders(loc.getText('jxkiz4dj'), {
+            days:
+              days === null
+                ? fillPlaceholders(loc.getText(kDays.other), { days: '-' })
+                : countedText(days, kDays, loc),
+            price: shown(price),
+          })}
         </span>
         <MaterialIcon name="chevron_right" size={24} color="var(--primary)" />
       </button>

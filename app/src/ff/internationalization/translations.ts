@@ -696,6 +696,12 @@ const kPolishTranslations = {
     hi: 'यह अनुरोध {time} में समाप्त होगा',
     mai: 'ई अनुरोध {time} मे खतम होएत',
   },
+  // A plan on the plan sheet: what it gives and what it costs.
+  jxkiz4dj: {
+    en: 'Rent for {days} · ₹{price}',
+    hi: '{days} के लिए किराये पर · ₹{price}',
+    mai: '{days} लेल भाड़ा पर · ₹{price}',
+  },
   // A guest's way forward on a locked movie.
   wnjj0lg6: { en: 'Sign in to watch', hi: 'देखने के लिए साइन इन करें', mai: 'देखबाक लेल साइन इन करू' },
 } as const;
