@@ -1,0 +1,78 @@
+-- The app's search, a page at a time and forgiving: a movie matches when either title holds the typed
+-- text, when either title has a word spelt like it or holds its words in another order (trigram word
+-- similarity, pg_trgm's own threshold), or when one of its genres' names matches the same way. Best
+-- matches first: a title that holds the text, then the closer spellings, then genre matches; ties by id,
+-- so that pages never overlap. The plain REST read of `movie` by title stays as it was.
+--
+-- A plain SQL function of one statement, with no settings of its own, so that the planner inlines it
+-- into the REST API's call and plans its filters against the two titles' trigram indexes.
+
+create or replace function public.search_movies(term text, skip integer default 0, take integer default 30)
+returns table (
+  id integer,
+  title text,
+  title_hindi text,
+  "desc" text,
+  desc_hindi text,
+  thumb_url text,
+  is_premium boolean,
+  is_youtube boolean,
+  created_at timestamptz,
+  price_1 integer,
+  price_1_duration integer,
+  price_2 integer,
+  price_2_duration integer,
+  rank real
+)
+language sql
+stable
+security invoker
+as $$
+  with typed as (
+    -- The text as typed, trimmed, and as a literal inside a LIKE pattern (its wildcards escaped).
+    select t,
+           '%' || replace(replace(replace(t, '\', '\\'), '%', '\%'), '_', '\_') || '%' as pattern
+      from (select btrim(coalesce(term, '')) as t) as given
+     where t <> ''
+  ),
+  by_title as (
+    select m.id,
+           case
+             when m.title ilike typed.pattern or m.title_hindi ilike typed.pattern then 2::real
+             else greatest(
+               extensions.word_similarity(typed.t, coalesce(m.title, '')),
+               extensions.word_similarity(typed.t, coalesce(m.title_hindi, ''))
+             ) + 1
+           end as rank
+      from public.movie m, typed
+     where m.title ilike typed.pattern
+        or m.title_hindi ilike typed.pattern
+        or typed.t operator(extensions.<%) m.title
+        or typed.t operator(extensions.<%) m.title_hindi
+  ),
+  by_genre as (
+    select mg.movie_id as id, 0.5::real as rank
+      from public.genres g
+      join public.movie_genres mg on mg.genre_id = g.genre_id,
+           typed
+     where g.genre_name ilike typed.pattern
+        or g.genre_name_hindi ilike typed.pattern
+        or typed.t operator(extensions.<%) g.genre_name
+        or typed.t operator(extensions.<%) g.genre_name_hindi
+  ),
+  found as (
+    select f.id, max(f.rank) as rank
+      from (select * from by_title union all select * from by_genre) as f
+     group by f.id
+  )
+  select d.id, d.title, d.title_hindi, d."desc", d.desc_hindi, d.thumb_url, d.is_premium, d.is_youtube,
+         d.created_at, d.price_1, d.price_1_duration, d.price_2, d.price_2_duration, found.rank
+    from found
+    join public.movie_detail_view d on d.id = found.id
+   order by found.rank desc, d.id
+  offset greatest(coalesce(skip, 0), 0)
+   limit least(greatest(coalesce(take, 30), 0), 100)
+$$;
+
+revoke all on function public.search_movies(text, integer, integer) from public;
+grant execute on function public.search_movies(text, integer, integer) to anon, authenticated, service_role;
