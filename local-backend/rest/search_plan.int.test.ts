@@ -91,9 +91,11 @@ describe('at 100,000 titles', () => {
   );
 
   it.each(['4711 kam', 'kosi', '4711 कम', 'm 9876'])(
-    'pages the forgiving search for %j through the titles\' trigram indexes',
+    "pages the forgiving search for %j through the titles' trigram indexes",
     async (typed) => {
-      const nodes = await planOf(`/rest/v1/rpc/search_movies?${new URLSearchParams({ term: typed, skip: '30' })}`);
+      const nodes = await planOf(
+        `/rest/v1/rpc/search_movies?${new URLSearchParams({ term: typed, skip: '30' })}`,
+      );
       const indexes = nodes.map((n) => n['Index Name']).filter(Boolean);
       expect(indexes).toEqual(expect.arrayContaining(['movie_title_trgm_idx', 'movie_title_hindi_trgm_idx']));
       // The genres are a short list; their movies are found through the index by genre.
