@@ -1,6 +1,7 @@
 -- The app's search, a page at a time and forgiving: a movie matches when either title holds the typed
 -- text, when either title has a word spelt like it or holds its words in another order (trigram word
--- similarity, pg_trgm's own threshold), or when one of its genres' names matches the same way. Best
+-- similarity, pg_trgm's own threshold), or when one of its genres is named so (the whole name, or a word
+-- spelt like the text: a bit of a word, such as "ma", does not bring in every drama). Best
 -- matches first: a title that holds the text, then the closer spellings, then genre matches; ties by id,
 -- so that pages never overlap. The plain REST read of `movie` by title stays as it was.
 --
@@ -55,8 +56,8 @@ as $$
       from public.genres g
       join public.movie_genres mg on mg.genre_id = g.genre_id,
            typed
-     where g.genre_name ilike typed.pattern
-        or g.genre_name_hindi ilike typed.pattern
+     where lower(g.genre_name) = lower(typed.t)
+        or lower(g.genre_name_hindi) = lower(typed.t)
         or typed.t operator(extensions.<%) g.genre_name
         or typed.t operator(extensions.<%) g.genre_name_hindi
   ),
