@@ -83,8 +83,8 @@ describe('long lists', () => {
     'a search matching 10,000 movies reads page after page as it is scrolled (%s, %j)',
     async (scheme, viewport) => {
       const app = await openApp({ viewport });
-      if (scheme === 'dark') await darkIn(app);
       await app.open('/search');
+      if (scheme === 'dark') await darkIn(app);
       const seen = apiRequests(app.page);
       const searches = () => seen.filter((p) => p.startsWith('/rest/v1/rpc/search_movies'));
       await app.page.locator('[data-testid="search-field"]').fill('longlist');

@@ -1,8 +1,10 @@
 // Browser bench of the home screen on a cheap phone over mobile data: the production app, served with
 // compression, in Chromium at 390 × 844 with 4× slower CPU, 150 ms round trips, 1.6 Mbps and no cache,
 // beside a static page of the same first screen with the same files (made in the same run). Interleaved
-// runs at the demo catalogue's size and with 1,000 more movies in a last row; medians, ratios, requests
-// and bytes, each figure with its goal.
+// runs at the demo catalogue's size and with 1,000 more movies in a last row; then, with 10,000 more spread
+// over 20 genres, home's fully shown time beside the demo's and a search that matches all 10,000 (its
+// first tiles after the last key, its answer's size); medians, ratios, requests and bytes, each figure
+// with its goal.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';

@@ -109,7 +109,7 @@ function GrowingRow({
       label={label}
       active={active}
       ahead={ahead}
-      onNearEnd={list.complete ? undefined : () => void list.more()}
+      onNearEnd={list.complete || list.failed ? undefined : () => void list.more()}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gridLayout, gridRowWindow, sameRows, type GridGeometry } from './grid_window';
+import { gridLayout, gridRowWindow, nearGridEnd, sameRows, type GridGeometry } from './grid_window';
 
 // A search grid at 390 wide: three columns 6 apart, cells twice as high as wide.
 const at = (top: number, width = 358, viewHeight = 844): GridGeometry => ({ width, top, viewHeight });
@@ -43,5 +43,17 @@ describe('sameRows', () => {
     expect(sameRows(at(0), at(-5), 3, 0.5, 6, 6)).toBe(true);
     expect(sameRows(at(0), at(-2_000), 3, 0.5, 6, 6)).toBe(false);
     expect(sameRows(at(0), at(0, 300), 3, 0.5, 6, 6)).toBe(false);
+  });
+});
+
+describe('nearGridEnd', () => {
+  it.each([
+    // top of the grid on the screen, rows in, near the end
+    [150, 10, false],
+    [-600, 10, false],
+    [-900, 10, true],
+    [150, 2, true],
+  ])('with the grid at %d on screen and %d rows in: %s', (top, rows, near) => {
+    expect(nearGridEnd(layout, rows, at(top))).toBe(near);
   });
 });

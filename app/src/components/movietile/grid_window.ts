@@ -67,3 +67,9 @@ export function sameRows(
   const wb = gridRowWindow(layout, Number.MAX_SAFE_INTEGER, b);
   return wa.from === wb.from && wa.to === wb.to;
 }
+
+/** The view has come within a view's height of the end of the grid's `rows` (time to read more). */
+export function nearGridEnd(layout: GridLayout, rows: number, geometry: GridGeometry): boolean {
+  const seenBottom = -geometry.top + geometry.viewHeight;
+  return rows * layout.pitch - seenBottom < geometry.viewHeight;
+}

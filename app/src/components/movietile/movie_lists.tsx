@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FFDynamicModels, WrapWithModel } from '../../ff/model';
 import { MovietileModel } from './movietile_model';
 import { MovietileWidget } from './movietile_widget';
-import { gridLayout, gridRowGroup, gridRowWindow, sameRows, type GridGeometry } from './grid_window';
+import { gridLayout, gridRowWindow, nearGridEnd, sameRows, type GridGeometry } from './grid_window';
 import { tileGap, tileGroup, tileRowInset, tileWidth, tileWindow } from './tile_window';
 
 export type TileModels = FFDynamicModels<MovietileModel>;
@@ -175,7 +175,7 @@ export function MovieGrid({
   const layout = gridLayout(geometry, columns, cellAspect, rowGap, columnGap);
   const rows = Math.ceil(entries.length / columns);
   const { from, to } = gridRowWindow(layout, rows, geometry);
-  const nearEnd = onNearEnd !== undefined && to >= rows - gridRowGroup;
+  const nearEnd = onNearEnd !== undefined && nearGridEnd(layout, rows, geometry);
   useEffect(() => {
     if (nearEnd) onNearEnd();
   });
