@@ -115,6 +115,33 @@ describe('long lists', () => {
     },
   );
 
+  it.each([
+    ['en-US', 'light', { width: 390, height: 844 }, 'No movies match “zqxv”', 'Clear search'],
+    ['hi-IN', 'dark', { width: 360, height: 740 }, '“zqxv” से मेल खाती कोई फ़िल्म नहीं', 'खोज साफ़ करें'],
+    ['mai-IN', 'light', { width: 360, height: 740 }, '“zqxv” सँ मेल खाइत कोनो फिल्म नहि', 'खोज साफ करू'],
+  ] as const)(
+    'a search that finds nothing says so in words, and the field clears (%s, %s, %j)',
+    async (locale, scheme, viewport, words, clear) => {
+      const app = await openApp({ locale, viewport });
+      await app.open('/search');
+      if (scheme === 'dark') await darkIn(app);
+      const seen = apiRequests(app.page);
+      const field = app.page.locator('[data-testid="search-field"]');
+      await field.fill('zqxv');
+      await expect
+        .poll(() => app.page.locator('[data-testid="no-results-text"]').textContent(), { timeout: 10_000 })
+        .toBe(words);
+      expect(seen.filter((p) => p.includes('/rpc/search_movies'))).toHaveLength(1);
+      await app.screenshot(`search-none-${locale}-${scheme}-${viewport.width}`);
+      await app.page.getByRole('button', { name: clear }).click();
+      await app.page.locator('[data-testid="search-icon-mark"]').waitFor();
+      expect(await field.inputValue()).toBe('');
+      await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+      expect(app.errors).toEqual([]);
+      await app.close();
+    },
+  );
+
   it('a long show-all reads its list a slice at a time as it is scrolled', async () => {
     const app = await openApp();
     const seen = apiRequests(app.page);

@@ -49,6 +49,12 @@ describe('search_movies', () => {
     expect((await titles(drama.nameHindi)).sort()).toEqual([...inDrama].sort());
   });
 
+  it('puts a title where a word starts with the text before one that holds it inside a word', async () => {
+    const found = await titles('ma');
+    expect(found.indexOf('Makhana')).toBeLessThan(found.indexOf('Sama Chakeva'));
+    expect(found.indexOf('Makhana')).toBeGreaterThanOrEqual(0);
+  });
+
   it('puts a title that holds the text before closer spellings', async () => {
     const found = await search('ke');
     const ranks = found.map((m) => m.rank);

@@ -2,8 +2,9 @@
 -- text, when either title has a word spelt like it or holds its words in another order (trigram word
 -- similarity, pg_trgm's own threshold), or when one of its genres is named so (the whole name, or a word
 -- spelt like the text: a bit of a word, such as "ma", does not bring in every drama). Best
--- matches first: a title that holds the text, then the closer spellings, then genre matches; ties by id,
--- so that pages never overlap. The plain REST read of `movie` by title stays as it was.
+-- matches first: the titles that hold the text, then the other close spellings, each by how close (a
+-- title that starts a word with the text before one that holds it inside a word), then genre matches;
+-- ties by id, so that pages never overlap. The plain REST read of `movie` by title stays as it was.
 --
 -- A plain SQL function of one statement, with no settings of its own, so that the planner inlines it
 -- into the REST API's call and plans its filters against the two titles' trigram indexes.
@@ -38,13 +39,11 @@ as $$
   ),
   by_title as (
     select m.id,
-           case
-             when m.title ilike typed.pattern or m.title_hindi ilike typed.pattern then 2::real
-             else greatest(
-               extensions.word_similarity(typed.t, coalesce(m.title, '')),
-               extensions.word_similarity(typed.t, coalesce(m.title_hindi, ''))
-             ) + 1
-           end as rank
+           greatest(
+             extensions.word_similarity(typed.t, coalesce(m.title, '')),
+             extensions.word_similarity(typed.t, coalesce(m.title_hindi, ''))
+           ) + case when m.title ilike typed.pattern or m.title_hindi ilike typed.pattern then 2 else 1 end
+             as rank
       from public.movie m, typed
      where m.title ilike typed.pattern
         or m.title_hindi ilike typed.pattern
