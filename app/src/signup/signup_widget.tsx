@@ -73,8 +73,9 @@ export function SignupWidget() {
   const signUpByEmail = async () => {
     haptics.lightImpact();
     const valid = model.validateForm('email', texts);
+    const matched = model.checkPasswordsNow('email');
     redraw();
-    if (!valid || !model.passwordsMatch) return;
+    if (!valid || !matched) return;
     model.emailSignupResult = await emailsignup(
       model.signUpEmailTextController.text,
       model.signUpPassTextController.text,
@@ -98,8 +99,9 @@ export function SignupWidget() {
   const signUpByPhone = async () => {
     haptics.lightImpact();
     const valid = model.validateForm('phone', texts);
+    const matched = model.checkPasswordsNow('phone');
     redraw();
-    if (!valid || !model.passwordsMatch) return;
+    if (!valid || !matched) return;
     const phone = model.signUpPhoneTextController.text;
     model.signupResponse = await SupaBaseSignupCall.call({
       phone,
@@ -135,14 +137,16 @@ export function SignupWidget() {
     hint: string,
     visible: boolean,
     flip: () => void,
-    isConfirmation?: SignupTab,
+    tab: SignupTab,
+    isConfirmation = false,
   ) => (
     <FormTextField
       name={name}
       autoComplete="new-password"
       field={field}
       onChanged={() => {
-        if (isConfirmation) model.confirmationChanged(isConfirmation);
+        if (isConfirmation) model.confirmationChanged(tab);
+        else model.passwordChanged(tab);
         redraw();
       }}
       hint={hint}
@@ -233,6 +237,7 @@ export function SignupWidget() {
                   t('rzikrcn4'),
                   model.signUpPassVisibility,
                   () => (model.signUpPassVisibility = !model.signUpPassVisibility),
+                  'email',
                 )}
                 {passwordField(
                   'signup-email-confirm',
@@ -241,9 +246,15 @@ export function SignupWidget() {
                   model.signUpConfirmPassVisibility,
                   () => (model.signUpConfirmPassVisibility = !model.signUpConfirmPassVisibility),
                   'email',
+                  true,
                 )}
                 {mismatch('5kfw60q1')}
-                <FFButtonWidget text={t('xeq1hwmg')} onPressed={signUpByEmail} options={primaryButton} />
+                <FFButtonWidget
+                  text={t('xeq1hwmg')}
+                  onPressed={signUpByEmail}
+                  options={primaryButton}
+                  submit
+                />
               </form>
             ) : (
               <form noValidate style={formStyle} onSubmit={(e) => e.preventDefault()}>
@@ -273,6 +284,7 @@ export function SignupWidget() {
                   t('3ks0hdic'),
                   model.signUpPass1Visibility,
                   () => (model.signUpPass1Visibility = !model.signUpPass1Visibility),
+                  'phone',
                 )}
                 {passwordField(
                   'signup-phone-confirm',
@@ -281,6 +293,7 @@ export function SignupWidget() {
                   model.signUpConfirmPass1Visibility,
                   () => (model.signUpConfirmPass1Visibility = !model.signUpConfirmPass1Visibility),
                   'phone',
+                  true,
                 )}
                 {mismatch('bw6f4043')}
                 <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
@@ -288,7 +301,12 @@ export function SignupWidget() {
                     {t('zcyx8kzf')}
                   </button>
                 </div>
-                <FFButtonWidget text={t('2f5on4iz')} onPressed={signUpByPhone} options={primaryButton} />
+                <FFButtonWidget
+                  text={t('2f5on4iz')}
+                  onPressed={signUpByPhone}
+                  options={primaryButton}
+                  submit
+                />
               </form>
             )}
           </div>

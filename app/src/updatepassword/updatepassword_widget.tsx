@@ -20,6 +20,7 @@ import { useLoggedIn } from '../auth/use_logged_in';
 import { mailLinkFailed } from '../auth/mail_link';
 import { dropFocusOutsideFields } from '../ff/toolkit/form_focus';
 import { FormTextField } from '../ff/toolkit/form_text_field';
+import { SubmitForm } from '../ff/toolkit/submit_form';
 import { UpdatepasswordModel } from './updatepassword_model';
 
 const animations = { heading: pageLoad(50, true), field: pageLoad(150, true), button: pageLoad(250) };
@@ -76,7 +77,7 @@ export function UpdatepasswordWidget() {
               onAction={() => router.goNamed('resetpassword', { extra: fadeExtra })}
             />
           ) : (
-            <>
+            <SubmitForm>
               <AnimateOnPageLoad info={animations.field}>
                 <div>
                   <FormTextField
@@ -106,6 +107,7 @@ export function UpdatepasswordWidget() {
                       />
                     }
                     onPressed={save}
+                    submit
                     options={{
                       height: 52,
                       width: 72,
@@ -116,7 +118,7 @@ export function UpdatepasswordWidget() {
                   />
                 </div>
               </AnimateOnPageLoad>
-            </>
+            </SubmitForm>
           )}
         </div>
       </div>

@@ -84,6 +84,7 @@ export function CarslTileWidget({ movieId, imageUrl = null, current = true }: Ca
             src={imageUrl ?? row?.thumbUrl}
             alt=""
             eager
+            fadeInMs={100}
             style={{ objectPosition: imageUrl ? '50% 0%' : '50% 20%' }}
           />
         </div>

@@ -24,7 +24,7 @@ import { safePop } from '../../ff/nav/router';
 import { override, textCss, typography, radii, spacing } from '../../ff/theme/theme';
 import { LoadingSection } from '../../ff/toolkit/progress';
 import { LoadFailed } from '../../ff/toolkit/load_failed';
-import { fadeExtra } from '../../ff/nav/transition_info';
+import { NothingHere } from '../../ff/toolkit/nothing_here';
 import { similarOf, type Access } from '../../catalogue/details_queries';
 import { movieGenreNames } from '../../catalogue/movie_read';
 
@@ -129,7 +129,14 @@ export function PictureArea({
           overflow: 'hidden',
         }}
       >
-        <MovieImage src={movie?.thumbUrl} alt={title} eager />
+        {/* A poster prints its title in its lower part: the hero shows that part whole, never cut. */}
+        <MovieImage
+          src={movie?.thumbUrl}
+          alt={title}
+          eager
+          fadeInMs={200}
+          style={{ objectPosition: '50% 100%' }}
+        />
         <div
           style={{
             position: 'absolute',
@@ -213,6 +220,39 @@ export function PurchaseButton({ onPressed }: { onPressed: () => void }) {
           <MaterialIcon name="chevron_right" size={24} color="var(--ink-on-light-fill)" />
         </button>
       </AnimateOnPageLoad>
+    </div>
+  );
+}
+
+/** A guest's way forward on a locked movie: signing in, after which the movie opens again. */
+export function SignInToWatchButton({ onPressed }: { onPressed: () => void }) {
+  const loc = useFFLocalizations();
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: spacing.s }}>
+      <button
+        type="button"
+        className="ff-pressable"
+        data-testid="sign-in-to-watch"
+        onClick={onPressed}
+        style={{
+          minWidth: 220,
+          minHeight: 40,
+          padding: '0 var(--space-xl)',
+          borderRadius: radii.pill,
+          border: 'none',
+          background: 'var(--primary)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: spacing.s,
+          cursor: 'pointer',
+        }}
+      >
+        <MaterialIcon name="login" size={22} color="var(--info)" />
+        <span style={textCss(override(typography.titleSmall, { color: 'var(--info)' }))}>
+          {loc.getText('wnjj0lg6')}
+        </span>
+      </button>
     </div>
   );
 }
@@ -365,40 +405,5 @@ export function SimilarRow({
 /** A movie that is not there (an unknown or malformed id): says so, with the way home. */
 export function MovieUnavailable() {
   const loc = useFFLocalizations();
-  const router = useRouter();
-  return (
-    <div
-      data-testid="movie-unavailable"
-      role="alert"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: spacing.l,
-        padding: '96px var(--space-xxl) 0',
-        textAlign: 'center',
-      }}
-    >
-      <FFIcon family="MyGlyphApp" code={MyGlyphApp.noResults} size={48} color="var(--primary)" />
-      <h1 style={{ margin: 0, ...textCss(override(typography.headlineMedium, { fontSize: 20 })) }}>
-        {loc.getText('t60o305f')}
-      </h1>
-      <button
-        type="button"
-        data-testid="go-home"
-        onClick={() => router.goNamed('home', { extra: fadeExtra })}
-        style={{
-          minHeight: 48,
-          padding: '0 var(--space-xxl)',
-          border: 'none',
-          borderRadius: radii.pill,
-          background: 'var(--primary)',
-          cursor: 'pointer',
-          ...textCss(typography.titleSmall),
-        }}
-      >
-        {loc.getText('3x2u2ze5')}
-      </button>
-    </div>
-  );
+  return <NothingHere testId="movie-unavailable" title={loc.getText('t60o305f')} />;
 }

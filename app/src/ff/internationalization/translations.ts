@@ -676,6 +676,13 @@ const kPaidPathTranslations = {
   f2ha6u9z: { en: 'Ended', hi: 'समाप्त', mai: 'समाप्त' },
 } as const;
 
+const kPolishTranslations = {
+  // The page of an address the app does not have.
+  wn54d96c: { en: 'This page does not exist', hi: 'यह पेज मौजूद नहीं है', mai: 'ई पेज नहि अछि' },
+  // A guest's way forward on a locked movie.
+  wnjj0lg6: { en: 'Sign in to watch', hi: 'देखने के लिए साइन इन करें', mai: 'देखबाक लेल साइन इन करू' },
+} as const;
+
 /** The per-screen tables in the order they are merged; a key may appear in only one of them. */
 export const kTranslationTables = [
   kMoviedetailsTranslations,
@@ -709,6 +716,7 @@ export const kTranslationTables = [
   kWatchOnTranslations,
   kRoughEdgesTranslations,
   kPaidPathTranslations,
+  kPolishTranslations,
 ] as const satisfies readonly Readonly<Record<string, Texts>>[];
 
 /** Every fixed text of the app by its translation key. */
@@ -744,6 +752,7 @@ export const kTranslationsMap = {
   ...kWatchOnTranslations,
   ...kRoughEdgesTranslations,
   ...kPaidPathTranslations,
+  ...kPolishTranslations,
 } as const satisfies Readonly<Record<string, Texts>>;
 
 export type TranslationKey = keyof typeof kTranslationsMap;

@@ -208,6 +208,8 @@ export function startFirstScreen(path: string, view: { width: number; height: nu
     home();
     void currentAccessToken().then((token) => {
       if (token !== null) startHomeReads(view);
+      // A guest's next screen is sign-in: its code is in by the time "Get Started" is tapped.
+      else SigninWidget.preload();
     });
   }
 }

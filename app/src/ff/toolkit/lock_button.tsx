@@ -1,4 +1,5 @@
-// The round open-lock button that sends a password request (password reset page, change-password sheet).
+// The round open-lock button that sends a password request (password reset page, change-password sheet);
+// it is its form's own button, so Enter in the field presses it.
 import { FFIconButton } from '../button';
 import { MaterialIcon } from '../icons';
 import { ffColor } from '../theme/theme';
@@ -15,6 +16,7 @@ export function LockButton({ label, onPressed }: { label: string; onPressed: () 
       iconColor={ffColor('info')}
       icon={<MaterialIcon name="lock_open" size={26} color={ffColor('info')} />}
       onPressed={onPressed}
+      submit
     />
   );
 }
