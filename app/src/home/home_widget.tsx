@@ -76,6 +76,7 @@ function GenreRowTiles({
     <GrowingRow
       list={reads.genreRowList(genreId)}
       first={movies.data}
+      fresh={reads.knownGenreRow(genreId)}
       models={models}
       label={name}
       active={active}
@@ -84,32 +85,37 @@ function GenreRowTiles({
   );
 }
 
-/** A genre row past its first slice: the next slice is read as the row's scroll nears its end. */
+/** A genre row read a slice at a time: the next slice is read as the row's scroll nears its end. */
 function GrowingRow({
   list,
   first,
+  fresh,
   models,
   label,
   active,
   ahead,
 }: {
   list: GrowingList<MovieGenresRow>;
+  /** The first slice on show (a pull to refresh keeps the last build's until the new one is in). */
   first: readonly MovieGenresRow[];
+  /** This build's own first slice, once in. */
+  fresh: readonly MovieGenresRow[] | undefined;
   models: TileModels;
   label: string;
   active: boolean;
   ahead: boolean;
 }) {
   useGrowingList(list);
-  list.seed(first);
+  if (fresh !== undefined) list.seed(fresh);
+  const shown = fresh !== undefined ? list.items : first;
   return (
     <MovieRow
-      entries={list.items.map((m) => ({ key: String(m.movieId), movieId: m.movieId }))}
+      entries={shown.map((m) => ({ key: String(m.movieId), movieId: m.movieId }))}
       models={models}
       label={label}
       active={active}
       ahead={ahead}
-      onNearEnd={list.complete || list.failed ? undefined : () => void list.more()}
+      onNearEnd={fresh === undefined || list.complete || list.failed ? undefined : () => void list.more()}
     />
   );
 }
