@@ -276,21 +276,21 @@ async function measureSpread(browser: Browser, stack: BenchStack, demo: RunFigur
   return [
     `demo catalogue + ${SPREAD.toLocaleString('en')} movies over ${SPREAD_GENRES} genres (and the last row above)`,
     line(
-      'home fully shown, over the demo',
+      'home fully shown, beside the demo',
       `${seconds(shown)} demo ${seconds(demoShown)}  ×${ratio.toFixed(3)}`,
       `≤ ×${goals.spreadFullyShownRatio}`,
       ratio <= goals.spreadFullyShownRatio,
     ),
-    `  ${'API requests / bytes to fully shown'.padEnd(34)} ${Math.max(...app.map((r) => r.apiToShown))} / ${kb(medianOf(app, 'bytesToShown'))}  demo ${Math.max(...demo.map((r) => r.apiToShown))} / ${kb(medianOf(demo, 'bytesToShown'))}`,
+    `  ${'API requests / bytes to shown'.padEnd(34)} ${Math.max(...app.map((r) => r.apiToShown))} / ${kb(medianOf(app, 'bytesToShown'))}  demo ${Math.max(...demo.map((r) => r.apiToShown))} / ${kb(medianOf(demo, 'bytesToShown'))}`,
     line(
-      `search matching all ${SPREAD.toLocaleString('en')}: first tiles`,
-      `${seconds(firstTiles)} after the last key (${searches.length} runs, median)`,
+      `search of all ${SPREAD.toLocaleString('en')}: first tiles`,
+      `${seconds(firstTiles)} after the last key (${searches.length} runs)`,
       `≤ ${seconds(searchGoals.firstTilesAfterTypingMs)}`,
       firstTiles <= searchGoals.firstTilesAfterTypingMs,
     ),
     line(
       'its answer',
-      `${kb(answer)} (largest); ${Math.max(...searches.map((s) => s.searches))} request(s), ${Math.max(...searches.map((s) => s.tiles))} tiles built`,
+      `${kb(answer)}, ${Math.max(...searches.map((s) => s.searches))} request, ${Math.max(...searches.map((s) => s.tiles))} tiles built`,
       `< ${kb(searchGoals.answerBytes)}`,
       answer < searchGoals.answerBytes,
     ),
