@@ -266,7 +266,7 @@ describe('catalogue for a signed-in viewer', () => {
 
     await app.page.getByText('Buy Premium').click();
     await app.page.locator('[data-testid="tier-popup"]').waitFor();
-    await app.page.getByText('Subscription').waitFor();
+    await app.page.getByText('Rental', { exact: true }).waitFor();
     await app.page.keyboard.press('Escape');
 
     const now = Date.now();

@@ -450,6 +450,14 @@ const tour: ReadonlyArray<{ name: string; signedIn: boolean; open: (app: AppPage
     },
   },
   {
+    name: 'reset-password',
+    signedIn: false,
+    open: async (app) => {
+      await app.open('/resetpassword');
+      await app.page.getByTestId('reset-email').waitFor();
+    },
+  },
+  {
     name: 'payment',
     signedIn: true,
     open: async (app) => {

@@ -5,7 +5,7 @@ import { Hono } from 'hono';
 import { DEFAULT_PASSWORD_LIMITS, type PasswordLimits } from './auth/password_tries';
 import { authRoutes } from './auth/routes';
 import type { BackendContext, BackendSettings } from './context';
-import { preparedCors } from '../server/cors';
+import { preparedCors } from '../node_shared/cors';
 import { openDatabase, seedIfEmpty } from './db/open';
 import { makeApiKeys } from './keys';
 import { createOutbox } from './outbox/outbox';

@@ -63,11 +63,12 @@ const envSchema = z
       .default(15),
   })
   .superRefine((env, ctx) => {
-    if (env.MEDIA_STORAGE === 'local' && (env.MEDIA_SIGNING_SECRET ?? '').length < 32) {
+    // Both storages need it: the folders of HLS ladders are signed by this server in either.
+    if ((env.MEDIA_SIGNING_SECRET ?? '').length < 32) {
       ctx.addIssue({
         code: 'custom',
         path: ['MEDIA_SIGNING_SECRET'],
-        message: 'must be at least 32 characters long when MEDIA_STORAGE is local',
+        message: 'must be at least 32 characters long (it signs the addresses of movies)',
       });
     }
     if (env.MEDIA_STORAGE === 's3') {
@@ -86,6 +87,7 @@ export type MediaSettings =
   | { kind: 'local'; dir: string; signingSecret: string }
   | {
       kind: 's3';
+      signingSecret: string;
       bucket: string;
       region: string;
       endpoint?: string;
@@ -142,6 +144,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
       ? { kind: 'local', dir: e.MEDIA_DIR, signingSecret: e.MEDIA_SIGNING_SECRET ?? '' }
       : {
           kind: 's3',
+          signingSecret: e.MEDIA_SIGNING_SECRET ?? '',
           bucket: e.S3_BUCKET ?? '',
           region: e.S3_REGION ?? '',
           endpoint: e.S3_ENDPOINT,

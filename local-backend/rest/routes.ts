@@ -1,6 +1,6 @@
 // The PostgREST-compatible routes under /rest/v1: /<table or view> and /rpc/<function>.
 import { Hono, type Context } from 'hono';
-import { declaredBodyLimit } from '../../server/body_limit';
+import { declaredBodyLimit } from '../../node_shared/body_limit';
 import type { BackendContext, JwtClaims } from '../context';
 import { CatalogCache } from './catalog';
 import { RestError, toRestError } from './errors';
@@ -10,7 +10,7 @@ import { handleRelation } from './relation/handle';
 import { ReadCache } from './read_cache';
 import { handleRpc } from './rpc';
 import { checkProfile } from './prefer';
-import { addressHasNul } from '../nul_text';
+import { addressHasNul } from '../../node_shared/nul_text';
 
 // A refusal sent before the body was read leaves the rest of it on the connection: the connection ends
 // with the answer, so a keep-alive client opens a fresh one for its next request.

@@ -3,12 +3,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppStateNotifier } from '../ff/nav/app_state_notifier';
-import { createRouter } from '../ff/nav/nav';
 import { TarvikRouter } from '../ff/nav/router';
 import { RouterView } from '../ff/nav/router_view';
-import { routeTable } from '../ff/nav/routes';
 import { TestUser } from '../testing/testing_users';
 import { permissions, type PermissionAnswer } from '../platform/permissions';
+import { createRouter, rootPage, routeTable } from '../shell/routes';
 
 let router: TarvikRouter | null = null;
 
@@ -32,7 +31,7 @@ describe('OnboardingWidget', () => {
       notifier.update(new TestUser(null));
       notifier.stopShowingSplashImage();
       router = createRouter(notifier);
-      render(<RouterView router={router} notifier={notifier} routes={routeTable} />);
+      render(<RouterView router={router} notifier={notifier} routes={routeTable} rootPage={rootPage} />);
       const button = await screen.findByRole('button', { name: 'Get Started' });
       await act(async () => {
         fireEvent.click(button);

@@ -9,8 +9,9 @@ import { useFFLocalizations } from '../ff/internationalization/localizations';
 import type { TranslationKey } from '../ff/internationalization/translations';
 import { PageKeyContext, useRouter } from '../ff/nav/contexts';
 import { PageBoundary } from '../ff/nav/page_boundary';
-import { FavoriteWidget, HomeWidget, ProfileWidget, SearchWidget, type TabName } from '../ff/nav/routes';
+import type { TabName } from '../ff/nav/ff_route';
 import { useRememberedScroll } from '../ff/nav/tab_memory';
+import { FavoriteWidget, HomeWidget, ProfileWidget, SearchWidget } from './routes';
 
 export interface NavBarPageProps {
   initialPage?: string | null;

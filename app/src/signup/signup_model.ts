@@ -1,7 +1,6 @@
 // The state of the sign-up screen: the fields of its two tabs with their checks, the password eyes, the
 // one password-match flag both tabs share with its debounced check (the live hint), and the last sign-up
 // results. A tap on Sign up compares the two passwords at once, whatever the hint last showed.
-import type { ApiCallResponse } from '../backend/api_requests/api_manager';
 import { FFModel } from '../ff/model';
 import type { FFLocalizations } from '../ff/internationalization/localizations';
 import type { TranslationKey } from '../ff/internationalization/translations';
@@ -56,7 +55,6 @@ export class SignupModel extends FFModel {
   readonly signUpConfirmPass1TextController = new TextFieldModel(signUpConfirmPass1TextControllerValidator);
   signUpPass1Visibility = false;
   signUpConfirmPass1Visibility = false;
-  signupResponse: ApiCallResponse | null = null;
 
   /** Called when a debounced check has changed what the screen shows. */
   onChange: () => void = () => {};

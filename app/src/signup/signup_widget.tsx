@@ -1,10 +1,10 @@
 // The sign-up screen: a new account by e-mail and password, or by phone and password confirmed with an
 // SMS code. The database makes the viewer's `users` row from the names sent with the sign-up.
 import { useEffect } from 'react';
-import { SupaBaseSignupCall } from '../backend/api_requests/api_calls';
 import { OtpWidget } from '../components/otp/otp_widget';
 import { emailsignup } from '../custom_code/actions/emailsignup';
 import { lastActionFailureKind } from '../custom_code/actions/action_error';
+import { phoneSignup } from '../custom_code/actions/phone_signup';
 import { AnimateOnPageLoad, pageLoad } from '../ff/animations';
 import { FFButtonWidget } from '../ff/button';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
@@ -103,17 +103,17 @@ export function SignupWidget() {
     redraw();
     if (!valid || !matched) return;
     const phone = model.signUpPhoneTextController.text;
-    model.signupResponse = await SupaBaseSignupCall.call({
+    const outcome = await phoneSignup({
       phone,
       // The confirmation is what was checked against the password last, so it is what is sent.
       password: model.signUpConfirmPass1TextController.text,
       firstName: model.signUpNameF1TextController.text,
       lastName: model.signUpNameL1TextController.text,
     });
-    if (model.signupResponse.succeeded) {
+    if (outcome.ok) {
       await openCodeSheet(phone);
     } else {
-      await showAlertDialog(SupaBaseSignupCall.msg(model.signupResponse) ?? kSignupRefusedFallback);
+      await showAlertDialog(outcome.refusal ?? kSignupRefusedFallback);
     }
     redraw();
   };

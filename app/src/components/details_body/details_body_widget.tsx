@@ -139,7 +139,7 @@ export function DetailsBodyWidget({
       {/* Nothing to buy when the movie itself could not be read. */}
       {onBuy && access === 'locked' && row !== null ? <PurchaseButton onPressed={() => onBuy(row)} /> : null}
       {onSignIn && access === 'locked' && row !== null ? <SignInToWatchButton onPressed={onSignIn} /> : null}
-      <TitleLine movie={row} />
+      <TitleLine movie={row} held={bought} />
       <GenreLine movieId={movieId} refreshKey={refreshKey} />
       <StoryBlock movie={row} headingKey={storyKey} />
       <Heading textKey={similarKey} margin="24px 24px 8px" />

@@ -12,6 +12,7 @@ import { AnimateOnActionTrigger, AnimateOnPageLoad, setupAnimations } from '../.
 import { useCatalogueQuery } from '../../catalogue/catalogue_query';
 import { countsAsPremium, localizedColumn } from '../../catalogue/catalogue_rules';
 import { MovieImage } from '../../catalogue/movie_image';
+import { ShadingBands } from '../../catalogue/shading';
 import { MovieRow, type TileModels } from '../movietile/movie_lists';
 import { useScreenWidth } from '../../ff/toolkit/window_size';
 import { EmptySimilarWidget } from '../empty_similar/empty_similar_widget';
@@ -22,7 +23,7 @@ import type { TranslationKey } from '../../ff/internationalization/translations'
 import { useRouter } from '../../ff/nav/contexts';
 import { safePop } from '../../ff/nav/router';
 import { override, textCss, typography, radii, spacing } from '../../ff/theme/theme';
-import { LoadingSection } from '../../ff/toolkit/progress';
+import { CircularProgress, LoadingSection } from '../../ff/toolkit/progress';
 import { LoadFailed } from '../../ff/toolkit/load_failed';
 import { NothingHere } from '../../ff/toolkit/nothing_here';
 import { similarOf, type Access } from '../../catalogue/details_queries';
@@ -204,7 +205,7 @@ export function PurchaseButton({ onPressed }: { onPressed: () => void }) {
             height: 35,
             borderRadius: radii.pill,
             border: 'none',
-            background: 'var(--warning-old)',
+            background: 'var(--premium-gold)',
             boxShadow: '0 2px 4px var(--shadow)',
             display: 'flex',
             alignItems: 'center',
@@ -257,14 +258,46 @@ export function SignInToWatchButton({ onPressed }: { onPressed: () => void }) {
   );
 }
 
-export function TitleLine({ movie }: { movie: MovieDetailViewRow | null }) {
+/** The mark of a premium movie the viewer holds: it says the movie is theirs, where others wear a crown. */
+export function YoursMark() {
+  const loc = useFFLocalizations();
+  return (
+    <span
+      data-testid="yours-mark"
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        height: 18,
+        padding: '0 var(--space-s)',
+        borderRadius: radii.pill,
+        background: 'var(--success)',
+        ...textCss(
+          override(typography.bodySmall, {
+            color: 'var(--ink-on-light-fill)',
+            fontSize: 11,
+            fontWeight: 600,
+          }),
+        ),
+      }}
+    >
+      {loc.getText('yruql8tz')}
+    </span>
+  );
+}
+
+export function TitleLine({ movie, held = false }: { movie: MovieDetailViewRow | null; held?: boolean }) {
   const loc = useFFLocalizations();
   const title = localizedColumn(loc.languageCode, movie?.title, movie?.titleHindi, 'Title');
   return (
     <AnimateOnPageLoad info={sectionOnLoad}>
       {/* Room above the title for the crown: Devanagari's marks above the line would touch it. */}
       <div style={{ position: 'relative', padding: '22px var(--space-xxl) var(--space-sm)' }}>
-        {countsAsPremium(movie?.isPremium) ? (
+        <ShadingBands bottom={false} />
+        {countsAsPremium(movie?.isPremium) && held ? (
+          <span style={{ position: 'absolute', top: 2, left: 24, lineHeight: 0 }}>
+            <YoursMark />
+          </span>
+        ) : countsAsPremium(movie?.isPremium) ? (
           <span data-testid="title-crown" style={{ position: 'absolute', top: 2, left: 24, lineHeight: 0 }}>
             <FFIcon
               family="Crown"
@@ -303,7 +336,7 @@ export function GenreLine({ movieId, refreshKey }: { movieId: number; refreshKey
     <AnimateOnPageLoad info={sectionOnLoad}>
       <div style={{ padding: 'var(--space-m) var(--space-xxl) 0' }}>
         {genres.status === 'loading' ? (
-          <LoadingSection size={20} />
+          <CircularProgress />
         ) : genres.status === 'failed' ? (
           <LoadFailed compact onRetry={genres.retry} />
         ) : (

@@ -22,7 +22,7 @@ import { firstScreenReads } from './first_screen_reads';
 import { PageBoundary } from './page_boundary';
 import { TarvikRouter, type PageEntry } from './router';
 import { routeObserver } from './route_observer';
-import { NavBarPage, OnboardingWidget, type FFRoute } from './routes';
+import type { FFRoute, RootPageBuild } from './ff_route';
 import { FFParameters } from './serialization_util';
 import { popDurationMs } from './transition_info';
 
@@ -46,16 +46,12 @@ export function Splash() {
 
 const rootMarker = { isRootPage: true } as const;
 
-/** The page shown for "/": home for a signed-in viewer, the welcome screen otherwise. */
-export function RootPage({ loggedIn }: { loggedIn: boolean }) {
+/** The page shown for "/": the shell's root page (home for a signed-in viewer, the welcome screen otherwise). */
+export function RootPage({ loggedIn, build }: { loggedIn: boolean; build: RootPageBuild }) {
   // Where no splash shows over it, the page takes away the splash that index.html drew (the app's splash,
   // when it shows, has taken that picture over first).
   useEffect(() => removeBootSplash(), []);
-  return (
-    <RootPageContext.Provider value={rootMarker}>
-      {loggedIn ? <NavBarPage initialPage="home" /> : <OnboardingWidget />}
-    </RootPageContext.Provider>
-  );
+  return <RootPageContext.Provider value={rootMarker}>{build(loggedIn)}</RootPageContext.Provider>;
 }
 
 /**
@@ -78,11 +74,13 @@ function PageBody({
   router,
   notifier,
   routes,
+  rootPage,
 }: {
   entry: PageEntry;
   router: TarvikRouter;
   notifier: AppStateNotifier;
   routes: readonly FFRoute[];
+  rootPage: RootPageBuild;
 }) {
   const found = router.match(entry.location);
   const route = found ? routes.find((r) => r.name === found.route.name) : undefined;
@@ -100,12 +98,12 @@ function PageBody({
   const { loggedIn, user } = notifier;
   // Built again for a new user, not when only the splash lifts: the page built beneath it is the one shown.
   const page = useMemo((): ReactNode => {
-    if (root || !route || !params) return <RootPage loggedIn={loggedIn} />;
+    if (root || !route || !params) return <RootPage loggedIn={loggedIn} build={rootPage} />;
     if (params.hasFutures) return <FuturesPage params={params} build={() => route.build(params)} />;
     return route.build(params);
     // The user stands for every sign-in change the page is built for.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [root, route, params, loggedIn, user]);
+  }, [root, route, params, loggedIn, user, rootPage]);
   if (!root && (!route || !params)) return <PageNotFound />;
   // Beneath the splash the page is built once the viewer is known and the first screen's reads are in.
   const build = !notifier.loading || (user !== null && readsIn);
@@ -155,10 +153,12 @@ export function RouterView({
   router,
   notifier,
   routes,
+  rootPage,
 }: {
   router: TarvikRouter;
   notifier: AppStateNotifier;
   routes: readonly FFRoute[];
+  rootPage: RootPageBuild;
 }) {
   const stack = useSyncExternalStore(
     (l) => router.subscribe(l),
@@ -227,7 +227,13 @@ export function RouterView({
               <PageKeyContext.Provider value={entry.key}>
                 <PageBoundary>
                   <Suspense fallback={<div className="ff-page-blank" />}>
-                    <PageBody entry={entry} router={router} notifier={notifier} routes={routes} />
+                    <PageBody
+                      entry={entry}
+                      router={router}
+                      notifier={notifier}
+                      routes={routes}
+                      rootPage={rootPage}
+                    />
                   </Suspense>
                 </PageBoundary>
               </PageKeyContext.Provider>

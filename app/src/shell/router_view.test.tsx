@@ -2,13 +2,12 @@
 // routes without parameters show the tab bar; unknown locations say the page does not exist.
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppStateNotifier } from './app_state_notifier';
-import { firstScreenReads } from './first_screen_reads';
-import { createRouter } from './nav';
-import type { TarvikRouter } from './router';
-import { RouterView } from './router_view';
-import { routeTable } from './routes';
-import { TestUser } from '../../testing/testing_users';
+import { AppStateNotifier } from '../ff/nav/app_state_notifier';
+import { firstScreenReads } from '../ff/nav/first_screen_reads';
+import type { TarvikRouter } from '../ff/nav/router';
+import { RouterView } from '../ff/nav/router_view';
+import { TestUser } from '../testing/testing_users';
+import { createRouter, rootPage, routeTable } from './routes';
 
 let router: TarvikRouter | null = null;
 
@@ -23,7 +22,7 @@ function show(at: string): AppStateNotifier {
   window.history.replaceState(null, '', at);
   const notifier = new AppStateNotifier();
   router = createRouter(notifier);
-  render(<RouterView router={router} notifier={notifier} routes={routeTable} />);
+  render(<RouterView router={router} notifier={notifier} routes={routeTable} rootPage={rootPage} />);
   return notifier;
 }
 
