@@ -42,6 +42,12 @@ describe('search_movies', () => {
     expect((await titles(term))[0]).toBe(title);
   });
 
+  it('looks for close spellings only when no title holds the text', async () => {
+    expect(await titles('Makhana')).toEqual(['Makhana']);
+    expect(await titles('Makhan')).toEqual(['Makhana']);
+    expect(await titles('Makhaana')).toContain('Makhana');
+  });
+
   it('finds the movies of a genre by its name, after the titles that match', async () => {
     const drama = GENRES.find((g) => g.name === 'Drama')!;
     const inDrama = MOVIES.filter((m) => m.genres.includes(drama.id)).map((m) => m.title);
