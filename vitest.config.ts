@@ -48,6 +48,7 @@ export default defineConfig({
             'node_shared/**/*.test.ts',
             'scripts/**/*.test.ts',
             'bench/**/*.test.ts',
+            'studio/**/*.test.ts',
           ],
           environment: 'node',
           testTimeout: 60_000,

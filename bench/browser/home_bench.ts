@@ -14,6 +14,7 @@ import { measureSearch, searchGoals, type SearchFigures } from './search_bench';
 import { NetworkLog, throttle, throttling, type SeenRequest } from './network';
 import { fullyShownMessage, pageProbe, type ProbeReport } from './page_probe';
 import { launchBenchBrowser, phoneContext, startBenchStack, type BenchStack } from './stack_adapter';
+import { stillHomeBusyLine } from './idle_bench';
 import { writeStaticCopy } from './static_page';
 
 const RUNS = Number(process.env.BENCH_BROWSER_RUNS ?? 7);
@@ -309,6 +310,7 @@ export async function runHomeBrowserBench(): Promise<string> {
       ];
       const demo = await measureSize(browser, stack, 'home-demo', 'demo catalogue');
       lines.push(...demo.lines);
+      lines.push(await stillHomeBusyLine(browser, stack));
       await stack.sql(growCatalogueSql(GROWTH));
       const grown = await measureSize(
         browser,

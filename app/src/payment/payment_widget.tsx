@@ -91,29 +91,34 @@ export function PaymentWidget(props: PaymentWidgetProps) {
     });
   };
 
+  // The Apply button turns only while the database is asked: a result sheet opens above a still button.
   const redeem = async () => {
     const result = await applyCoupon(plan, model.couponCodeTextController.text);
-    if (result === 'invalid') {
-      model.couponRedeemed = false;
-      await openSheet(place, () => <CouponinvalidWidget />);
-      redraw();
+    if (result === 'valid') {
+      model.couponRedeemed = true;
+      let closeSheet: CloseSheet<undefined> = async () => {};
+      void openSheet(place, (close) => {
+        closeSheet = close;
+        return <CouponvalidWidget discount={100} onClose={() => close()} />;
+      });
+      await wait(1000);
+      await closeSheet();
+      if (!isShown()) return;
+      // The movie takes the payment screen's place, as after a paid order.
+      await returnToMovie(router, plan.movieId);
       return;
     }
-    if (result !== 'valid') {
+    if ('held' in result) {
+      redraw(() => (model.heldUntil = result.held));
+      return;
+    }
+    if ('failed' in result) {
       showSnackbar(t(kProblemTexts[result.failed]), { durationMs: 4000 });
       return;
     }
-    model.couponRedeemed = true;
-    let closeSheet: CloseSheet<undefined> = async () => {};
-    void openSheet(place, (close) => {
-      closeSheet = close;
-      return <CouponvalidWidget discount={100} />;
-    });
-    await wait(1000);
-    await closeSheet();
-    if (!isShown()) return;
-    // The movie takes the payment screen's place, as after a paid order.
-    await returnToMovie(router, plan.movieId);
+    model.couponRedeemed = false;
+    redraw();
+    void openSheet(place, (close) => <CouponinvalidWidget reason={result.refused} onClose={() => close()} />);
   };
 
   const showTab = (tab: PaymentTab) => redraw(() => (model.tab = tab));

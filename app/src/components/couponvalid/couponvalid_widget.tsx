@@ -6,11 +6,11 @@ import { ffColor, override, textCss, typography } from '../../ff/theme/theme';
 import { ResultPanel, resultText } from '../../ff/toolkit/result_panel';
 import { CouponvalidModel } from './couponvalid_model';
 
-export function CouponvalidWidget({ discount }: { discount: number }) {
+export function CouponvalidWidget({ discount, onClose }: { discount: number; onClose?: () => unknown }) {
   useModel(CouponvalidModel);
   const t = useFFLocalizations();
   return (
-    <ResultPanel tone="good" testId="coupon-valid">
+    <ResultPanel tone="good" testId="coupon-valid" onClose={onClose}>
       <p style={resultText}>{t.getText('nk5a7rkt')}</p>
       <p
         style={{ ...textCss(override(typography.headlineMedium, { color: ffColor('success') })), margin: 0 }}

@@ -364,6 +364,22 @@ const kPaymentFailureTranslations = {
 
 const kCouponinvalidTranslations = {
   '34ndik1l': { en: 'coupon invalid', hi: 'कूपन अमान्य है', mai: 'कूपन मान्य नहि अछि' },
+  // Why a coupon was refused, below the sheet's main line.
+  k7cu2sed: {
+    en: 'This coupon has been used.',
+    hi: 'यह कूपन इस्तेमाल हो चुका है।',
+    mai: 'ई कूपन इस्तेमाल भऽ चुकल अछि।',
+  },
+  q3mv8otr: {
+    en: 'This coupon is for another movie.',
+    hi: 'यह कूपन किसी दूसरी फ़िल्म के लिए है।',
+    mai: 'ई कूपन कोनो दोसर फिल्मक लेल अछि।',
+  },
+  w5nk1vqx: {
+    en: 'Check the code and try again.',
+    hi: 'कोड जाँचें और फिर से प्रयास करें।',
+    mai: 'कोड जाँचू आ फेर सँ प्रयास करू।',
+  },
 } as const;
 
 const kCouponvalidTranslations = {
