@@ -109,6 +109,13 @@ const kFavoriteTranslations = {
 const kSearchTranslations = {
   kbbhtuts: { en: 'Search...', hi: 'खोज...', mai: 'खोजू...' },
   '75tqfenh': kEmpty,
+  // "{text}" is what the viewer typed.
+  mt4nq8za: {
+    en: 'No movies match “{text}”',
+    hi: '“{text}” से मेल खाती कोई फ़िल्म नहीं',
+    mai: '“{text}” सँ मेल खाइत कोनो फिल्म नहि',
+  },
+  c9lr2xse: { en: 'Clear search', hi: 'खोज साफ़ करें', mai: 'खोज साफ करू' },
 } as const;
 
 const kSignupTranslations = {
