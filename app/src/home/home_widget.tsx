@@ -265,6 +265,12 @@ export function HomeWidget() {
   rows(settled ? rowsNear : rowsInView, model.builtGenres);
   if (settled) rows(rowsAhead, model.listedGenres);
 
+  // "Try again" asks again for everything of the screen that failed, not only the block it sits in.
+  const retryFailed = () => {
+    if (carousel.status === 'failed') carousel.retry();
+    if (genres.status === 'failed') genres.retry();
+  };
+
   const refresh = async () => {
     model.rebuild();
     setGeneration(model.generation);
@@ -298,7 +304,7 @@ export function HomeWidget() {
                 justifyContent: 'center',
               }}
             >
-              {carousel.status === 'failed' ? <LoadFailed onRetry={carousel.retry} /> : <LoadingSection />}
+              {carousel.status === 'failed' ? <LoadFailed onRetry={retryFailed} /> : <LoadingSection />}
             </div>
           ) : (
             <Carousel
@@ -320,7 +326,10 @@ export function HomeWidget() {
           {genres.status === 'loading' ? (
             <LoadingSection />
           ) : genres.status === 'failed' ? (
-            <LoadFailed onRetry={genres.retry} />
+            // One failure block per screen: the carousel's, when it failed too, retries both.
+            carousel.status === 'failed' ? null : (
+              <LoadFailed onRetry={retryFailed} />
+            )
           ) : (
             <div style={{ paddingTop: genreListTop }}>
               {genres.data.map((g) => (
