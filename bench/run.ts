@@ -4,6 +4,7 @@ import { runAuthBench } from './auth';
 import { runHomeBrowserBench } from './browser/home_bench';
 import { runLocalBackendBench } from './local_backend';
 import { runServerBench } from './server';
+import { runServerSoakBench } from './server_soak';
 
 const benches: { name: string; run: () => Promise<string> }[] = [
   { name: 'local backend: catalogue read and title search on 100,000 movies', run: runLocalBackendBench },
@@ -12,6 +13,10 @@ const benches: { name: string; run: () => Promise<string> }[] = [
     run: runAuthBench,
   },
   { name: 'studio server: signed video addresses under 50 concurrent clients', run: runServerBench },
+  {
+    name: 'studio server: memory over a soak (BENCH_SOAK_MINUTES, 30 by default)',
+    run: runServerSoakBench,
+  },
   {
     name: 'browser: home on a cheap phone beside a static copy of its first screen',
     run: runHomeBrowserBench,

@@ -69,6 +69,9 @@ describe('rentals', () => {
     expect(await page.locator('[data-testid="rental-until"]').textContent()).toBe(
       `Yours until ${englishDateTime(endOf(DEMO_BOUGHT_MOVIE))}`,
     );
+    // The movie is the viewer's: its title says so where others wear the crown.
+    expect(await page.getByTestId('yours-mark').textContent()).toBe('Yours');
+    expect(await page.getByTestId('title-crown').count()).toBe(0);
     expect(app.errors).toEqual([]);
   });
 
@@ -82,7 +85,7 @@ describe('rentals', () => {
     await app.open(`/payment?movieId=${DEMO_ENDED_MOVIE}&tier=1&amount=1&duration=365`);
     await page.locator('[data-testid="plan-price"]').waitFor();
     expect(await page.locator('[data-testid="plan-days"]').textContent()).toBe(
-      `${plan.price_1_duration} Day`,
+      `${plan.price_1_duration} days`,
     );
     expect(await page.locator('[data-testid="plan-price"]').textContent()).toBe(`₹ ${plan.price_1}`);
     // A movie or plan that does not exist says so.

@@ -117,6 +117,11 @@ export interface BackendSettings {
   signupLimits: SignupLimits;
   /** Whether the outbox answers callers from other machines too (off: loopback callers only). */
   outboxOpen: boolean;
+  /**
+   * Where posters uploaded with the service key are kept (the studio's command uploads them); they are
+   * served beside the committed ones. Null: uploads are refused.
+   */
+  postersUploadDir: string | null;
 }
 
 /** What the backend counts as it works, for tests and benchmarks to read. */

@@ -5,7 +5,7 @@
 // the derivation of a refresh token's successor.
 import { createHmac } from 'node:crypto';
 import { SignJWT, jwtVerify, errors } from 'jose';
-import { BoundedMap } from '../server/bounded_map';
+import { BoundedMap } from '../node_shared/bounded_map';
 import type { ApiRole, JwtClaims } from './context';
 
 const TEN_YEARS_SECONDS = 10 * 365 * 24 * 3600;

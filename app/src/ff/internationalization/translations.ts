@@ -6,6 +6,8 @@
 // ("भुगतान", "पासवर्ड", "खाता"). Borrowed words are written without the nukta ("फिल्म", "फोन"), as Maithili
 // commonly writes them; the Hindi column keeps it ("फ़िल्म", "फ़ोन").
 
+import { kAccountTranslations } from './account_texts';
+
 type Texts = { readonly en: string; readonly hi: string; readonly mai: string };
 
 // Texts shared by many form fields; each key still has its own entry so a screen can diverge later.
@@ -107,6 +109,13 @@ const kFavoriteTranslations = {
 const kSearchTranslations = {
   kbbhtuts: { en: 'Search...', hi: 'खोज...', mai: 'खोजू...' },
   '75tqfenh': kEmpty,
+  // "{text}" is what the viewer typed.
+  mt4nq8za: {
+    en: 'No movies match “{text}”',
+    hi: '“{text}” से मेल खाती कोई फ़िल्म नहीं',
+    mai: '“{text}” सँ मेल खाइत कोनो फिल्म नहि',
+  },
+  c9lr2xse: { en: 'Clear search', hi: 'खोज साफ़ करें', mai: 'खोज साफ करू' },
 } as const;
 
 const kSignupTranslations = {
@@ -230,7 +239,7 @@ const kMoviedetailsguestTranslations = {
 
 const kWebviewTranslations = {
   nv5po5d7: {
-    en: 'We are processing payment, please wait. Incase nothing happends go back, try again. Incase of failure, contact support.',
+    en: 'We are processing your payment, please wait. If nothing happens, go back and try again. If the payment fails, contact support.',
     hi: 'हम आपका भुगतान पूरा कर रहे हैं, कृपया प्रतीक्षा करें। अगर कुछ न हो तो वापस जाकर फिर से प्रयास करें। भुगतान विफल होने पर सहायता से संपर्क करें।',
     mai: 'हम सभ अहाँक भुगतान पूरा कऽ रहल छी, कृपया कनी प्रतीक्षा करू। जँ किछु नहि होअए तँ पाछाँ जा कऽ फेर सँ प्रयास करू। भुगतान विफल भेला पर सहायता टीम सँ संपर्क करू।',
   },
@@ -239,15 +248,16 @@ const kWebviewTranslations = {
 } as const;
 
 const kPaymentTranslations = {
+  // A plan is a rental of one movie for some days: the words say so.
   w6gzzsh3: {
-    en: 'Subscribe to Premium Plan',
-    hi: 'प्रीमियम प्लान की सदस्यता लें',
-    mai: 'प्रीमियम प्लानक सदस्यता लिअ',
+    en: 'Rent this movie',
+    hi: 'यह फ़िल्म किराये पर लें',
+    mai: 'ई फिल्म भाड़ा पर लिअ',
   },
   '92p83dbr': {
-    en: 'Select the following Premium plans for unlimited access to this video',
-    hi: 'इस वीडियो तक असीमित पहुँच के लिए नीचे दिए गए प्रीमियम प्लान में से चुनें',
-    mai: 'एहि वीडियो केँ बिना रोक-टोक देखबाक लेल नीचाँ देल प्रीमियम प्लान मे सँ एकटा चुनू',
+    en: 'Pay once and watch this movie as often as you like until your rental ends',
+    hi: 'एक बार भुगतान करें और किराया ख़त्म होने तक यह फ़िल्म जितनी बार चाहें देखें',
+    mai: 'एक बेर भुगतान करू आ भाड़ा खतम होबा धरि ई फिल्म जतेक बेर चाही देखू',
   },
   // The plan's length is shown right after this text, so it keeps its trailing blank in every language.
   gn9wfzab: {
@@ -342,7 +352,7 @@ const kShareTranslations = {
 } as const;
 
 const kTierPopupTranslations = {
-  '61gmafce': { en: 'Subscription', hi: 'सदस्यता', mai: 'सदस्यता' },
+  '61gmafce': { en: 'Rental', hi: 'किराया', mai: 'भाड़ा' },
 } as const;
 
 const kPaymentSuccessTranslations = {
@@ -350,15 +360,28 @@ const kPaymentSuccessTranslations = {
 } as const;
 
 const kPaymentFailureTranslations = {
-  wrhrl42d: {
-    en: 'Payment Failed, Try again later.',
-    hi: 'भुगतान विफल रहा, बाद में फिर से प्रयास करें।',
-    mai: 'भुगतान विफल भेल, बाद मे फेर सँ प्रयास करू।',
-  },
+  // The reason follows below it, and "Try again" under that.
+  wrhrl42d: { en: 'Payment failed', hi: 'भुगतान विफल रहा', mai: 'भुगतान विफल भेल' },
 } as const;
 
 const kCouponinvalidTranslations = {
   '34ndik1l': { en: 'coupon invalid', hi: 'कूपन अमान्य है', mai: 'कूपन मान्य नहि अछि' },
+  // Why a coupon was refused, below the sheet's main line.
+  k7cu2sed: {
+    en: 'This coupon has been used.',
+    hi: 'यह कूपन इस्तेमाल हो चुका है।',
+    mai: 'ई कूपन इस्तेमाल भऽ चुकल अछि।',
+  },
+  q3mv8otr: {
+    en: 'This coupon is for another movie.',
+    hi: 'यह कूपन किसी दूसरी फ़िल्म के लिए है।',
+    mai: 'ई कूपन कोनो दोसर फिल्मक लेल अछि।',
+  },
+  w5nk1vqx: {
+    en: 'Check the code and try again.',
+    hi: 'कोड जाँचें और फिर से प्रयास करें।',
+    mai: 'कोड जाँचू आ फेर सँ प्रयास करू।',
+  },
 } as const;
 
 const kCouponvalidTranslations = {
@@ -669,6 +692,27 @@ const kPaidPathTranslations = {
   f2ha6u9z: { en: 'Ended', hi: 'समाप्त', mai: 'समाप्त' },
 } as const;
 
+const kPolishTranslations = {
+  // The page of an address the app does not have.
+  wn54d96c: { en: 'This page does not exist', hi: 'यह पेज मौजूद नहीं है', mai: 'ई पेज नहि अछि' },
+  // The mark of a premium movie the viewer holds, in place of the crown.
+  yruql8tz: { en: 'Yours', hi: 'आपकी', mai: 'अहाँक' },
+  // While a collect request waits: how long the viewer has left to answer it in the UPI app.
+  mv12l4hv: {
+    en: 'This request ends in {time}',
+    hi: 'यह अनुरोध {time} में समाप्त होगा',
+    mai: 'ई अनुरोध {time} मे खतम होएत',
+  },
+  // A plan on the plan sheet: what it gives and what it costs.
+  jxkiz4dj: {
+    en: 'Rent for {days} · ₹{price}',
+    hi: '{days} के लिए किराये पर · ₹{price}',
+    mai: '{days} लेल भाड़ा पर · ₹{price}',
+  },
+  // A guest's way forward on a locked movie.
+  wnjj0lg6: { en: 'Sign in to watch', hi: 'देखने के लिए साइन इन करें', mai: 'देखबाक लेल साइन इन करू' },
+} as const;
+
 /** The per-screen tables in the order they are merged; a key may appear in only one of them. */
 export const kTranslationTables = [
   kMoviedetailsTranslations,
@@ -702,6 +746,8 @@ export const kTranslationTables = [
   kWatchOnTranslations,
   kRoughEdgesTranslations,
   kPaidPathTranslations,
+  kPolishTranslations,
+  kAccountTranslations,
 ] as const satisfies readonly Readonly<Record<string, Texts>>[];
 
 /** Every fixed text of the app by its translation key. */
@@ -737,6 +783,8 @@ export const kTranslationsMap = {
   ...kWatchOnTranslations,
   ...kRoughEdgesTranslations,
   ...kPaidPathTranslations,
+  ...kPolishTranslations,
+  ...kAccountTranslations,
 } as const satisfies Readonly<Record<string, Texts>>;
 
 export type TranslationKey = keyof typeof kTranslationsMap;
