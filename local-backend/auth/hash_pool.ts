@@ -27,8 +27,14 @@ export interface HashPool {
   readonly size: number;
 }
 
-/** A pool of `size` threads (one per core but the main thread's by default), started on first use. */
-export function hashPool(size = Math.max(1, availableParallelism() - 1)): HashPool {
+/**
+ * Threads by default: three quarters of the cores, less the main thread's, so that a flood of hashing
+ * still leaves cores for the main thread and the database server beside it.
+ */
+export const DEFAULT_HASH_THREADS = Math.max(1, Math.ceil(availableParallelism() * 0.75) - 1);
+
+/** A pool of `size` threads, started on first use. */
+export function hashPool(size = DEFAULT_HASH_THREADS): HashPool {
   const idle: Worker[] = [];
   const busy = new Map<Worker, Pending>();
   const queue: Pending[] = [];
