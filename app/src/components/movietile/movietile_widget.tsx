@@ -1,7 +1,7 @@
 // The movie tile: the small poster card of every movie list and grid. Given a movie id it loads the
 // movie, shows its poster (with the premium band and crown), its title in the viewer's language, and
 // opens the right page when tapped.
-import type { CSSProperties } from 'react';
+import { createContext, useContext, type CSSProperties } from 'react';
 import { AnimateOnPageLoad } from '../../ff/animations';
 import { crownOnLoad, posterOnLoad } from '../../catalogue/catalogue_animations';
 import { FFIcon, Crown } from '../../ff/icons';
@@ -43,7 +43,11 @@ const premiumBand: CSSProperties = {
   pointerEvents: 'none',
 };
 
+/** The tile's place in the Tab order: its own stop in a grid, none in a row (the arrow keys reach it). */
+export const TileTabIndex = createContext(0);
+
 export function MovietileWidget({ movieId }: MovietileWidgetProps) {
+  const tabIndex = useContext(TileTabIndex);
   useModel(MovietileModel);
   const loc = useFFLocalizations();
   const open = useOpenMovie();
@@ -61,7 +65,7 @@ export function MovietileWidget({ movieId }: MovietileWidgetProps) {
   return (
     <div
       role="link"
-      tabIndex={0}
+      tabIndex={tabIndex}
       className="ff-pressable"
       data-testid="movie-tile"
       data-movie-id={movieId}
