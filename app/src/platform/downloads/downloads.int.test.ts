@@ -301,5 +301,45 @@ describe('a downloaded rental', () => {
     r.clock.now -= 3 * H;
     expect(await r.downloads.playable(MOVIE.id)).toEqual({ ok: false, reason: 'clock_back' });
     expect((await r.deps.db.pieceIndexes(MOVIE.id)).length).toBe(SEGMENTS + 1);
+    // The next check with the server lifts the refusal.
+    await r.downloads.checkKeys();
+    expect((await r.downloads.playable(MOVIE.id)).ok).toBe(true);
+  });
+
+  it('is deleted at the next check once the server says the rental ended', async () => {
+    const r = await rig(await viewerWithRental(SHORT_MS));
+    await r.downloads.start(request);
+    await settle(r);
+    const events: unknown[] = [];
+    r.downloads.subscribe((event) => events.push(event));
+    await rentalsEnded();
+    await r.downloads.checkKeys();
+    expect(await r.deps.db.all()).toEqual([]);
+    expect(events).toEqual([{ movieId: MOVIE.id, removed: 'ended' }]);
+  });
+
+  it('ending while it downloads takes what was stored with it', async () => {
+    const r = await rig(await viewerWithRental(SHORT_MS));
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const realFetch = r.deps.fetch;
+    r.deps.fetch = async (input, init) => {
+      if (String(input).endsWith('seg_00001.m4s')) await held;
+      return realFetch(input, init);
+    };
+    r.downloads = makeDownloads(r.deps);
+    await r.downloads.start(request);
+    await expect.poll(() => r.deps.db.pieceIndexes(MOVIE.id)).toHaveLength(2);
+    // The address the download holds ends with the rental: its next segment is refused, and so is a new
+    // address.
+    await rentalsEnded();
+    release();
+    await settle(r);
+    expect(await r.deps.db.all()).toEqual([]);
+    expect(await r.deps.db.pieceIndexes(MOVIE.id)).toEqual([]);
   });
 });
+
+/** A rental short enough to end within a test; the server's clock is the real one. */
+const SHORT_MS = 2500;
+const rentalsEnded = () => new Promise((resolve) => setTimeout(resolve, SHORT_MS + 200));

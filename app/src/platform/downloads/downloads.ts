@@ -9,7 +9,7 @@ import type { DownloadsDb, DownloadRecord, StoredPiece } from './downloads_db';
 import { INIT_INDEX } from './downloads_db';
 import type { DownloadKeys } from './download_keys';
 import type { KeptKey } from './key_rules';
-import { parseMediaPlaylist, storedPlaylist } from './media_playlist';
+import { parseMediaPlaylist, PlaylistError, storedPlaylist } from './media_playlist';
 
 /** The studio server's answers a download needs. A refusal is thrown as a `ServerRefusal`. */
 export interface DownloadServer {
@@ -51,6 +51,10 @@ export type PlayableCopy =
   | { ok: true; playlistUrl: string; release: () => void }
   | { ok: false; reason: 'missing' | 'not_ready' | 'ended' | 'clock_back' };
 
+/** Why a download went: deleted by the viewer, or its rental (or the right to watch) ended. */
+export type RemovedEvent = { movieId: number; removed: 'deleted' | 'ended' };
+export type DownloadEvent = DownloadRecord | RemovedEvent;
+
 export interface DownloadsDeps {
   db: DownloadsDb;
   keys: DownloadKeys;
@@ -72,6 +76,8 @@ const SPACE_MARGIN = 1.05;
 const SPACE_SLACK_BYTES = 4 * 1024 * 1024;
 
 class Stopped extends Error {}
+/** A media address answered 403 as many times as it was signed anew. */
+class AddressEnded extends Error {}
 
 function decodeKey(base64: string): Uint8Array<ArrayBuffer> {
   const text = atob(base64);
@@ -82,11 +88,16 @@ function decodeKey(base64: string): Uint8Array<ArrayBuffer> {
 
 export function makeDownloads(deps: DownloadsDeps) {
   const running = new Map<number, AbortController>();
-  const listeners = new Set<(record: DownloadRecord | { movieId: number; removed: true }) => void>();
+  const listeners = new Set<(event: DownloadEvent) => void>();
   const delay = deps.retryDelayMs ?? 1000;
   let stopNetworkWatch: (() => void) | null = null;
 
-  const tell = (event: DownloadRecord | { movieId: number; removed: true }) => {
+  const stopWatching = () => {
+    stopNetworkWatch?.();
+    stopNetworkWatch = null;
+  };
+
+  const tell = (event: DownloadEvent) => {
     for (const listener of listeners) listener(event);
   };
 
@@ -97,13 +108,16 @@ export function makeDownloads(deps: DownloadsDeps) {
     return next;
   }
 
-  async function removeAll(movieId: number): Promise<void> {
+  async function removeAll(movieId: number, why: RemovedEvent['removed'] = 'deleted'): Promise<void> {
     running.get(movieId)?.abort();
     running.delete(movieId);
     await deps.db.remove(movieId);
     await deps.keys.forget(movieId);
-    tell({ movieId, removed: true });
+    tell({ movieId, removed: why });
   }
+
+  const refusedToWatch = (error: unknown) =>
+    error instanceof ServerRefusal && (error.status === 403 || error.status === 404);
 
   /** Fetches one address, tried again after a network fault or a server fault; 403 signs it anew. */
   async function fetchBytes(
@@ -120,7 +134,7 @@ export function makeDownloads(deps: DownloadsDeps) {
         if (response.status === 403) {
           // The folder's address ended: the next try asks for a new one.
           resign();
-          last = new ServerRefusal(403, 'The address ended.');
+          last = new AddressEnded('The movie’s address kept being refused.');
           continue;
         }
         if (!response.ok) {
@@ -193,18 +207,24 @@ export function makeDownloads(deps: DownloadsDeps) {
       await save(record, { status: 'ready', problem: null, totalBytes: record.doneBytes });
     } catch (error) {
       if (error instanceof Stopped) return;
-      const current = (await deps.db.get(movieId)) ?? record;
-      if (
-        error instanceof ServerRefusal &&
-        (error.status === 401 || error.status === 403 || error.status === 404)
-      ) {
+      // Deleted meanwhile (cancelled): nothing to say.
+      const current = await deps.db.get(movieId);
+      if (!current) return;
+      if (refusedToWatch(error)) {
+        // The server no longer lets this viewer watch the movie: nothing of it stays on the phone.
+        await removeAll(movieId, 'ended');
+      } else if (error instanceof ServerRefusal && error.status === 401) {
         await save(current, { status: 'failed', problem: 'key' });
       } else if (error instanceof DOMException && error.name === 'QuotaExceededError') {
         await save(current, { status: 'failed', problem: 'storage' });
-      } else if (!(error instanceof ServerRefusal) && deps.network && !deps.network.online()) {
-        await save(current, { status: 'waiting_network', problem: 'network' });
-      } else if (error instanceof ServerRefusal) {
+      } else if (
+        error instanceof ServerRefusal ||
+        error instanceof AddressEnded ||
+        error instanceof PlaylistError
+      ) {
         await save(current, { status: 'failed', problem: 'server' });
+      } else if (deps.network && !deps.network.online()) {
+        await save(current, { status: 'waiting_network', problem: 'network' });
       } else {
         await save(current, { status: 'failed', problem: 'network' });
       }
@@ -220,19 +240,40 @@ export function makeDownloads(deps: DownloadsDeps) {
     });
   }
 
-  /** Deletes every download whose key has ended (or whose viewer's key is gone); answers the rest. */
+  /**
+   * Deletes every download whose key has ended; a finished download without a key (the app was cleared
+   * of its keys) goes too. Answers the downloads that stay.
+   */
   async function sweep(): Promise<DownloadRecord[]> {
     const kept: DownloadRecord[] = [];
     for (const record of await deps.db.all()) {
-      if (record.status !== 'ready') {
+      if (running.has(record.movieId)) {
         kept.push(record);
         continue;
       }
       const verdict = await deps.keys.judge(record.movieId, record.userId);
-      if (verdict.state === 'ended' || verdict.state === 'missing') await removeAll(record.movieId);
+      const gone = verdict.state === 'ended' || (verdict.state === 'missing' && record.status === 'ready');
+      if (gone) await removeAll(record.movieId, 'ended');
       else kept.push(record);
     }
     return kept;
+  }
+
+  /**
+   * Checks the signed-in viewer's finished downloads with the server: a key answered again is kept anew
+   * (its 72 hours start again, a set-back clock is forgiven); a refusal to watch deletes the download; no
+   * network changes nothing.
+   */
+  async function checkKeys(): Promise<void> {
+    const viewer = deps.viewerId();
+    for (const record of await deps.db.all()) {
+      if (record.userId !== viewer || record.status !== 'ready') continue;
+      try {
+        await deps.keys.check(record.movieId, record.userId);
+      } catch (error) {
+        if (refusedToWatch(error)) await removeAll(record.movieId, 'ended');
+      }
+    }
   }
 
   return {
@@ -241,7 +282,7 @@ export function makeDownloads(deps: DownloadsDeps) {
       while (running.has(movieId)) await new Promise((resolve) => setTimeout(resolve, 20));
     },
 
-    subscribe(listener: (event: DownloadRecord | { movieId: number; removed: true }) => void) {
+    subscribe(listener: (event: DownloadEvent) => void) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
@@ -321,8 +362,9 @@ export function makeDownloads(deps: DownloadsDeps) {
      * At start-up: deletes ended downloads, goes on with those that were running when the app closed, and
      * goes on with those waiting for the network when it comes back.
      */
-    async startUp(): Promise<void> {
+    async startUp(options: { sweepEveryMs?: number } = {}): Promise<void> {
       const viewer = deps.viewerId();
+      if (deps.network?.online() ?? true) await checkKeys();
       for (const record of await sweep()) {
         if (record.userId !== viewer || running.has(record.movieId)) continue;
         if (record.status === 'downloading' || record.status === 'waiting_network') {
@@ -330,9 +372,12 @@ export function makeDownloads(deps: DownloadsDeps) {
           void launch(record.movieId);
         }
       }
-      stopNetworkWatch?.();
-      stopNetworkWatch =
+      stopWatching();
+      const every = options.sweepEveryMs ?? 60_000;
+      const timer = setInterval(() => void sweep(), every);
+      const stopOnline =
         deps.network?.onOnline(() => {
+          void checkKeys();
           void deps.db.all().then((records) => {
             for (const record of records) {
               const mine = record.userId === deps.viewerId();
@@ -344,9 +389,17 @@ export function makeDownloads(deps: DownloadsDeps) {
             }
           });
         }) ?? null;
+      stopNetworkWatch = () => {
+        clearInterval(timer);
+        stopOnline?.();
+      };
     },
 
+    /** Stops the checks started by `startUp` (signing out, tests). */
+    stop: () => stopWatching(),
+
     sweep,
+    checkKeys,
 
     /**
      * A finished download as an HLS playlist the player can open, judged by the key rules first; its
@@ -358,7 +411,7 @@ export function makeDownloads(deps: DownloadsDeps) {
       if (record.status !== 'ready') return { ok: false, reason: 'not_ready' };
       const verdict = await deps.keys.judge(movieId, record.userId);
       if (verdict.state === 'ended' || verdict.state === 'missing') {
-        await removeAll(movieId);
+        await removeAll(movieId, 'ended');
         return { ok: false, reason: 'ended' };
       }
       if (verdict.state === 'clock_back') return { ok: false, reason: 'clock_back' };
