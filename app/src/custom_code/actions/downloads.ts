@@ -38,3 +38,23 @@ export function appDownloads(): Promise<Downloads> {
 export async function startDownloads(): Promise<void> {
   await (await appDownloads()).startUp();
 }
+
+export interface DownloadChoice {
+  name: string;
+  bytes: number;
+}
+
+/** The qualities a movie can be downloaded in, lowest first, each with its size from its ladder.json. */
+export async function downloadChoices(moviePath: string): Promise<DownloadChoice[]> {
+  const master = await signedMovieUrl(moviePath);
+  const response = await fetch(new URL('ladder.json', master));
+  if (!response.ok) throw new Error(`The movie's qualities could not be read (${response.status}).`);
+  const ladder = (await response.json()) as { rungs?: unknown };
+  const rungs = Array.isArray(ladder.rungs) ? (ladder.rungs as Record<string, unknown>[]) : [];
+  return rungs
+    .filter((rung) => typeof rung.name === 'string' && /^\d+p$/.test(rung.name))
+    .map((rung) => ({ name: String(rung.name), bytes: Number(rung.bytes), height: Number(rung.height) }))
+    .filter((rung) => Number.isFinite(rung.bytes) && rung.bytes > 0)
+    .sort((a, b) => a.height - b.height)
+    .map(({ name, bytes }) => ({ name, bytes }));
+}

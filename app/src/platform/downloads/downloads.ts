@@ -401,6 +401,14 @@ export function makeDownloads(deps: DownloadsDeps) {
     sweep,
     checkKeys,
 
+    /** Until when (device clock) the download can be played without a check; null when it cannot. */
+    async playableUntil(movieId: number): Promise<number | null> {
+      const record = await deps.db.get(movieId);
+      if (!record) return null;
+      const verdict = await deps.keys.judge(movieId, record.userId);
+      return verdict.state === 'usable' ? verdict.until : null;
+    },
+
     /**
      * A finished download as an HLS playlist the player can open, judged by the key rules first; its
      * addresses are object URLs, freed by `release`. A key that has ended takes the download with it.
