@@ -66,7 +66,7 @@ function QualitySheet({
         <button
           key={choice.name}
           type="button"
-          data-testid={`download-quality-${choice.name}`}
+          data-testid={`download-choice-${choice.name}`}
           onClick={() => onPick(choice)}
           style={{
             ...textCss(typography.titleMedium),

@@ -68,11 +68,20 @@ function ActionLink({
   );
 }
 
-export function DownloadActions({ record }: { record: DownloadRecord }) {
+export function DownloadActions({ record, start = false }: { record: DownloadRecord; start?: boolean }) {
   const act = (what: 'pause' | 'resume' | 'remove') => () =>
     void appDownloads().then((downloads) => downloads[what](record.movieId));
   return (
-    <span style={{ display: 'inline-flex', flexWrap: 'wrap', gap: 'var(--space-xs)' }}>
+    <span
+      style={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        gap: 'var(--space-xs)',
+        justifyContent: start ? 'flex-start' : 'center',
+        // The first action's text lines up with the lines above it.
+        marginLeft: start ? 'calc(-1 * var(--space-s))' : 0,
+      }}
+    >
       {record.status === 'downloading' ? (
         <ActionLink textKey="pyjz16sf" onPress={act('pause')} testId="download-pause" />
       ) : null}

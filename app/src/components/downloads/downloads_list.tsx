@@ -57,13 +57,20 @@ function Row({ record }: { record: DownloadRecord }) {
         style={{ width: 56, height: 84, borderRadius: radii.s, objectFit: 'cover', flex: 'none' }}
       />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0, flex: 1 }}>
-        <span style={{ ...textCss(typography.titleMedium), overflowWrap: 'anywhere' }}>{record.title}</span>
+        <span
+          style={{
+            ...textCss(override(typography.titleMedium, { color: ffColor('primaryText') })),
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {record.title}
+        </span>
         <span style={textCss(override(typography.bodySmall, { color: ffColor('secondaryText') }))}>
           {`${record.rung} · ${sizeText(record.totalBytes, t.languageCode)}`}
         </span>
         <DownloadStateLine record={record} />
         <Until record={record} />
-        <DownloadActions record={record} />
+        <DownloadActions record={record} start />
       </div>
     </li>
   );

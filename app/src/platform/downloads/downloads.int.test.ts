@@ -55,7 +55,7 @@ interface Rig {
   clock: { now: number };
   net: { online: boolean; back: () => void };
   /** Decides per request: undefined lets it through. */
-  fault: { of: (url: string) => 'drop' | 'forbidden' | 'hang' | undefined };
+  fault: { of: (url: string) => 'drop' | 'forbidden' | 'missing' | 'hang' | undefined };
 }
 
 async function rig(
@@ -77,6 +77,7 @@ async function rig(
     const fault = state.fault.of(url);
     if (fault === 'drop') throw new TypeError('fetch failed');
     if (fault === 'forbidden') return new Response('{"message":"ended"}', { status: 403 });
+    if (fault === 'missing') return new Response('{"message":"none"}', { status: 404 });
     if (fault === 'hang') return new Promise<Response>(() => {});
     state.fetched.push(new URL(url).pathname.replace(/^.*\/movies\/dl\//, ''));
     return fetch(url, init);
@@ -233,6 +234,15 @@ describe('a download', () => {
     r.fault.of = () => undefined;
     await r.downloads.resume(MOVIE.id);
     expect((await settle(r))?.status).toBe('ready');
+  });
+
+  it('missing a segment on the server stops, says so and is not taken for an ended rental', async () => {
+    const r = await rig(await viewerWithRental(10 * 24 * H));
+    r.fault.of = (url) => (url.endsWith('seg_00002.m4s') ? 'missing' : undefined);
+    await r.downloads.start(request);
+    expect(await settle(r)).toMatchObject({ status: 'failed', problem: 'server' });
+    expect((await r.deps.db.pieceIndexes(MOVIE.id)).length).toBe(3);
+    expect(r.fetched.filter((path) => path.endsWith('seg_00002.m4s'))).toEqual([]);
   });
 
   it('goes on after the app was closed mid-way', async () => {

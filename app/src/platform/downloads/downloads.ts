@@ -78,6 +78,13 @@ const SPACE_SLACK_BYTES = 4 * 1024 * 1024;
 class Stopped extends Error {}
 /** A media address answered 403 as many times as it was signed anew. */
 class AddressEnded extends Error {}
+/** A media file was refused for another reason (not there, a fault of the server). */
+class MediaRefused extends Error {
+  constructor(readonly status: number) {
+    super(`The server answered ${status}.`);
+  }
+}
+const final = (status: number) => status < 500 && status !== 408 && status !== 429;
 
 function decodeKey(base64: string): Uint8Array<ArrayBuffer> {
   const text = atob(base64);
@@ -138,14 +145,17 @@ export function makeDownloads(deps: DownloadsDeps) {
           continue;
         }
         if (!response.ok) {
-          last = new ServerRefusal(response.status, `The server answered ${response.status}.`);
-          if (response.status < 500 && response.status !== 408 && response.status !== 429) throw last;
+          last = new MediaRefused(response.status);
+          if (final(response.status)) throw last;
           continue;
         }
         return await response.arrayBuffer();
       } catch (error) {
         if (signal.aborted) throw new Stopped();
-        if (error instanceof ServerRefusal && error === last) throw error;
+        // A refusal (of the segment, or of a new address for the movie) is not tried again.
+        if ((error instanceof ServerRefusal || error instanceof MediaRefused) && final(error.status)) {
+          throw error;
+        }
         last = error;
       }
     }
@@ -163,7 +173,12 @@ export function makeDownloads(deps: DownloadsDeps) {
         'encrypt',
       ]);
       let master: Promise<string> | null = null;
-      const folder = () => (master ??= deps.server.signedUrl(record.moviePath));
+      const folder = () =>
+        (master ??= deps.server.signedUrl(record.moviePath).catch((error: unknown) => {
+          // Asked again at the next try.
+          master = null;
+          throw error;
+        }));
       const resign = () => {
         master = null;
       };
@@ -219,6 +234,7 @@ export function makeDownloads(deps: DownloadsDeps) {
         await save(current, { status: 'failed', problem: 'storage' });
       } else if (
         error instanceof ServerRefusal ||
+        error instanceof MediaRefused ||
         error instanceof AddressEnded ||
         error instanceof PlaylistError
       ) {
