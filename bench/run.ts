@@ -3,10 +3,15 @@
 import { runHomeBrowserBench } from './browser/home_bench';
 import { runLocalBackendBench } from './local_backend';
 import { runServerBench } from './server';
+import { runServerSoakBench } from './server_soak';
 
 const benches: { name: string; run: () => Promise<string> }[] = [
   { name: 'local backend: catalogue read and title search on 100,000 movies', run: runLocalBackendBench },
   { name: 'studio server: signed video addresses under 50 concurrent clients', run: runServerBench },
+  {
+    name: 'studio server: memory over a soak (BENCH_SOAK_MINUTES, 30 by default)',
+    run: runServerSoakBench,
+  },
   {
     name: 'browser: home on a cheap phone beside a static copy of its first screen',
     run: runHomeBrowserBench,

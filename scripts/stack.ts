@@ -108,6 +108,8 @@ export interface StackOptions {
    * process of its own (`server/main.ts`) with that many processes sharing its port (SERVER_PROCESSES).
    */
   serverProcesses?: number;
+  /** More of the server's settings, as its environment would give them (ORDER_CHECK_INTERVAL_SECONDS, …). */
+  serverSettings?: Record<string, string>;
   /** No request log lines (tests). */
   quiet?: boolean;
 }
@@ -287,6 +289,7 @@ export async function startStack(options: StackOptions = {}): Promise<BackendSta
       gatewayUrl,
       secrets,
     );
+    Object.assign(env, options.serverSettings);
     const server =
       options.serverProcesses === undefined
         ? await startServer(loadSettings(env), { logRequests: !options.quiet })

@@ -1,12 +1,14 @@
 // The two ways the catalogue lays out movie tiles: a horizontal row (home genres, similar movies) and a
-// grid (show-all, search, favourites). Each tile gets its model from the list's keyed collection. A row
-// builds only the tiles in and near its view (a row may hold a thousand movies), a few more at a time as
-// it is scrolled, so each tile's read happens when the tile comes near.
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+// grid (show-all, search, favourites). Each tile gets its model from the list's keyed collection. Both
+// build only the tiles in and near their view (a list may hold ten thousand movies), a few more at a time
+// as they are scrolled, so each tile's read happens when the tile comes near; both say when the view
+// nears the end of what is in, so that a list read a slice at a time reads its next one.
+import { useEffect, useRef, useState } from 'react';
 import { FFDynamicModels, WrapWithModel } from '../../ff/model';
 import { MovietileModel } from './movietile_model';
 import { MovietileWidget } from './movietile_widget';
-import { tileGap, tileRowInset, tileWidth, tileWindow } from './tile_window';
+import { gridLayout, gridRowWindow, nearGridEnd, sameRows, type GridGeometry } from './grid_window';
+import { tileGap, tileGroup, tileRowInset, tileWidth, tileWindow } from './tile_window';
 
 export type TileModels = FFDynamicModels<MovietileModel>;
 
@@ -33,6 +35,7 @@ export function MovieRow({
   height = 250,
   active = true,
   ahead = true,
+  onNearEnd,
 }: {
   entries: readonly TileEntry[];
   models: TileModels;
@@ -40,6 +43,8 @@ export function MovieRow({
   height?: number;
   active?: boolean;
   ahead?: boolean;
+  /** Heard when the tiles the row builds reach its last few (to read the next slice). */
+  onNearEnd?: () => void;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const [span, setSpan] = useState(() =>
@@ -66,6 +71,11 @@ export function MovieRow({
       if (frame) cancelAnimationFrame(frame);
     };
   }, [entries.length, ahead]);
+
+  const nearEnd = active && onNearEnd !== undefined && span.to >= entries.length - tileGroup;
+  useEffect(() => {
+    if (nearEnd) onNearEnd();
+  });
 
   const slot = tileWidth + tileGap;
   const shown = active ? entries.slice(span.from, span.to) : [];
@@ -108,7 +118,9 @@ export function MovieRow({
 
 /**
  * A grid of tiles with the given number of columns; `cellAspect` is a cell's width over its height
- * (0.5: twice as high as wide).
+ * (0.5: twice as high as wide). It builds only the rows in and near the view, measured from its own place
+ * on the screen and its own width, whatever element scrolls it: a list of ten thousand builds a few dozen
+ * cells. `onNearEnd` hears when the view comes within a view of the last row (to read the next slice).
  */
 export function MovieGrid({
   entries,
@@ -117,7 +129,7 @@ export function MovieGrid({
   cellAspect,
   rowGap,
   columnGap,
-  style,
+  onNearEnd,
 }: {
   entries: readonly TileEntry[];
   models: TileModels;
@@ -125,35 +137,86 @@ export function MovieGrid({
   cellAspect: number;
   rowGap: number;
   columnGap: number;
-  style?: CSSProperties;
+  onNearEnd?: () => void;
 }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [geometry, setGeometry] = useState<GridGeometry>(() => ({
+    width: typeof innerWidth === 'number' ? innerWidth : 0,
+    top: 0,
+    viewHeight: typeof innerHeight === 'number' ? innerHeight : 0,
+  }));
+  useEffect(() => {
+    const el = box.current;
+    if (el === null) return;
+    let frame = 0;
+    const measure = () => {
+      frame = 0;
+      const next = {
+        width: el.clientWidth || innerWidth,
+        top: el.getBoundingClientRect().top,
+        viewHeight: innerHeight,
+      };
+      setGeometry((now) => (sameRows(now, next, columns, cellAspect, rowGap, columnGap) ? now : next));
+    };
+    const onChange = () => {
+      frame ||= requestAnimationFrame(measure);
+    };
+    measure();
+    // Whatever element scrolls the grid, its scroll events reach the document while it captures.
+    document.addEventListener('scroll', onChange, { passive: true, capture: true });
+    addEventListener('resize', onChange);
+    return () => {
+      document.removeEventListener('scroll', onChange, { capture: true });
+      removeEventListener('resize', onChange);
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [columns, cellAspect, rowGap, columnGap]);
+
+  const layout = gridLayout(geometry, columns, cellAspect, rowGap, columnGap);
+  const rows = Math.ceil(entries.length / columns);
+  const { from, to } = gridRowWindow(layout, rows, geometry);
+  const nearEnd = onNearEnd !== undefined && nearGridEnd(layout, rows, geometry);
+  useEffect(() => {
+    if (nearEnd) onNearEnd();
+  });
+
+  const shown = entries.slice(from * columns, to * columns);
   return (
     <div
+      ref={box}
       data-testid="movie-grid"
       data-columns={columns}
-      style={{
-        display: 'grid',
-        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-        rowGap,
-        columnGap,
-        ...style,
-      }}
+      data-rows={rows}
+      style={{ position: 'relative', height: rows === 0 ? 0 : rows * layout.pitch - rowGap }}
     >
-      {entries.map((e, i) => (
-        <div
-          key={e.key}
-          style={{
-            aspectRatio: String(cellAspect),
-            overflow: 'hidden',
-            display: 'flex',
-            justifyContent: 'center',
-          }}
-        >
-          <WrapWithModel model={models.getModel(e.key, i)}>
-            <MovietileWidget movieId={e.movieId} />
-          </WrapWithModel>
-        </div>
-      ))}
+      <div
+        style={{
+          position: 'absolute',
+          top: from * layout.pitch,
+          left: 0,
+          right: 0,
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          rowGap,
+          columnGap,
+        }}
+      >
+        {shown.map((e, i) => (
+          <div
+            key={e.key}
+            style={{
+              aspectRatio: String(cellAspect),
+              overflow: 'hidden',
+              display: 'flex',
+              justifyContent: 'center',
+            }}
+          >
+            <WrapWithModel model={models.getModel(e.key, from * columns + i)}>
+              <MovietileWidget movieId={e.movieId} />
+            </WrapWithModel>
+          </div>
+        ))}
+      </div>
     </div>
   );
 }

@@ -15,6 +15,8 @@ import { MovieImage } from '../../catalogue/movie_image';
 import { MovietileModel } from './movietile_model';
 import { TileTitle } from './tile_title';
 import { useHeldMovie } from '../../catalogue/held_movie';
+import { useOwnedMovies } from '../../catalogue/owned_movies';
+import { YoursMark } from '../../catalogue/yours_mark';
 import { useOpenMovie } from '../../catalogue/open_movie';
 
 export interface MovietileWidgetProps {
@@ -46,11 +48,14 @@ export function MovietileWidget({ movieId }: MovietileWidgetProps) {
   const loc = useFFLocalizations();
   const open = useOpenMovie();
   const movie = useHeldMovie('tile', movieId);
+  const owned = useOwnedMovies();
 
   if (movie.status === 'loading') return <LoadingSection />;
   if (movie.status === 'failed') return <LoadFailed compact onRetry={movie.retry} />;
   const row = movie.data;
   const premium = countsAsPremium(row?.isPremium);
+  // A premium movie the viewer holds says so instead of wearing the crown.
+  const yours = premium && owned.has(movieId);
   const title = localizedColumn(loc.languageCode, row?.title, row?.titleHindi, 'Title');
 
   return (
@@ -74,7 +79,11 @@ export function MovietileWidget({ movieId }: MovietileWidgetProps) {
             <MovieImage src={row?.thumbUrl} alt={title} />
           </div>
         </AnimateOnPageLoad>
-        {premium ? (
+        {yours ? (
+          <div style={{ position: 'absolute', top: 4, left: 0, right: 0, textAlign: 'center' }}>
+            <YoursMark testId="tile-yours" />
+          </div>
+        ) : premium ? (
           <>
             <div style={premiumBand} />
             <div style={{ position: 'absolute', top: 2, left: 0, right: 0, textAlign: 'center' }}>
