@@ -75,6 +75,21 @@ describe('rentals', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('home\'s tiles say "Yours" on the movie the viewer holds, where other premium tiles wear the crown', async () => {
+    const { session } = await buyerPurchases();
+    app = await openApp();
+    const { page } = app;
+    await signIn(app, session);
+    await app.open('/home');
+    const bought = page.locator(`[data-testid="movie-tile"][data-movie-id="${DEMO_BOUGHT_MOVIE}"]`).first();
+    await bought.getByTestId('tile-yours').waitFor();
+    expect(await bought.getByTestId('tile-crown').count()).toBe(0);
+    const ended = page.locator(`[data-testid="movie-tile"][data-movie-id="${DEMO_ENDED_MOVIE}"]`).first();
+    await ended.getByTestId('tile-crown').waitFor();
+    expect(await ended.getByTestId('tile-yours').count()).toBe(0);
+    await app.screenshot('rentals-home-yours');
+  });
+
   it('the payment screen shows the plan the database holds, whatever the address says', async () => {
     app = await openApp();
     const { page } = app;

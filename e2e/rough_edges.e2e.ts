@@ -250,6 +250,31 @@ describe('with the backend unreachable', () => {
   });
 });
 
+describe('keyboard', () => {
+  it('a row of tiles is one Tab stop, and the arrow keys move along its tiles', async () => {
+    const app = await track(openApp());
+    const page = app.page;
+    await app.open('/home');
+    const row = page.getByTestId('movie-row').first();
+    await row.locator('[data-testid="movie-tile"]').nth(1).waitFor();
+    const focusedTile = () =>
+      page.evaluate(
+        () => document.activeElement?.closest('[data-tile-index]')?.getAttribute('data-tile-index') ?? null,
+      );
+    await row.focus();
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedTile()).toBe('0');
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedTile()).toBe('1');
+    await page.keyboard.press('ArrowLeft');
+    expect(await focusedTile()).toBe('0');
+    // Tab leaves the row at once, whichever of its tiles has the focus.
+    await page.keyboard.press('Tab');
+    const leftRow = await row.evaluate((el) => !el.contains(document.activeElement));
+    expect(leftRow).toBe(true);
+  });
+});
+
 describe('coming back', () => {
   it('"Try again" on home reads everything that failed: the carousel and the genre rows', async () => {
     const app = await track(openApp());

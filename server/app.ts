@@ -10,7 +10,7 @@ import type { GatewayClient } from './gateway_client';
 import type { MediaStorage } from './media/storage';
 import { accountRoutes } from './routes/account';
 import { hlsRoutes, type HlsSource } from './routes/hls';
-import { mediaFileRoutes, signedUrlRoutes } from './routes/media';
+import { downloadKeyRoutes, mediaFileRoutes, signedUrlRoutes } from './routes/media';
 import { paymentsRoutes } from './routes/payments';
 import { makeAccountService } from './services/account';
 import { makeMediaService } from './services/media';
@@ -96,6 +96,7 @@ export function createApp(deps: AppDeps): Hono {
     paymentsRoutes({ payments, verify, gatewayClientSecret: settings.gatewayClientSecret }),
   );
   app.route('/api/signedurl', signedUrlRoutes({ media, verify }));
+  app.route('/api/movies', downloadKeyRoutes({ media, verify }));
   app.route('/api/account', accountRoutes({ account, verify }));
   // Before /media/*: the ladders' signed folders, in either storage.
   app.route(

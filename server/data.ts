@@ -104,6 +104,10 @@ export interface DataStore {
   validPurchaseEnd(userId: string, movieIds: number[], now: Date): Promise<Date | null>;
   /** False when there was no such account. */
   deleteAccount(userId: string): Promise<boolean>;
+  /** The movie's premium flag, or null when there is no such movie. */
+  movieById(movieId: number): Promise<MovieFile | null>;
+  /** The movie's download key (base64 of 16 bytes), stored as `candidate` when it had none yet. */
+  downloadKey(movieId: number, candidate: string): Promise<string>;
 }
 
 /** Each request to the Supabase project waits at most `timeoutMs` for its answer. */
@@ -296,6 +300,40 @@ export function makeDataStore(db: SupabaseClient): DataStore {
       if (Number.isNaN(end.getTime()))
         throw new DataError('reading the purchases: an end date is not a date');
       return end;
+    },
+
+    async movieById(movieId) {
+      const { data, error } = await db.from('movie').select('id, is_premium').eq('id', movieId).limit(1);
+      if (error) fail('reading the movie', error);
+      const row = (data ?? [])[0] as Record<string, unknown> | undefined;
+      if (!row) return null;
+      return { id: Number(row.id), is_premium: typeof row.is_premium === 'boolean' ? row.is_premium : null };
+    },
+
+    async downloadKey(movieId, candidate) {
+      const read = async (): Promise<string | null> => {
+        const { data, error } = await db
+          .from('movie_download_key')
+          .select('key_base64')
+          .eq('movie_id', movieId)
+          .limit(1);
+        if (error) fail('reading the download key', error);
+        const row = (data ?? [])[0] as Record<string, unknown> | undefined;
+        return row && typeof row.key_base64 === 'string' ? row.key_base64 : null;
+      };
+      const known = await read();
+      if (known) return known;
+      // Two first asks at once both offer a key; the primary key keeps one, and both read that one back.
+      const { error } = await db
+        .from('movie_download_key')
+        .upsert(
+          { movie_id: movieId, key_base64: candidate },
+          { onConflict: 'movie_id', ignoreDuplicates: true },
+        );
+      if (error) fail('storing the download key', error);
+      const stored = await read();
+      if (!stored) throw new DataError('reading the download key: no key was stored');
+      return stored;
     },
 
     async deleteAccount(userId) {

@@ -117,9 +117,13 @@ async function main(): Promise<void> {
   root.render(<MyApp onShellApi={exposeForTests} />);
   // Once the first screen is in, so that caching the app (its files, about a megabyte) never competes
   // with it on a slow connection.
-  void whenSettled(document.body, () => !AppStateNotifier.instance.loading, firstScreenCapMs).then(() =>
-    serviceWorker.register(),
-  );
+  void whenSettled(document.body, () => !AppStateNotifier.instance.loading, firstScreenCapMs).then(() => {
+    void serviceWorker.register();
+    // Downloads load only now, off the first screen's script: ended rentals go, cut downloads go on.
+    void optionalStep('Downloads', () =>
+      import('./custom_code/actions/downloads').then((downloads) => downloads.startDownloads()),
+    );
+  });
 }
 
 void main();

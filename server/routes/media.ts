@@ -23,6 +23,23 @@ export function signedUrlRoutes(deps: { media: MediaService; verify: ViewerVerif
   return routes;
 }
 
+const movieIdParam = z.coerce.number().int().positive().max(2_147_483_647);
+
+/** /api/movies/:id/download-key: the key of a movie's downloaded copy, for a viewer who may watch it. */
+export function downloadKeyRoutes(deps: { media: MediaService; verify: ViewerVerifier }): Hono {
+  const routes = new Hono();
+  routes.get('/:id/download-key', async (c) => {
+    const viewer = await deps.verify(c.req.header('authorization'));
+    const id = movieIdParam.safeParse(c.req.param('id'));
+    if (!id.success) throw new ApiError(400, 'The movie id must be a whole number.');
+    const answer = await deps.media.downloadKey(id.data, viewer);
+    // The key must not sit in any cache between the server and the app.
+    c.header('cache-control', 'no-store');
+    return c.json(answer, 200);
+  });
+  return routes;
+}
+
 export function mediaFileRoutes(deps: { dir: string; signingSecret: string }): Hono {
   const routes = new Hono();
   routes.on(['GET', 'HEAD'], '/*', async (c) => {

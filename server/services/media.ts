@@ -7,6 +7,7 @@
 // (entitlements.ts), which are caches, never the truth: a refusal is never made from memory alone. When
 // remembered movies would refuse, the database is asked for them again; a missing purchase is always
 // looked for in the database.
+import { randomBytes } from 'node:crypto';
 import { ApiError } from '../errors';
 import type { DataStore, MovieFile } from '../data';
 import { toStorageKey } from '../media/keys';
@@ -23,6 +24,9 @@ export interface MediaDeps {
   movieFiles?: MovieFilesOptions;
   entitlements?: EntitlementsOptions;
 }
+
+/** The longest a phone keeps a download's key without asking the server again. */
+export const DOWNLOAD_KEY_KEEP_MS = 72 * 3600_000;
 
 export type MediaService = ReturnType<typeof makeMediaService>;
 
@@ -75,8 +79,30 @@ export function makeMediaService(deps: MediaDeps) {
     return { url: address.url, expires_at: address.expiresAt.toISOString() };
   }
 
+  /**
+   * The key a downloaded copy of the movie is encrypted with, for a signed-in viewer who may watch it
+   * now, and how long the phone may keep it: until the purchase ends, and never more than a few days
+   * without asking again.
+   */
+  async function downloadKey(
+    movieId: number,
+    viewer: Viewer | null,
+  ): Promise<{ key: string; keep_until: string; server_time: string }> {
+    if (!viewer) throw new ApiError(401, 'Sign in to download this movie.');
+    const at = now();
+    // Read from the database, not the cached catalogue: a key is handed out on the truth only.
+    const movie = await deps.data.movieById(movieId);
+    const decision = await decide(movie ? [movie] : [], viewer, at);
+    if (!decision.ok) throw decision.refusal;
+    const key = await deps.data.downloadKey(movieId, randomBytes(16).toString('base64'));
+    const longest = at.getTime() + DOWNLOAD_KEY_KEEP_MS;
+    const keepUntil = decision.notAfter ? Math.min(decision.notAfter.getTime(), longest) : longest;
+    return { key, keep_until: new Date(keepUntil).toISOString(), server_time: at.toISOString() };
+  }
+
   return {
     signedUrl,
+    downloadKey,
     /** Forgets what is remembered of a viewer's purchases (their account is gone). */
     forgetViewer: (userId: string) => purchases.forget(userId),
   };

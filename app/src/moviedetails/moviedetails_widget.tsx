@@ -106,6 +106,7 @@ export function MoviedetailsWidget({ movieid }: MoviedetailsWidgetProps) {
           storyKey="xzrot8z8"
           similarKey="cfd5v3dq"
           onMissing={onMissing}
+          downloadable
         />
       </WrapWithModel>
     </div>

@@ -1,6 +1,7 @@
 // The profile tab: who is signed in, the name edit, the social channels, the language and the look,
 // the password change, sign-out, the studio's pages and account deletion. A guest sees the page behind
 // a blurred panel that invites them to sign up.
+import { DownloadsList } from '../components/downloads/downloads_list';
 import { useContext, type ReactNode } from 'react';
 import {
   authManager,
@@ -294,6 +295,8 @@ export function ProfileWidget() {
             onTap={() => void showSheet((close) => <PasswordResetWidget close={close} />)}
           />
           <ActionRow icon="logout" text={t('pbg0321h')} onTap={() => void signOut()} />
+
+          {signedIn ? <DownloadsList headingStyle={sectionTitle} /> : null}
 
           <h2 style={sectionTitle}>{t('7qykdpu1')}</h2>
           {outsidePages.map((page, i) => (

@@ -120,6 +120,7 @@ export function SearchWidget({ search }: { search?: SearchFn } = {}) {
                   type="text"
                   inputMode="search"
                   data-testid="search-field"
+                  className="ff-search-field"
                   aria-label={loc.getText('kbbhtuts')}
                   placeholder={loc.getText('kbbhtuts')}
                   defaultValue={model.text}

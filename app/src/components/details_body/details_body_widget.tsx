@@ -24,6 +24,7 @@ import { haptics } from '../../platform/haptics';
 import { MovieviewWidget } from '../movieview/movieview_widget';
 import { MovieviewytWidget } from '../movieviewyt/movieviewyt_widget';
 import { watchPositions } from '../../watching/position_book';
+import { DownloadButton } from '../downloads/download_button';
 import { DetailsBodyModel } from './details_body_model';
 import { RentalLine } from './rental_line';
 import {
@@ -76,6 +77,7 @@ export function DetailsBodyWidget({
   storyKey,
   similarKey,
   onMissing,
+  downloadable = false,
 }: {
   movieId: number;
   /** Whether a valid purchase was found; the guest screen has none to find. */
@@ -94,6 +96,8 @@ export function DetailsBodyWidget({
   similarKey: TranslationKey;
   /** The movie is not there: the screen shows so instead of this body, and asks nothing more about it. */
   onMissing: () => void;
+  /** A signed-in viewer's details: a playable stored movie offers its download. */
+  downloadable?: boolean;
 }) {
   const model = useModel(DetailsBodyModel);
   const place = useSheetPlace();
@@ -136,6 +140,9 @@ export function DetailsBodyWidget({
         }}
       />
       {rental && row !== null && countsAsPremium(row.isPremium) ? <RentalLine rental={rental} /> : null}
+      {downloadable && access === 'playable' && row !== null && row.isYoutube !== true ? (
+        <DownloadButton movieId={movieId} title={row.title ?? ''} posterUrl={row.thumbUrl} />
+      ) : null}
       {/* Nothing to buy when the movie itself could not be read. */}
       {onBuy && access === 'locked' && row !== null ? <PurchaseButton onPressed={() => onBuy(row)} /> : null}
       {onSignIn && access === 'locked' && row !== null ? <SignInToWatchButton onPressed={onSignIn} /> : null}

@@ -3,10 +3,10 @@
 // build only the tiles in and near their view (a list may hold ten thousand movies), a few more at a time
 // as they are scrolled, so each tile's read happens when the tile comes near; both say when the view
 // nears the end of what is in, so that a list read a slice at a time reads its next one.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { FFDynamicModels, WrapWithModel } from '../../ff/model';
 import { MovietileModel } from './movietile_model';
-import { MovietileWidget } from './movietile_widget';
+import { MovietileWidget, TileTabIndex } from './movietile_widget';
 import { gridLayout, gridRowWindow, nearGridEnd, sameRows, type GridGeometry } from './grid_window';
 import { tileGap, tileGroup, tileRowInset, tileWidth, tileWindow } from './tile_window';
 
@@ -22,9 +22,27 @@ export interface TileEntry {
   readonly movieId: number;
 }
 
+/** The keys that move the focus along a row, and where each takes it from tile `from` (-1: the row). */
+export function rowKeyTarget(key: string, from: number, count: number): number | null {
+  if (count === 0) return null;
+  switch (key) {
+    case 'ArrowRight':
+      return Math.min(from + 1, count - 1);
+    case 'ArrowLeft':
+      return from <= 0 ? null : from - 1;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
 /**
- * A horizontal list of tiles, 130 wide and 6 apart, 12 in from both ends. The row itself takes the focus
- * (named by `label`), so a keyboard can scroll it even while its tiles are still loading or not built yet.
+ * A horizontal list of tiles, 130 wide and 6 apart, 12 in from both ends. The row is one stop of the Tab
+ * key (named by `label`), so a keyboard passes a row in one step and can scroll it even while its tiles
+ * are still loading or not built yet; the arrow keys (and Home, End) move along its tiles.
  * While `active` is false (the row is still far from view) it keeps its place but builds no tile; while
  * `ahead` is false (its screen is still drawing its first view) it builds only the tiles in view.
  */
@@ -79,14 +97,42 @@ export function MovieRow({
 
   const slot = tileWidth + tileGap;
   const shown = active ? entries.slice(span.from, span.to) : [];
+
+  // A tile the arrow keys asked for before it was built takes the focus once it is.
+  const wantedFocus = useRef<number | null>(null);
+  const focusTile = (index: number): boolean => {
+    const tile = box.current?.querySelector<HTMLElement>(
+      `[data-tile-index="${index}"] [data-testid="movie-tile"]`,
+    );
+    if (!tile) return false;
+    tile.focus();
+    return true;
+  };
+  useLayoutEffect(() => {
+    if (wantedFocus.current !== null && focusTile(wantedFocus.current)) wantedFocus.current = null;
+  });
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const el = box.current;
+    if (el === null) return;
+    const at = (document.activeElement as HTMLElement | null)?.closest('[data-tile-index]');
+    const from = at && el.contains(at) ? Number(at.getAttribute('data-tile-index')) : -1;
+    const to = rowKeyTarget(e.key, from, entries.length);
+    if (to === null) return;
+    e.preventDefault();
+    if (focusTile(to)) return;
+    wantedFocus.current = to;
+    el.scrollLeft = Math.max(0, tileRowInset + to * slot - (el.clientWidth - tileWidth) / 2);
+  };
+
   return (
     <div
       ref={box}
-      className="ff-scroll-x"
+      className="ff-scroll-x ff-focusable"
       data-testid="movie-row"
       role="group"
       aria-label={label}
       tabIndex={0}
+      onKeyDown={onKeyDown}
       style={{ height }}
     >
       <div
@@ -99,6 +145,7 @@ export function MovieRow({
         {shown.map((e, i) => (
           <div
             key={e.key}
+            data-tile-index={span.from + i}
             style={{
               position: 'absolute',
               top: 0,
@@ -107,7 +154,10 @@ export function MovieRow({
             }}
           >
             <WrapWithModel model={models.getModel(e.key, span.from + i)}>
-              <MovietileWidget movieId={e.movieId} />
+              {/* Reached by the arrow keys, not by Tab: the row is the one stop. */}
+              <TileTabIndex.Provider value={-1}>
+                <MovietileWidget movieId={e.movieId} />
+              </TileTabIndex.Provider>
             </WrapWithModel>
           </div>
         ))}

@@ -11,6 +11,7 @@ export const kMaterialIcons = {
   play_circle_filled: shape.playCircle,
   play_arrow: shape.play,
   pause: shape.pause,
+  download: shape.download,
   fullscreen: shape.fullscreen,
   fullscreen_exit: shape.fullscreenExit,
   mail: shape.mail,

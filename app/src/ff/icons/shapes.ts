@@ -83,6 +83,8 @@ export const arrowDropDown: GlyphArt = [fill('M7 10l5 5 5-5z')];
 
 export const playCircle: GlyphArt = [fill(circle(12, 12, 10) + 'M10 8.2v7.6l5.8-3.8z')];
 export const play: GlyphArt = [fill('M8 5v14l11-7z')];
+// An arrow down onto a tray: keep on the phone.
+export const download: GlyphArt = [line('M12 4v11M7.5 10.5 12 15l4.5-4.5M5 19h14', 2)];
 export const pause: GlyphArt = [fill('M6.5 5h3.8v14H6.5zM13.7 5h3.8v14h-3.8z')];
 export const fullscreen: GlyphArt = [line('M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5', 2)];
 export const fullscreenExit: GlyphArt = [line('M9 4v5H4M20 9h-5V4M15 20v-5h5M4 15h5v5', 2)];

@@ -713,6 +713,86 @@ const kPolishTranslations = {
   wnjj0lg6: { en: 'Sign in to watch', hi: 'देखने के लिए साइन इन करें', mai: 'देखबाक लेल साइन इन करू' },
 } as const;
 
+/** The texts of downloads: the Download button, its quality sheet, and the profile's list. */
+const kDownloadsTranslations = {
+  // A movie's Download button.
+  odjgw85s: { en: 'Download', hi: 'डाउनलोड करें', mai: 'डाउनलोड करू' },
+  // The heading of the sheet where the viewer picks a download's quality.
+  ud34r3f3: { en: 'Download quality', hi: 'डाउनलोड की क्वालिटी', mai: 'डाउनलोडक क्वालिटी' },
+  // A download in progress; {percent}, {done} and {total} are filled in (sizes like 12 MB).
+  wjmil3my: {
+    en: 'Downloading {percent}% · {done} of {total}',
+    hi: 'डाउनलोड हो रहा है {percent}% · {total} में से {done}',
+    mai: "डाउनलोड भ' रहल अछि {percent}% · {total} मे सँ {done}",
+  },
+  // A download the viewer paused.
+  r30z7lvd: {
+    en: 'Paused · {done} of {total}',
+    hi: 'रुका हुआ · {total} में से {done}',
+    mai: 'रुकल · {total} मे सँ {done}',
+  },
+  // A download waiting for the network to come back.
+  heb71x76: {
+    en: 'Waiting for the network · {done} of {total}',
+    hi: 'नेटवर्क का इंतज़ार · {total} में से {done}',
+    mai: 'नेटवर्कक प्रतीक्षा · {total} मे सँ {done}',
+  },
+  // A download that stopped; what it has stays until it is resumed or deleted.
+  rcpe9tzt: {
+    en: 'Download stopped · {done} of {total} kept',
+    hi: 'डाउनलोड रुक गया · {total} में से {done} रखा है',
+    mai: 'डाउनलोड रुकि गेल · {total} मे सँ {done} राखल अछि',
+  },
+  // A finished download.
+  zq7bl3v9: { en: 'Ready to watch offline', hi: 'ऑफ़लाइन देखने के लिए तैयार', mai: 'ऑफ़लाइन देखबाक लेल तैयार' },
+  // Pauses a download.
+  pyjz16sf: { en: 'Pause', hi: 'रोकें', mai: 'रोकू' },
+  // Resumes a download.
+  qlz4v2tn: { en: 'Resume', hi: 'फिर शुरू करें', mai: 'फेर सँ शुरू करू' },
+  // Cancels a download and deletes what it stored.
+  uyr25g70: { en: 'Cancel download', hi: 'डाउनलोड रद्द करें', mai: 'डाउनलोड रद्द करू' },
+  // Deletes a finished download from the phone.
+  w42saluo: { en: 'Delete download', hi: 'डाउनलोड हटाएँ', mai: 'डाउनलोड हटाउ' },
+  // The phone has too little room for the download; sizes are filled in.
+  b0ibv2n3: {
+    en: 'Not enough space on this phone: {needed} needed, {free} free.',
+    hi: 'इस फ़ोन में जगह कम है: {needed} चाहिए, {free} खाली है।',
+    mai: 'एहि फ़ोन मे जगह कम अछि: {needed} चाही, {free} खाली अछि।',
+  },
+  // The server does not let the viewer download the movie now.
+  kn0dff27: {
+    en: 'You cannot download this movie now.',
+    hi: 'आप अभी यह फ़िल्म डाउनलोड नहीं कर सकते।',
+    mai: "अहाँ एखन ई फ़िल्म डाउनलोड नहि क' सकैत छी।",
+  },
+  // A download could not start (no network, or the server did not answer).
+  g8vkq52d: {
+    en: 'Could not start the download. Check the network and try again.',
+    hi: 'डाउनलोड शुरू नहीं हो सका। नेटवर्क देखकर फिर कोशिश करें।',
+    mai: "डाउनलोड शुरू नहि भ' सकल। नेटवर्क देखि क' फेर प्रयास करू।",
+  },
+  // The heading of the viewer's downloads in the profile.
+  fzi4iuch: { en: 'Downloads', hi: 'डाउनलोड', mai: 'डाउनलोड' },
+  // When a downloaded rental's copy ends; {date} is filled in.
+  ju99f0lb: { en: 'Expires on {date}', hi: '{date} को समाप्त', mai: '{date} कें समाप्त' },
+  // The storage the downloads take; {size} is filled in.
+  omtj9opv: { en: '{size} used on this phone', hi: 'इस फ़ोन पर {size} इस्तेमाल', mai: 'एहि फ़ोन पर {size} लागल' },
+  // The profile's downloads when there are none.
+  ypcs3g98: { en: 'No downloads yet', hi: 'अभी कोई डाउनलोड नहीं', mai: 'एखन कोनो डाउनलोड नहि' },
+  // A download deleted because its rental ended.
+  khcy27ri: {
+    en: 'The rental ended: its download was deleted.',
+    hi: 'किराया समाप्त हुआ: इसका डाउनलोड हटा दिया गया।',
+    mai: 'किराया समाप्त भेल: एकर डाउनलोड हटा देल गेल।',
+  },
+  // The phone's clock reads earlier than when the download was last used.
+  szu3v7on: {
+    en: 'Set the phone’s clock right and connect once to watch this download.',
+    hi: 'यह डाउनलोड देखने के लिए फ़ोन की घड़ी ठीक करें और एक बार इंटरनेट से जुड़ें।',
+    mai: 'ई डाउनलोड देखबाक लेल फ़ोनक घड़ी ठीक करू आ एक बेर इंटरनेट सँ जुड़ू।',
+  },
+} as const;
+
 /** The per-screen tables in the order they are merged; a key may appear in only one of them. */
 export const kTranslationTables = [
   kMoviedetailsTranslations,
@@ -748,6 +828,7 @@ export const kTranslationTables = [
   kPaidPathTranslations,
   kPolishTranslations,
   kAccountTranslations,
+  kDownloadsTranslations,
 ] as const satisfies readonly Readonly<Record<string, Texts>>[];
 
 /** Every fixed text of the app by its translation key. */
@@ -785,6 +866,7 @@ export const kTranslationsMap = {
   ...kPaidPathTranslations,
   ...kPolishTranslations,
   ...kAccountTranslations,
+  ...kDownloadsTranslations,
 } as const satisfies Readonly<Record<string, Texts>>;
 
 export type TranslationKey = keyof typeof kTranslationsMap;
