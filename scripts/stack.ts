@@ -108,6 +108,8 @@ export interface StackOptions {
   serverProcesses?: number;
   /** No request log lines (tests). */
   quiet?: boolean;
+  /** How long a signed media address lasts (the server's SIGNED_URL_TTL_SECONDS); its default otherwise. */
+  signedUrlTtlSeconds?: number;
 }
 
 /** The local backend alone. */
@@ -278,6 +280,9 @@ export async function startStack(options: StackOptions = {}): Promise<BackendSta
       gatewayUrl,
       secrets,
     );
+    if (options.signedUrlTtlSeconds !== undefined) {
+      env.SIGNED_URL_TTL_SECONDS = String(options.signedUrlTtlSeconds);
+    }
     const server =
       options.serverProcesses === undefined
         ? await startServer(loadSettings(env), { logRequests: !options.quiet })

@@ -36,8 +36,14 @@ export interface EngineOptions {
   readonly chooseStart: (levels: readonly EngineLevel[]) => { startIndex: number; capIndex: number | null };
   /** A fresh signed address of the same play, or null when none can be had. */
   readonly renew: () => Promise<string | null>;
-  /** The levels (lowest first) and captions once the master playlist is read. */
-  readonly onTracks: (levels: readonly EngineLevel[], captions: readonly EngineCaption[]) => void;
+  /** The levels, lowest first, once the master playlist is read. */
+  readonly onLevels: (levels: readonly EngineLevel[]) => void;
+  /** The language whose captions to start with, when the movie has them (none: captions off). */
+  readonly captionLang: string | null;
+  /** The caption tracks, once hls.js has set them up (after the levels). */
+  readonly onCaptions: (captions: readonly EngineCaption[]) => void;
+  /** The caption track now shown (index into the captions), or null for none. */
+  readonly onCaption: (index: number | null) => void;
   /** The level now playing (index, lowest first). */
   readonly onLevel: (index: number) => void;
   /** Playback cannot go on (a refusal that renewal did not cure, a broken stream). */
@@ -156,10 +162,12 @@ export function startEngine(video: HTMLVideoElement, options: EngineOptions): St
     capLevelToPlayerSize: false,
     // A VOD ladder: the forward buffer is kept modest so a quality change shows soon.
     maxBufferLength: 30,
+    maxMaxBufferLength: 60,
     backBufferLength: 30,
     renderTextTracksNatively: true,
+    // hls.js picks the track itself as the tracks arrive (a choice made earlier would be undone).
+    subtitlePreference: options.captionLang === null ? undefined : { lang: options.captionLang },
   });
-  hls.subtitleDisplay = false;
   let mediaRecoveries = 0;
 
   hls.on(Events.MANIFEST_PARSED, () => {
@@ -167,12 +175,13 @@ export function startEngine(video: HTMLVideoElement, options: EngineOptions): St
     const { startIndex, capIndex } = options.chooseStart(levels);
     hls.startLevel = startIndex;
     if (capIndex !== null) hls.autoLevelCapping = capIndex;
-    options.onTracks(
-      levels,
-      hls.subtitleTracks.map((t) => ({ lang: t.lang ?? '', name: t.name })),
-    );
+    options.onLevels(levels);
     hls.startLoad(options.startAt > 0 ? options.startAt : -1);
   });
+  hls.on(Events.SUBTITLE_TRACKS_UPDATED, (_event, data) => {
+    options.onCaptions(data.subtitleTracks.map((t) => ({ lang: t.lang ?? '', name: t.name })));
+  });
+  hls.on(Events.SUBTITLE_TRACK_SWITCH, (_event, data) => options.onCaption(data.id >= 0 ? data.id : null));
   hls.on(Events.LEVEL_SWITCHED, (_event, data) => options.onLevel(data.level));
   hls.on(Events.ERROR, (_event, data: ErrorData) => {
     if (!data.fatal) return;
@@ -196,8 +205,8 @@ export function startEngine(video: HTMLVideoElement, options: EngineOptions): St
       hls.autoLevelCapping = index ?? -1;
     },
     setCaption(index) {
-      hls.subtitleTrack = index ?? -1;
       hls.subtitleDisplay = index !== null;
+      hls.subtitleTrack = index ?? -1;
     },
     destroy() {
       hls.destroy();

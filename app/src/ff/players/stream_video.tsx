@@ -46,13 +46,6 @@ const fill: CSSProperties = {
   pointerEvents: 'none',
 };
 
-/** The caption track to start with: the interface language's, when the movie has it. */
-export function startingCaption(captions: readonly EngineCaption[], languageCode: string): number | null {
-  const lang = languageCode.split('_')[0];
-  const at = captions.findIndex((c) => c.lang.toLowerCase().split('-')[0] === lang);
-  return at >= 0 ? at : null;
-}
-
 export function StreamVideo({ url, renew, start, awaitingStart = false, onPosition }: StreamVideoProps) {
   const ref = useRef<HTMLVideoElement>(null);
   const engineRef = useRef<StreamEngine | null>(null);
@@ -140,14 +133,13 @@ export function StreamVideo({ url, renew, start, awaitingStart = false, onPositi
           return { startIndex: q.startIndex, capIndex: q.capIndex };
         },
         renew: renewOnce,
-        onTracks: (found, subs) => {
+        onLevels: (found) => {
           setLevels(found);
-          setCaptions(subs);
-          const first = startingCaption(subs, langRef.current);
-          setCaption(first);
-          engineRef.current?.setCaption(first);
           if (resume) void video.play().catch(() => {});
         },
+        captionLang: langRef.current.split('_')[0],
+        onCaptions: setCaptions,
+        onCaption: setCaption,
         onLevel: () => {},
         onFatal: (reason, forbidden) => {
           if (!forbidden || restarted || closed) return fail(reason);
@@ -265,7 +257,8 @@ export function StreamVideo({ url, renew, start, awaitingStart = false, onPositi
     <div style={box} data-testid="ff-video-player" data-stream="hls">
       <video
         ref={ref}
-        controls={!awaitingStart}
+        // The browser draws its controls above everything over the video: they go while a menu is open.
+        controls={!awaitingStart && menu === null}
         controlsList="nodownload noremoteplayback"
         disableRemotePlayback
         onContextMenu={(e) => e.preventDefault()}
