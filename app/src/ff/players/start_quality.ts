@@ -35,9 +35,10 @@ const kEffectiveTypeMbps: Readonly<Record<string, number>> = {
   '3g': 0.7,
   '4g': 4,
 };
-const kUnknownMbps = 0.5;
-// Only this share of the estimate is spent on the start rung, so the first segments arrive with room to spare.
-const kStartHeadroom = 0.7;
+const kUnknownMbps = 1;
+// Only half the estimate is spent on the start rung: the first segment then arrives in about half its own
+// length, so the first frame comes soon; the adaptation climbs from there.
+const kStartHeadroom = 0.5;
 
 export function estimatedBps(network: ReportedNetwork): number {
   const downlink = network.downlink;
