@@ -66,6 +66,10 @@ export function engineSupported(): boolean {
 }
 
 const kForbidden = 403;
+/** The stored segments' length, seconds. */
+const kSegmentSeconds = 4;
+/** After a jump, the first segment should arrive in about this share of a second at the measured rate. */
+const kSeekSegmentSeconds = 0.6;
 
 type Ctor = new (config: HlsConfig) => Loader<LoaderContext>;
 
@@ -152,6 +156,14 @@ class TokenKeeper {
   }
 }
 
+function isBuffered(video: HTMLVideoElement, at: number): boolean {
+  const ranges = video.buffered;
+  for (let i = 0; i < ranges.length; i++) {
+    if (at >= ranges.start(i) && at < ranges.end(i) - 0.5) return true;
+  }
+  return false;
+}
+
 export function startEngine(video: HTMLVideoElement, options: EngineOptions): StreamEngine {
   const tokens = new TokenKeeper(options.url, options.renew);
   const hls = new Hls({
@@ -193,6 +205,19 @@ export function startEngine(video: HTMLVideoElement, options: EngineOptions): St
     const code = data.response?.code;
     options.onFatal(`${data.type}: ${data.details}${code ? ` (HTTP ${code})` : ''}`, code === kForbidden);
   });
+  // A jump past what is buffered fetches its first segment at a rung that arrives quickly; the adaptation
+  // climbs back from there. Added before hls.js's own listener, so its next load already takes it.
+  const onSeeking = () => {
+    if (!hls.autoLevelEnabled || isBuffered(video, video.currentTime)) return;
+    const estimate = hls.bandwidthEstimate;
+    if (!Number.isFinite(estimate) || estimate <= 0) return;
+    let quick = 0;
+    hls.levels.forEach((level, i) => {
+      if (level.bitrate * kSegmentSeconds <= estimate * kSeekSegmentSeconds) quick = i;
+    });
+    if (quick < hls.currentLevel) hls.nextAutoLevel = quick;
+  };
+  video.addEventListener('seeking', onSeeking);
   hls.loadSource(withToken(options.url, tokens.current));
   hls.attachMedia(video);
 
@@ -209,6 +234,7 @@ export function startEngine(video: HTMLVideoElement, options: EngineOptions): St
       hls.subtitleTrack = index ?? -1;
     },
     destroy() {
+      video.removeEventListener('seeking', onSeeking);
       hls.destroy();
     },
   };
