@@ -448,7 +448,7 @@ const kStreamTranslations = {
   rc7mbph1: {
     en: '{rung} · {mb} MB per hour',
     hi: '{rung} · {mb} MB प्रति घंटा',
-    mai: '{rung} · {mb} MB प्रति घंटा',
+    mai: '{rung} · {mb} MB एक घंटा मे',
   },
   cc4ptn0s: { en: 'Captions', hi: 'कैप्शन', mai: 'कैप्शन' },
   cc1bdg5t: { en: 'CC', hi: 'CC', mai: 'CC' },
