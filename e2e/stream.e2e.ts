@@ -94,9 +94,9 @@ function watchMedia(context: BrowserContext): { urls: string[]; statuses: Map<st
 const segmentsOf = (urls: readonly string[]) => urls.filter((u) => /\/seg_\d+\.m4s/.test(u));
 const rungOf = (url: string) => /\/(\d+p)\/seg_/.exec(url)?.[1] ?? null;
 
-/** Opens the details page, taps play (choosing to start over if asked) and plays, muted, past `seconds`. */
-async function playFromDetails(app: AppPage, movie: MovieRow, seconds = 2): Promise<void> {
-  await app.open(`/moviedetails/${movie.id}`);
+/** Opens the details page (a guest's unless `signedIn`), taps play and plays, muted, past `seconds`. */
+async function playFromDetails(app: AppPage, movie: MovieRow, seconds = 2, signedIn = false): Promise<void> {
+  await app.open(`/${signedIn ? 'moviedetails' : 'moviedetailsguest'}/${movie.id}`);
   await app.page.locator('[data-testid="play-button"]').click();
   await playUntil(app.page, seconds);
 }
@@ -163,14 +163,14 @@ describe('packaged movies play through HLS', () => {
     const media = watchMedia(app.context);
     await signIn(app, session);
 
-    await playFromDetails(app, longFree, 3);
+    await playFromDetails(app, longFree, 3, true);
     expect(media.urls.some((u) => u.endsWith(`${longFree.movie_url}`))).toBe(true);
     expect(segmentsOf(media.urls).length).toBeGreaterThan(0);
     expect(await app.page.locator('[data-testid="ff-video-player"][data-stream="hls"]').count()).toBe(1);
     await app.page.getByRole('button', { name: 'Close' }).click();
 
     media.urls.length = 0;
-    await playFromDetails(app, premium, 2);
+    await playFromDetails(app, premium, 2, true);
     const folder = premium.movie_url!.replace(/master\.m3u8$/, '');
     expect(segmentsOf(media.urls).some((u) => u.includes(folder))).toBe(true);
     expect(unexpected(app)).toEqual([]);
@@ -244,7 +244,7 @@ describe('quality follows the viewer', () => {
 
     await app.page.reload(); // kept on the device
     await expect.poll(() => saver.getAttribute('data-mode')).toBe('save');
-    await playFromDetails(app, longFree, 6);
+    await playFromDetails(app, longFree, 6, true);
     const saved = segmentsOf(media.urls).map(rungOf);
     expect(saved.length).toBeGreaterThan(0);
     expect(saved.every((r) => r !== null && Number.parseInt(r, 10) <= 240)).toBe(true);
@@ -253,7 +253,7 @@ describe('quality follows the viewer', () => {
     await app.open('/profile');
     await saver.locator('[data-mode="best"]').click();
     media.urls.length = 0;
-    await playFromDetails(app, longFree, 2);
+    await playFromDetails(app, longFree, 2, true);
     expect(segmentsOf(media.urls).map(rungOf)[0]).toBe('720p');
   });
 });

@@ -4,7 +4,8 @@
 // networks (2G 250 kbps / 300 ms, 3G 1.6 Mbps / 150 ms, 4G 9 Mbps / 50 ms). The page reports the network
 // to the player as a phone on it would (Network Information API). Figures: source set → first frame,
 // stalls in the minute after the start, seek to the middle → frame, and megabytes per hour of video at each
-// rung and with Save data on mobile data, each beside its goal.
+// rung and with Save data on mobile data, each beside its goal. The seek to the middle comes right after
+// the first frame; the minute of play counted for stalls follows it.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -168,6 +169,9 @@ async function play(
       );
     }
     const firstFrameMs = await firstFrame(page);
+    // The jump comes right after the start, while only the first seconds are buffered: a seek into what
+    // is already buffered would measure nothing.
+    const seekMs = withSeek && firstFrameMs !== null ? await seek(page) : null;
     let stalls: number | null = null;
     let stalledMs = 0;
     if (firstFrameMs !== null) {
@@ -183,7 +187,6 @@ async function play(
         media.map((r) => /\/(\d+p)\/seg_/.exec(r.url.pathname)?.[1]).filter((x): x is string => !!x),
       ),
     ];
-    const seekMs = withSeek && firstFrameMs !== null ? await seek(page) : null;
     const error = await page.evaluate(() => benchVideo.state.error);
     return {
       firstFrameMs,
