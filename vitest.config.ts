@@ -3,7 +3,8 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { reactOnPreact } from './app/react_on_preact';
+// With their extensions, as Node itself loads modules (and Vite's coming native config loader).
+import { reactOnPreact } from './app/react_on_preact.ts';
 
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -38,11 +39,16 @@ export default defineConfig({
       {
         test: {
           name: 'node',
+          // The AWS SDK notes, once per process, that its versions from January 2027 need Node 22: the
+          // pinned ones run on Node 20 (README, "Set-up"), so the tests do without the note.
+          env: { AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED: 'true' },
           include: [
             'server/**/*.test.ts',
             'local-backend/**/*.test.ts',
+            'node_shared/**/*.test.ts',
             'scripts/**/*.test.ts',
             'bench/**/*.test.ts',
+            'studio/**/*.test.ts',
           ],
           environment: 'node',
           testTimeout: 60_000,

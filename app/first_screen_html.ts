@@ -2,7 +2,7 @@
 // the splash, so that the splash does not wait for it (the stylesheet keeps its hashed name, so this is
 // written once the bundle is known).
 import type { Plugin } from 'vite';
-import { cssColor, fixedColors } from './src/ff/theme/theme';
+import { cssColor, fixedColors } from './src/ff/theme/theme.ts';
 
 /** Where index.html wants the app's stylesheet: after the splash. */
 export const stylesheetMarker = '<!-- app stylesheet -->';

@@ -6,10 +6,11 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { productionProblems } from './src/build_settings';
-import { cssColor, FFTheme, fixedColors } from './src/ff/theme/theme';
-import { firstScreenHtml } from './first_screen_html';
-import { reactOnPreact } from './react_on_preact';
+// Our modules with their extensions, as Node itself loads them (and Vite's coming native config loader).
+import { productionProblems } from './src/build_settings.ts';
+import { cssColor, FFTheme, fixedColors } from './src/ff/theme/theme.ts';
+import { firstScreenHtml } from './first_screen_html.ts';
+import { reactOnPreact } from './react_on_preact.ts';
 
 const standIn = (file: string) => fileURLToPath(new URL(`./src/backend/supabase/${file}`, import.meta.url));
 

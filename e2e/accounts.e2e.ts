@@ -95,11 +95,25 @@ async function signUpByEmail(
   await waitForHome(page);
 }
 
-async function signInByEmail(page: Page, email: string, password: string): Promise<void> {
+/** Signs in by e-mail with a tap on "Sign in", or with Enter in the password field (the phone's "Go"). */
+async function signInByEmail(
+  page: Page,
+  email: string,
+  password: string,
+  by: 'tap' | 'enter' = 'tap',
+): Promise<void> {
   await field(page, 'signin-email').fill(email);
   await field(page, 'signin-password').fill(password);
-  await button(page, 'Sign in').click();
+  if (by === 'enter') await field(page, 'signin-password').press('Enter');
+  else await button(page, 'Sign in').click();
 }
+
+/** The outline the focused field's box shows (a visible ring, not the browser's nothing). */
+const focusedFieldOutline = (page: Page) =>
+  page.evaluate(() => {
+    const box = document.activeElement?.closest('.ff-field');
+    return box ? getComputedStyle(box).outlineStyle : 'no field focused';
+  });
 
 describe('accounts', () => {
   it('signs up by e-mail, signs out and signs in again', async () => {
@@ -119,7 +133,9 @@ describe('accounts', () => {
     await waitForPath(app.page, '/signin');
     await field(app.page, 'signin-email').waitFor();
     await settledScreenshot(app, 'signin');
-    await signInByEmail(app.page, account.email, account.password);
+    await field(app.page, 'signin-email').focus();
+    expect(await focusedFieldOutline(app.page)).toBe('solid');
+    await signInByEmail(app.page, account.email, account.password, 'enter');
     await waitForHome(app.page);
     await openProfileTab(app.page);
     await expect.poll(() => app.page.getByTestId('profile-name').textContent()).toBe('Sita Jha');
@@ -163,7 +179,7 @@ describe('accounts', () => {
     expect(await sheet.isVisible()).toBe(true);
 
     await field(page, 'otp-code').fill(signupCode.code!);
-    await button(page, 'Confirm OTP').click();
+    await field(page, 'otp-code').press('Enter');
     await waitForPath(page, '/signin');
     await page.getByText('Sign Up Successful, You can login now.').waitFor();
 
@@ -210,7 +226,7 @@ describe('accounts', () => {
     await waitForPath(page, '/resetpassword');
     const mails = (await outboxMessages(account.email)).length;
     await field(page, 'reset-email').fill(account.email);
-    await page.getByRole('button', { name: 'Send reset link' }).click();
+    await field(page, 'reset-email').press('Enter');
     await page.getByText('Password reset email sent').waitFor();
     await waitForPath(page, '/signin');
     const mail = await nextMessage(account.email, mails);
@@ -229,7 +245,7 @@ describe('accounts', () => {
     await page.goto(mail.link!);
     await waitForPath(page, '/updatepassword');
     await field(page, 'update-password').fill('second-password-2');
-    await page.getByRole('button', { name: 'Save password' }).click();
+    await field(page, 'update-password').press('Enter');
     await page.getByText('Password Reset Successful').waitFor();
     // Signed in with the new password: the screen offers the way home.
     await button(page, 'Go to home').click();
@@ -253,7 +269,7 @@ describe('accounts', () => {
 
     await page.getByRole('button', { name: 'Edit name' }).click();
     await field(page, 'edit-first-name').fill('Madhav');
-    await button(page, 'Save Changes').click();
+    await field(page, 'edit-first-name').press('Enter');
     await page.getByTestId('change-profile-sheet').waitFor({ state: 'detached' });
     await expect.poll(() => page.getByTestId('profile-name').textContent()).toBe('Madhav Thakur');
 

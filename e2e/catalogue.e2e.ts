@@ -252,7 +252,7 @@ describe('catalogue for a signed-in viewer', () => {
 
     await app.page.getByText('Buy Premium').click();
     await app.page.locator('[data-testid="tier-popup"]').waitFor();
-    await app.page.getByText('Subscription').waitFor();
+    await app.page.getByText('Rental', { exact: true }).waitFor();
     await app.page.keyboard.press('Escape');
 
     const now = Date.now();
@@ -454,7 +454,7 @@ describe('catalogue for a guest', () => {
 });
 
 describe('Hindi and the dark colour set', () => {
-  it('shows the Hindi columns with their fallbacks, and the screens in dark', async () => {
+  it('shows the Hindi columns, the English ones where a Hindi one is empty, and the screens in dark', async () => {
     app = await openApp();
     await signIn(app, await signUpViewer());
     await app.page.waitForFunction(() => window.__tarvik !== undefined);
@@ -465,7 +465,7 @@ describe('Hindi and the dark colour set', () => {
     await app.open('/home');
     const headings = app.page.locator('[data-testid="genre-heading"]');
     await headings.nth(genres.length - 1).waitFor();
-    expect(await headings.allTextContents()).toEqual(genres.map((g) => g.genre_name_hindi || 'Genre'));
+    expect(await headings.allTextContents()).toEqual(genres.map((g) => g.genre_name_hindi || g.genre_name));
     await app.page.locator('[data-testid="movie-tile"]').first().waitFor();
     await app.screenshot('catalogue-home-dark');
     const unnamed = genres.find((g) => g.genre_name_hindi === '');
@@ -475,18 +475,26 @@ describe('Hindi and the dark colour set', () => {
           `[data-testid="genre-block"][data-genre-id="${unnamed.genre_id}"] [data-testid="genre-show-all"]`,
         )
         .click();
-      await expect.poll(() => app!.page.locator('[data-testid="page-title"]').textContent()).toBe('Title');
+      await expect
+        .poll(() => app!.page.locator('[data-testid="page-title"]').textContent())
+        .toBe(unnamed.genre_name);
     }
 
-    const withoutHindi = await rest<Array<{ id: number }>>('movie?select=id&title_hindi=eq.');
-    const withoutHindiStory = await rest<Array<{ id: number }>>(
-      'movie?select=id&desc_hindi=eq.&title_hindi=neq.',
+    const withoutHindi = await rest<Array<{ id: number; title: string }>>(
+      'movie?select=id,title&title_hindi=eq.',
+    );
+    const withoutHindiStory = await rest<Array<{ id: number; desc: string }>>(
+      'movie?select=id,desc&desc_hindi=eq.&title_hindi=neq.',
     );
     expect(withoutHindi.length).toBeGreaterThan(0);
     await app.open(`/moviedetails/${withoutHindi[0].id}`);
-    await expect.poll(() => app!.page.locator('[data-testid="movie-title"]').textContent()).toBe('Title');
+    await expect
+      .poll(() => app!.page.locator('[data-testid="movie-title"]').textContent())
+      .toBe(withoutHindi[0].title);
     await app.open(`/moviedetails/${withoutHindiStory[0].id}`);
-    await expect.poll(() => app!.page.locator('[data-testid="story"]').textContent()).toBe('Description');
+    await expect
+      .poll(() => app!.page.locator('[data-testid="story"]').textContent())
+      .toBe(withoutHindiStory[0].desc);
     await app.page.getByText('कहानी').waitFor();
     await app.screenshot('catalogue-details-dark');
     const mark = app.page.locator('[data-testid="favourite-mark"]');

@@ -20,7 +20,7 @@ const mai = (key: TranslationKey) => kTranslationsMap[key].mai;
 const hi = (key: TranslationKey) => kTranslationsMap[key].hi;
 
 let premium: MovieRow;
-let genres: Array<{ genre_name_hindi: string }> = [];
+let genres: Array<{ genre_name: string; genre_name_hindi: string }> = [];
 let app: AppPage | null = null;
 
 beforeAll(async () => {
@@ -30,7 +30,7 @@ beforeAll(async () => {
   const found = movies.find((m) => m.is_premium === true && m.title_hindi !== '' && m.desc_hindi !== '');
   if (!found) throw new Error('the demo catalogue has no premium movie with a Hindi title and story');
   premium = found;
-  genres = await rest('genres?select=genre_name_hindi&order=genre_id.asc');
+  genres = await rest('genres?select=genre_name,genre_name_hindi&order=genre_id.asc');
 });
 
 afterEach(async () => {
@@ -94,12 +94,12 @@ describe('Maithili chosen in the profile', () => {
     expect(await languageChoice(page).inputValue()).toBe('mai');
     expect(await shownLanguage(page)).toEqual({ lang: 'mai', stored: 'mai' });
 
-    // The catalogue holds English and Hindi only: Maithili shows the Hindi columns, with the same fixed
-    // words where one is empty.
+    // The catalogue holds English and Hindi only: Maithili shows the Hindi columns, and the English ones
+    // where a Hindi one is empty.
     await app.open('/home');
     const headings = page.getByTestId('genre-heading');
     await headings.nth(genres.length - 1).waitFor();
-    expect(await headings.allTextContents()).toEqual(genres.map((g) => g.genre_name_hindi || 'Genre'));
+    expect(await headings.allTextContents()).toEqual(genres.map((g) => g.genre_name_hindi || g.genre_name));
 
     await app.open(`/moviedetails/${premium.id}`);
     await page.getByTestId('lock-mark').waitFor();

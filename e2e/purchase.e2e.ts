@@ -466,7 +466,7 @@ describe('a payment that does not go through', () => {
     await comeBack(page);
     await page.locator('[data-testid="payment-failure"]').waitFor();
     expect(path(page)).toBe(`/moviedetails/${movie.id}`);
-    await page.getByText('Payment Failed, Try again later.').waitFor();
+    await page.getByText('Payment failed', { exact: true }).waitFor();
     await page.getByText('The time to pay ran out, or the payment was cancelled.').waitFor();
     await dismissSheet(page, 'payment-failure');
     await page.locator('[data-testid="lock-mark"]').waitFor();

@@ -69,6 +69,9 @@ describe('rentals', () => {
     expect(await page.locator('[data-testid="rental-until"]').textContent()).toBe(
       `Yours until ${englishDateTime(endOf(DEMO_BOUGHT_MOVIE))}`,
     );
+    // The movie is the viewer's: its title says so where others wear the crown.
+    expect(await page.getByTestId('yours-mark').textContent()).toBe('Yours');
+    expect(await page.getByTestId('title-crown').count()).toBe(0);
     expect(app.errors).toEqual([]);
   });
 

@@ -129,6 +129,45 @@ describe('history', () => {
     expect(page.url()).not.toContain('/signin');
   });
 
+  it("a guest's premium tap: back from the profile is home again, and signing in from there opens the movie", async () => {
+    const app = await track(openApp());
+    const page = app.page;
+    await app.open('/home');
+    const tile = page.locator('[data-testid="movie-tile"][data-premium="true"]').first();
+    await tile.click();
+    await waitForPath(page, '/profile');
+    await page.getByTestId('guest-panel').waitFor();
+    // One back from the pushed profile lands on the home page below it, with one tab bar.
+    await page.goBack();
+    await waitForPath(page, '/home');
+    await poll(() => page.locator('.ff-navbar').count()).toBe(1);
+    expect(await currentTab(page)).toBe('home');
+
+    const id = await tile.getAttribute('data-movie-id');
+    await tile.click();
+    await waitForPath(page, '/profile');
+    await page.getByTestId('guest-panel').getByRole('button', { name: 'Sign up' }).click();
+    await waitForPath(page, '/signup');
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await waitForPath(page, '/signin');
+    await signInByForm(page, viewer);
+    await waitForPath(page, `/moviedetails/${id}`);
+    await page.locator('[data-testid="details-body"]').waitFor();
+  });
+
+  it("a guest on a premium movie's guest page signs in from its button and lands on the movie", async () => {
+    const app = await track(openApp());
+    const page = app.page;
+    const locked = premium();
+    await app.open(`/moviedetailsguest/${locked.id}`);
+    await page.getByTestId('lock-mark').waitFor();
+    await page.getByRole('button', { name: 'Sign in to watch' }).click();
+    await waitForPath(page, '/signin');
+    await signInByForm(page, viewer);
+    await waitForPath(page, `/moviedetails/${locked.id}`);
+    await page.locator('[data-testid="details-body"]').waitFor();
+  });
+
   it('back on a tab other than home goes to home; tabs keep their scroll and the carousel its page', async () => {
     const app = await track(openApp());
     const page = app.page;
@@ -353,6 +392,23 @@ const tour: ReadonlyArray<{ name: string; signedIn: boolean; open: (app: AppPage
     },
   },
   {
+    name: 'details-guest-premium',
+    signedIn: false,
+    open: async (app) => {
+      await app.open(`/moviedetailsguest/${premium().id}`);
+      await app.page.getByTestId('sign-in-to-watch').waitFor();
+      await app.page.getByTestId('movie-tile').first().waitFor();
+    },
+  },
+  {
+    name: 'not-found',
+    signedIn: false,
+    open: async (app) => {
+      await app.open('/nope/route');
+      await app.page.getByTestId('nothing-here').waitFor();
+    },
+  },
+  {
     name: 'search-no-results',
     signedIn: false,
     open: async (app) => {
@@ -391,6 +447,14 @@ const tour: ReadonlyArray<{ name: string; signedIn: boolean; open: (app: AppPage
     open: async (app) => {
       await app.open('/signin');
       await app.page.getByTestId('signin-email').waitFor();
+    },
+  },
+  {
+    name: 'reset-password',
+    signedIn: false,
+    open: async (app) => {
+      await app.open('/resetpassword');
+      await app.page.getByTestId('reset-email').waitFor();
     },
   },
   {

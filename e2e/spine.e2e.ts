@@ -1,5 +1,5 @@
 // The app's frame in a phone-sized Chromium: splash, welcome screen, tab bar, language and theme kept
-// over a reload, the sign-in gate and unknown locations.
+// over a reload, the sign-in gate and unknown locations (a page that says so, with the way home).
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import './support/app_window';
 import { closeBrowser, effectsPlayed, openApp, type AppPage } from './support/fixture';
@@ -86,12 +86,15 @@ describe('app spine', () => {
     expect(pathname(app)).toBe('/onboarding');
   });
 
-  it('shows the root page for an unknown location', async () => {
+  it('says an unknown location does not exist, and leads home from there', async () => {
     app = await openApp();
-    await app.open('/no/such/page');
-    await app.page.getByRole('button', { name: 'Get Started' }).waitFor();
-    expect(pathname(app)).toBe('/no/such/page');
+    await app.open('/nope/route');
+    await app.page.getByText('This page does not exist').waitFor();
+    expect(pathname(app)).toBe('/nope/route');
     await app.screenshot('unknown-location');
+    await app.page.getByRole('button', { name: 'Go to home' }).click();
+    await app.page.waitForURL((url) => url.pathname === '/home');
+    await app.page.locator('.ff-navbar').waitFor();
   });
 
   it.each([

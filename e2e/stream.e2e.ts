@@ -16,7 +16,7 @@ import { rest, signIn, signUpViewer, type Session } from './support/viewers';
 import { buildAppFor } from '../scripts/build_app';
 import { freePort } from '../scripts/free_port';
 import { serveApp } from '../scripts/serve_app';
-import { appBuildEnv, demoMediaDir, startStack } from '../scripts/stack';
+import { appBuildEnv, prepareDemoMedia, startStack } from '../scripts/stack';
 
 interface MovieRow {
   id: number;
@@ -204,6 +204,7 @@ describe('quality follows the viewer', () => {
       .toMatch(/^240p · [\d,]+ MB per hour$/);
     expect(await menu.locator('[role="menuitemradio"]').count()).toBe(longLadder.rungs.length + 1);
     await app.screenshot('stream-quality-menu-light');
+    await menu.getByRole('button', { name: 'Close' }).click();
 
     for (const rung of ['240p', '720p']) {
       await app.page.locator('[data-testid="player-quality-button"]').click();
@@ -349,7 +350,7 @@ describe('an address that ends during play', () => {
     const stack = await startStack({
       appOrigins: [appOrigin],
       seed: true,
-      mediaDir: demoMediaDir(),
+      mediaDir: await prepareDemoMedia(),
       quiet: true,
       signedUrlTtlSeconds: 60,
     });

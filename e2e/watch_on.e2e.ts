@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import './support/app_window';
 import { closeBrowser, openApp, type AppPage } from './support/fixture';
 import { rest, signIn, signUpViewer, type Session } from './support/viewers';
+import { SYNTHETIC_SOURCE } from '../scripts/demo_media';
 
 interface MovieRow {
   id: number;
@@ -75,7 +76,7 @@ beforeAll(async () => {
     'movie?select=id,title,is_premium,is_youtube,movie_url&is_premium=eq.false&order=id.asc',
     { service: true },
   );
-  longFree = movies.filter((m) => m.movie_url === 'movies/village-market.webm');
+  longFree = movies.filter((m) => m.movie_url === 'movies/village-market/master.m3u8');
   youtubeFree = movies.find((m) => m.is_youtube)!;
   expect(longFree.length).toBeGreaterThanOrEqual(2);
   expect(youtubeFree).toBeDefined();
@@ -143,7 +144,8 @@ describe('continue watching', () => {
     );
     await tile.waitFor();
     const share = Number(await tile.locator('[data-testid="continue-progress"]').getAttribute('data-share'));
-    expect(share).toBeGreaterThan(0.1);
+    // The share is where the movie was left over its whole length (the village market's few minutes).
+    expect(share * SYNTHETIC_SOURCE.seconds).toBeGreaterThanOrEqual(left - 1);
     expect(share).toBeLessThan(0.95);
     // The row comes first, above the genre rows.
     const rowTop = (await second.page.locator('[data-testid="continue-watching"]').boundingBox())!.y;

@@ -114,6 +114,11 @@ export interface BackendSettings {
   passwordLimits: PasswordLimits;
   /** Whether the outbox answers callers from other machines too (off: loopback callers only). */
   outboxOpen: boolean;
+  /**
+   * Where posters uploaded with the service key are kept (the studio's command uploads them); they are
+   * served beside the committed ones. Null: uploads are refused.
+   */
+  postersUploadDir: string | null;
 }
 
 export interface BackendContext {

@@ -3,7 +3,7 @@
 // a bounded cache until its expiry, so that the same token sent again (every request of a viewer carries
 // it) is not checked again; it is still refused as expired once its time is up.
 import { SignJWT, jwtVerify, errors } from 'jose';
-import { BoundedMap } from '../server/bounded_map';
+import { BoundedMap } from '../node_shared/bounded_map';
 import type { ApiRole, JwtClaims } from './context';
 
 const TEN_YEARS_SECONDS = 10 * 365 * 24 * 3600;

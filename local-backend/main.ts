@@ -1,11 +1,12 @@
 // Starts the local backend: one Hono server with the REST API (/rest/v1), the auth API (/auth/v1), the
-// outbox (/_outbox) and the public posters (/storage/v1), over PGlite or a PostgreSQL server.
+// outbox (/_outbox) and the public posters (/storage/v1, uploads with the service key), over PGlite or a
+// PostgreSQL server.
 import { serve, type ServerType } from '@hono/node-server';
 import { Hono } from 'hono';
 import { DEFAULT_PASSWORD_LIMITS, type PasswordLimits } from './auth/password_tries';
 import { authRoutes } from './auth/routes';
 import type { BackendContext, BackendSettings } from './context';
-import { preparedCors } from '../server/cors';
+import { preparedCors } from '../node_shared/cors';
 import { openDatabase, seedIfEmpty } from './db/open';
 import { makeApiKeys } from './keys';
 import { createOutbox } from './outbox/outbox';
@@ -36,6 +37,8 @@ export interface LocalBackendOptions {
   seed?: boolean;
   /** With the demo catalogue, also make the demo accounts (README.md names them). */
   demoAccounts?: boolean;
+  /** Where posters uploaded with the service key go (see BackendSettings); none accepted without it. */
+  postersUploadDir?: string | null;
 }
 
 export interface LocalBackend {
@@ -86,7 +89,7 @@ export function backendApp(ctx: BackendContext): Hono {
   app.route('/rest/v1', restRoutes(ctx));
   app.route('/auth/v1', authRoutes(ctx));
   app.route('/_outbox', outboxRoutes(ctx));
-  app.route('/storage/v1', storageRoutes());
+  app.route('/storage/v1', storageRoutes(undefined, { dir: ctx.settings.postersUploadDir, keys: ctx.keys }));
   app.get('/', (c) =>
     c.json({ name: 'tarvik local backend', rest: '/rest/v1', auth: '/auth/v1', outbox: '/_outbox' }),
   );
@@ -114,6 +117,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     maxBodyBytes: options.maxBodyBytes ?? 1024 * 1024,
     passwordLimits: options.passwordLimits ?? DEFAULT_PASSWORD_LIMITS,
     outboxOpen: options.outboxOpen ?? false,
+    postersUploadDir: options.postersUploadDir ?? null,
   };
   const ctx: BackendContext = { db, keys, outbox: createOutbox(), settings };
   let server: ServerType;

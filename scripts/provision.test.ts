@@ -86,6 +86,26 @@ describe('scripts/provision.sh', () => {
     expect(provision(env, ['--postgres']).status).toBe(0);
   });
 
+  it('takes the ffmpeg FFMPEG_PATH names, and fails when it names none rather than installing one', () => {
+    const dir = binFolder('my-ffmpeg');
+    expect(provision({ PATH: binFolder('chromium'), FFMPEG_PATH: join(dir, 'my-ffmpeg') }).status).toBe(0);
+    const answer = provision({ PATH: binFolder('chromium', 'ffmpeg'), FFMPEG_PATH: '/no/such/ffmpeg' });
+    expect(answer.status).toBe(1);
+    expect(answer.stderr).toContain('FFMPEG_PATH is set to /no/such/ffmpeg');
+  });
+
+  it('fails with the command to run when there is no ffmpeg at all and packages may not be installed', () => {
+    // A copy of the script away from node_modules, so the npm package's binary is not there either.
+    const copy = join(binFolder(), 'provision.sh');
+    writeFileSync(copy, readFileSync(script));
+    const answer = spawnSync('/bin/bash', [copy], { env: { PATH: binFolder('chromium') }, encoding: 'utf8' });
+    expect(answer.status).toBe(1);
+    const lines = answer.stderr.trimEnd().split('\n');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain("run 'sudo apt-get install ffmpeg'");
+    expect(lines[0]).toContain('FFMPEG_PATH');
+  });
+
   it('refuses an unknown option', () => {
     expect(provision({ PATH: binFolder('chromium') }, ['--firefox']).status).toBe(2);
   });

@@ -8,7 +8,6 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import type { PasswordLimits } from '../local-backend/auth/password_tries';
 import { startGatewaySandbox, type GatewaySandbox } from '../local-backend/gateway/sandbox';
@@ -18,10 +17,11 @@ import { loadSettings } from '../server/settings';
 import { freePort } from './free_port';
 import { startServerProcess } from './server_process';
 
-/** The demo posters and videos shipped with the local backend (what `npm start` serves). */
-export function demoMediaDir(): string {
-  return fileURLToPath(new URL('../local-backend/media', import.meta.url));
-}
+/**
+ * A media folder holding the demo catalogue's movies as HLS ladders (what `npm start` serves), packaged
+ * from the committed sources on the first call and kept in a cache (scripts/demo_media.ts).
+ */
+export { prepareDemoMedia } from './demo_media';
 
 /** Secrets of one local installation; generated once, never part of the program. */
 export interface StackSecrets {
@@ -101,6 +101,8 @@ export interface StackOptions {
   gateway?: GatewayTuning;
   /** The server's media folder (`movies/`, `posters/`, ...); a new empty one by default. */
   mediaDir?: string;
+  /** Where the backend keeps posters uploaded with the service key; a new empty folder by default. */
+  postersUploadDir?: string;
   /**
    * The studio's server runs in this process by default; given a number, it runs as in production, in a
    * process of its own (`server/main.ts`) with that many processes sharing its port (SERVER_PROCESSES).
@@ -218,6 +220,12 @@ export async function startStack(options: StackOptions = {}): Promise<BackendSta
     // (its public address is made from it); otherwise the system picks a free one as it listens.
     const pick = async (given: number | undefined) => given ?? (publicHost === host ? 0 : await freePort());
     const backendPort = await pick(options.ports?.backend);
+    let postersUploadDir = options.postersUploadDir;
+    if (postersUploadDir === undefined) {
+      const made = mkdtempSync(join(tmpdir(), 'tarvik-posters-'));
+      closers.push(async () => rmSync(made, { recursive: true, force: true }));
+      postersUploadDir = made;
+    }
     const backend = await startLocalBackend({
       port: backendPort,
       host,
@@ -231,6 +239,7 @@ export async function startStack(options: StackOptions = {}): Promise<BackendSta
       demoAccounts: options.demoAccounts ?? false,
       mailerAutoconfirm: options.mailerAutoconfirm,
       outboxOpen: options.outboxOpen ?? false,
+      postersUploadDir,
       ...options.backend,
     });
     closers.push(() => backend.close());

@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
 import { build, createServer } from 'vite';
-import { appBuildEnv, demoMediaDir, generateSecrets, startStack, type StackSecrets } from './stack';
+import { appBuildEnv, generateSecrets, prepareDemoMedia, startStack, type StackSecrets } from './stack';
 import {
   DEMO_BUYER,
   DEMO_COUPON_CODE,
@@ -54,6 +54,20 @@ function loadOrCreateSecrets(dataDir: string): StackSecrets {
   return secrets;
 }
 
+/**
+ * The studio command's settings for this installation (`set -a; . .data/studio.env; set +a`), readable by
+ * the owner only: it holds the local service-role key, which is never printed.
+ */
+function writeStudioEnv(dataDir: string, values: Record<string, string>): void {
+  const file = join(dataDir, 'studio.env');
+  const quote = (value: string) => `'${value.replace(/'/g, "'\\''")}'`;
+  const text = Object.entries(values)
+    .map(([name, value]) => `${name}=${quote(value)}`)
+    .join('\n');
+  writeFileSync(file, `${text}\n`, { mode: 0o600 });
+  chmodSync(file, 0o600);
+}
+
 async function main(): Promise<void> {
   const dev = process.argv.includes('--dev');
   const parsed = envSchema.safeParse(process.env);
@@ -70,6 +84,11 @@ async function main(): Promise<void> {
     ...new Set([appUrl, `http://localhost:${env.APP_PORT}`, `http://127.0.0.1:${env.APP_PORT}`]),
   ];
 
+  // Made once (a minute or so) and kept under DATA_DIR; later starts find them at once.
+  const mediaDir = await prepareDemoMedia({
+    cacheDir: join(dataDir, 'demo-media'),
+    log: (line) => console.log(line),
+  });
   console.log('Starting the local backend, the studio server and the payment sandbox...');
   const stack = await startStack({
     host: env.HOST,
@@ -85,9 +104,16 @@ async function main(): Promise<void> {
     demoAccounts: true,
     mailerAutoconfirm: env.MAILER_AUTOCONFIRM === 'true',
     outboxOpen: env.OUTBOX_OPEN === 'true',
-    mediaDir: demoMediaDir(),
+    mediaDir,
+    postersUploadDir: join(dataDir, 'posters'),
   });
 
+  writeStudioEnv(dataDir, {
+    SUPABASE_URL: stack.backendUrl,
+    SUPABASE_SERVICE_ROLE_KEY: stack.serviceRoleKey,
+    MEDIA_STORAGE: 'local',
+    MEDIA_DIR: mediaDir,
+  });
   Object.assign(process.env, appBuildEnv(stack));
   let closeApp: () => Promise<void>;
   if (dev) {
@@ -111,6 +137,7 @@ Tarvik is running.
   Open the app:        ${appUrl}
   Supabase-style API:  ${stack.backendUrl}   (sent SMS codes and mails: ${stack.backendUrl}/_outbox/view)
   Studio server:       ${stack.serverUrl}
+  Media folder:        ${mediaDir}   (the demo's HLS ladders; npm run studio: see README.md)
   Payment sandbox:     ${stack.gatewayUrl}   (test UPI ids: testsuccess@gocash, testfailure@gocash)
 
   Demo accounts (made on the first start; see README.md):

@@ -1,14 +1,15 @@
 // The server's HTTP application: CORS for the app's origins, a body size limit, one error shape, a
 // request log without secrets, and the three areas' routes.
 import { Hono } from 'hono';
-import { declaredBodyLimit } from './body_limit';
-import { preparedCors } from './cors';
+import { declaredBodyLimit } from '../node_shared/body_limit';
+import { preparedCors } from '../node_shared/cors';
 import type { DataStore } from './data';
 import { errorResponse, handleError } from './errors';
 import { refuseNulAddress } from './input';
 import type { GatewayClient } from './gateway_client';
 import type { MediaStorage } from './media/storage';
 import { accountRoutes } from './routes/account';
+import { hlsRoutes, type HlsSource } from './routes/hls';
 import { mediaFileRoutes, signedUrlRoutes } from './routes/media';
 import { paymentsRoutes } from './routes/payments';
 import { makeAccountService } from './services/account';
@@ -26,6 +27,12 @@ export interface AppDeps {
   storage: MediaStorage;
   /** Writes one line per request; silent when absent. */
   log?: (line: string) => void;
+}
+
+function hlsSource(settings: ServerSettings, storage: MediaStorage): HlsSource {
+  if (settings.media.kind === 'local') return { kind: 'local', dir: settings.media.dir };
+  if (!storage.bucket) throw new Error('S3 media storage is set up without its bucket');
+  return { kind: 's3', bucket: storage.bucket };
 }
 
 export function createApp(deps: AppDeps): Hono {
@@ -60,7 +67,7 @@ export function createApp(deps: AppDeps): Hono {
   const corsFor = preparedCors({
     origin: (origin) => (allowed.has(origin) ? origin : null),
     allowMethods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],
-    allowHeaders: ['Authorization', 'Content-Type'],
+    allowHeaders: ['Authorization', 'Content-Type', 'Range'],
     exposeHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges'],
     maxAge: 600,
   });
@@ -86,6 +93,11 @@ export function createApp(deps: AppDeps): Hono {
   );
   app.route('/api/signedurl', signedUrlRoutes({ media, verify }));
   app.route('/api/account', accountRoutes({ account, verify }));
+  // Before /media/*: the ladders' signed folders, in either storage.
+  app.route(
+    '/media/hls',
+    hlsRoutes({ signingSecret: settings.media.signingSecret, source: hlsSource(settings, deps.storage) }),
+  );
   if (settings.media.kind === 'local') {
     app.route(
       '/media',

@@ -2,7 +2,7 @@
 // whose flag is unknown) gets a signed address without a purchase, neither for a caller without a token
 // nor for a signed-in viewer who bought nothing; a purchase opens that movie alone; free ones play for all.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoMediaDir, startStack, type RunningStack } from '../scripts/stack';
+import { prepareDemoMedia, startStack, type RunningStack } from '../scripts/stack';
 
 interface StoredMovie {
   id: number;
@@ -35,7 +35,7 @@ async function signedUrl(path: string, token?: string): Promise<number> {
 }
 
 beforeAll(async () => {
-  stack = await startStack({ seed: true, mediaDir: demoMediaDir(), quiet: true });
+  stack = await startStack({ seed: true, mediaDir: await prepareDemoMedia(), quiet: true });
   const { rows } = await stack.backend.ctx.db.query<StoredMovie>(
     'select id, title, is_premium, movie_url from public.movie where not is_youtube and movie_url is not null order by id',
   );

@@ -3,30 +3,14 @@
 // stores or looks up can hold one.
 import type { Context, MiddlewareHandler } from 'hono';
 import type { z } from 'zod';
+import { addressHasNul, jsonHasNul } from '../node_shared/nul_text';
 import { ApiError } from './errors';
 
 const NUL_REFUSAL = 'The request holds a NUL character (\\u0000), which no text here may hold.';
 
-/** Whether any text of a parsed JSON value, or any of its keys, holds a NUL. */
-function hasNul(value: unknown): boolean {
-  const stack: unknown[] = [value];
-  while (stack.length > 0) {
-    const item = stack.pop();
-    if (typeof item === 'string') {
-      if (item.includes('\0')) return true;
-    } else if (typeof item === 'object' && item !== null) {
-      for (const [key, child] of Object.entries(item)) {
-        if (key.includes('\0')) return true;
-        stack.push(child);
-      }
-    }
-  }
-  return false;
-}
-
 /** Refuses a request whose address (path or query, as sent) holds a NUL, before any route reads it. */
 export const refuseNulAddress: MiddlewareHandler = async (c, next) => {
-  if (c.req.url.includes('\0') || /%00/i.test(c.req.url)) throw new ApiError(400, NUL_REFUSAL);
+  if (addressHasNul(c.req.url)) throw new ApiError(400, NUL_REFUSAL);
   await next();
 };
 
@@ -45,7 +29,7 @@ export async function readJson(c: Context): Promise<unknown> {
 
 /** Refuses a parsed JSON value that holds a NUL in any text or key. */
 export function assertNoNul(value: unknown): void {
-  if (hasNul(value)) throw new ApiError(400, NUL_REFUSAL);
+  if (jsonHasNul(value)) throw new ApiError(400, NUL_REFUSAL);
 }
 
 /** The value at `path` inside `input`, or undefined when some step of the path is absent. */

@@ -3,7 +3,7 @@
 // left, anything else gets a new CREATING order, racing calls end with one order, and no client role may
 // call it.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openDatabase, type ScriptDatabase } from '../local-backend/db/open';
+import { openDatabase, type ScriptDatabase } from '../testing/migrated_database';
 
 let db: ScriptDatabase;
 const VIEWER = '33333333-3333-4333-8333-333333333333';

@@ -2,7 +2,7 @@
 // purchase however often it is recorded, one that cannot is marked for the books by exactly one call, and
 // no client role can read orders or call the function.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDatabase, type ScriptDatabase } from '../local-backend/db/open';
+import { openDatabase, type ScriptDatabase } from '../testing/migrated_database';
 
 let db: ScriptDatabase;
 const VIEWER = '11111111-1111-4111-8111-111111111111';

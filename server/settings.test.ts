@@ -57,6 +57,18 @@ describe('loadSettings', () => {
         S3_SECRET_ACCESS_KEY: 'b',
       },
     ],
+    [
+      'MEDIA_SIGNING_SECRET',
+      {
+        ...BASE,
+        MEDIA_SIGNING_SECRET: undefined,
+        MEDIA_STORAGE: 's3',
+        S3_BUCKET: 'tarvik-media',
+        S3_REGION: 'ap-south-1',
+        S3_ACCESS_KEY_ID: 'a',
+        S3_SECRET_ACCESS_KEY: 'b',
+      },
+    ],
   ])('names %s when it is missing or wrong', (name, env) => {
     const problems = problemsOf(env);
     expect(problems.some((p) => p.startsWith(`${name}:`))).toBe(true);

@@ -16,6 +16,56 @@ const origin = z
 
 const secret = (min: number) => z.string().min(min, `must be at least ${min} characters long`);
 
+// Where movie files are stored; the studio's command reads the same settings (loadMediaSettings).
+const mediaFields = {
+  MEDIA_STORAGE: z.enum(['local', 's3']).default('local'),
+  MEDIA_DIR: z.string().min(1).default('media'),
+  MEDIA_SIGNING_SECRET: z.string().optional(),
+  S3_BUCKET: z.string().min(1).optional(),
+  S3_REGION: z.string().min(1).optional(),
+  S3_ENDPOINT: z.url().optional(),
+  S3_ACCESS_KEY_ID: z.string().min(1).optional(),
+  S3_SECRET_ACCESS_KEY: z.string().min(1).optional(),
+};
+const mediaSchema = z.object(mediaFields);
+type MediaEnv = z.infer<typeof mediaSchema>;
+
+/** The media settings' rules across variables; `signing`: the signing secret is needed (serving). */
+function checkMedia(env: MediaEnv, ctx: z.RefinementCtx, options: { signing: boolean }): void {
+  // Both storages need it to serve: the folders of HLS ladders are signed by this server in either.
+  if (options.signing && (env.MEDIA_SIGNING_SECRET ?? '').length < 32) {
+    ctx.addIssue({
+      code: 'custom',
+      path: ['MEDIA_SIGNING_SECRET'],
+      message: 'must be at least 32 characters long (it signs the addresses of movies)',
+    });
+  }
+  if (env.MEDIA_STORAGE === 's3') {
+    for (const name of ['S3_BUCKET', 'S3_REGION', 'S3_ACCESS_KEY_ID', 'S3_SECRET_ACCESS_KEY'] as const) {
+      if (!env[name])
+        ctx.addIssue({
+          code: 'custom',
+          path: [name],
+          message: 'is required when MEDIA_STORAGE is s3',
+        });
+    }
+  }
+}
+
+function toMediaSettings(e: MediaEnv): MediaSettings {
+  return e.MEDIA_STORAGE === 'local'
+    ? { kind: 'local', dir: e.MEDIA_DIR, signingSecret: e.MEDIA_SIGNING_SECRET ?? '' }
+    : {
+        kind: 's3',
+        signingSecret: e.MEDIA_SIGNING_SECRET ?? '',
+        bucket: e.S3_BUCKET ?? '',
+        region: e.S3_REGION ?? '',
+        endpoint: e.S3_ENDPOINT,
+        accessKeyId: e.S3_ACCESS_KEY_ID ?? '',
+        secretAccessKey: e.S3_SECRET_ACCESS_KEY ?? '',
+      };
+}
+
 const envSchema = z
   .object({
     SERVER_PORT: z.coerce.number().int().min(0).max(65535).default(8787),
@@ -41,14 +91,7 @@ const envSchema = z
       )
       .pipe(z.array(origin)),
     PUBLIC_URL: z.url().optional(),
-    MEDIA_STORAGE: z.enum(['local', 's3']).default('local'),
-    MEDIA_DIR: z.string().min(1).default('media'),
-    MEDIA_SIGNING_SECRET: z.string().optional(),
-    S3_BUCKET: z.string().min(1).optional(),
-    S3_REGION: z.string().min(1).optional(),
-    S3_ENDPOINT: z.url().optional(),
-    S3_ACCESS_KEY_ID: z.string().min(1).optional(),
-    S3_SECRET_ACCESS_KEY: z.string().min(1).optional(),
+    ...mediaFields,
     SIGNED_URL_TTL_SECONDS: z.coerce
       .number()
       .int()
@@ -62,30 +105,13 @@ const envSchema = z
       .max(30 * 24 * 60)
       .default(15),
   })
-  .superRefine((env, ctx) => {
-    if (env.MEDIA_STORAGE === 'local' && (env.MEDIA_SIGNING_SECRET ?? '').length < 32) {
-      ctx.addIssue({
-        code: 'custom',
-        path: ['MEDIA_SIGNING_SECRET'],
-        message: 'must be at least 32 characters long when MEDIA_STORAGE is local',
-      });
-    }
-    if (env.MEDIA_STORAGE === 's3') {
-      for (const name of ['S3_BUCKET', 'S3_REGION', 'S3_ACCESS_KEY_ID', 'S3_SECRET_ACCESS_KEY'] as const) {
-        if (!env[name])
-          ctx.addIssue({
-            code: 'custom',
-            path: [name],
-            message: 'is required when MEDIA_STORAGE is s3',
-          });
-      }
-    }
-  });
+  .superRefine((env, ctx) => checkMedia(env, ctx, { signing: true }));
 
 export type MediaSettings =
   | { kind: 'local'; dir: string; signingSecret: string }
   | {
       kind: 's3';
+      signingSecret: string;
       bucket: string;
       region: string;
       endpoint?: string;
@@ -121,33 +147,33 @@ export class SettingsError extends Error {
   }
 }
 
+// zod's own texts can quote the input; only our messages and the variable names are shown.
+function problemsOf(issues: z.core.$ZodIssue[]): string[] {
+  return issues.map((issue) => {
+    const name = String(issue.path[0] ?? 'environment');
+    return issue.code === 'custom' || issue.code === 'too_small'
+      ? `${name}: ${issue.message}`
+      : `${name}: ${issue.code === 'invalid_type' ? 'is missing' : 'has an invalid value'}${
+          name === 'APP_ORIGINS' ? ` (${issue.message})` : ''
+        }`;
+  });
+}
+
+/**
+ * The media store's settings alone, for programs that write to it (the studio's command): the same
+ * variables and rules as the server's, without the signing secret, which only serving needs.
+ */
+export function loadMediaSettings(env: Record<string, string | undefined> = process.env): MediaSettings {
+  const parsed = mediaSchema.superRefine((e, ctx) => checkMedia(e, ctx, { signing: false })).safeParse(env);
+  if (!parsed.success) throw new SettingsError(problemsOf(parsed.error.issues));
+  return toMediaSettings(parsed.data);
+}
+
 export function loadSettings(env: Record<string, string | undefined> = process.env): ServerSettings {
   const parsed = envSchema.safeParse(env);
-  if (!parsed.success) {
-    // zod's own texts can quote the input; only our messages and the variable names are shown.
-    throw new SettingsError(
-      parsed.error.issues.map((issue) => {
-        const name = String(issue.path[0] ?? 'environment');
-        return issue.code === 'custom' || issue.code === 'too_small'
-          ? `${name}: ${issue.message}`
-          : `${name}: ${issue.code === 'invalid_type' ? 'is missing' : 'has an invalid value'}${
-              name === 'APP_ORIGINS' ? ` (${issue.message})` : ''
-            }`;
-      }),
-    );
-  }
+  if (!parsed.success) throw new SettingsError(problemsOf(parsed.error.issues));
   const e = parsed.data;
-  const media: MediaSettings =
-    e.MEDIA_STORAGE === 'local'
-      ? { kind: 'local', dir: e.MEDIA_DIR, signingSecret: e.MEDIA_SIGNING_SECRET ?? '' }
-      : {
-          kind: 's3',
-          bucket: e.S3_BUCKET ?? '',
-          region: e.S3_REGION ?? '',
-          endpoint: e.S3_ENDPOINT,
-          accessKeyId: e.S3_ACCESS_KEY_ID ?? '',
-          secretAccessKey: e.S3_SECRET_ACCESS_KEY ?? '',
-        };
+  const media = toMediaSettings(e);
   return {
     port: e.SERVER_PORT,
     host: e.SERVER_HOST,

@@ -3,7 +3,7 @@
 // token that passed is kept in a bounded cache until its expiry, so a viewer's next requests with it are
 // not checked again; it is refused as expired from the second its exp names, as when first checked.
 import { errors, jwtVerify } from 'jose';
-import { BoundedMap } from './bounded_map';
+import { BoundedMap } from '../node_shared/bounded_map';
 import { ApiError } from './errors';
 
 const VERIFIED_TOKENS = 10_000;

@@ -17,12 +17,12 @@ import { installThemeCss } from './ff/theme/theme_css';
 import { whenSettled } from './ff/toolkit/screen_settled';
 import { AppStateNotifier } from './ff/nav/app_state_notifier';
 import { removeBootSplash } from './ff/nav/boot_splash';
-import { startFirstScreen } from './ff/nav/routes';
 import { openEncryptedStore } from './platform/encrypted_store';
 import { openPreferences } from './platform/preferences';
 import { initializeDataSaver } from './ff/players/data_saver';
 import { serviceWorker } from './platform/service_worker';
 import { MyApp } from './shell/my_app';
+import { startFirstScreen } from './shell/routes';
 
 declare global {
   interface Window {

@@ -11,6 +11,7 @@ import { growCatalogueSql } from './catalogue_growth';
 import { NetworkLog, throttle, throttling, type SeenRequest } from './network';
 import { fullyShownMessage, pageProbe, type ProbeReport } from './page_probe';
 import { launchBenchBrowser, phoneContext, startBenchStack, type BenchStack } from './stack_adapter';
+import { stillHomeBusyLine } from './idle_bench';
 import { writeStaticCopy } from './static_page';
 
 const RUNS = Number(process.env.BENCH_BROWSER_RUNS ?? 7);
@@ -263,6 +264,7 @@ export async function runHomeBrowserBench(): Promise<string> {
           '(request counts: the most of any run); the app served with compression',
       ];
       lines.push(...(await measureSize(browser, stack, 'home-demo', 'demo catalogue')));
+      lines.push(await stillHomeBusyLine(browser, stack));
       await stack.sql(growCatalogueSql(GROWTH));
       lines.push(
         ...(await measureSize(

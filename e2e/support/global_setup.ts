@@ -8,7 +8,7 @@ import type { TestProject } from 'vitest/node';
 import { buildAppFor } from '../../scripts/build_app';
 import { freePort } from '../../scripts/free_port';
 import { serveApp } from '../../scripts/serve_app';
-import { appBuildEnv, demoMediaDir, startStack } from '../../scripts/stack';
+import { appBuildEnv, prepareDemoMedia, startStack } from '../../scripts/stack';
 import { findChromium } from './browser';
 
 export interface E2eUrls {
@@ -36,7 +36,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     appOrigins: [appOrigin],
     seed: true,
     demoAccounts: true,
-    mediaDir: demoMediaDir(),
+    mediaDir: await prepareDemoMedia({ log: (line) => console.log(line) }),
     gateway: { orderExpirySeconds: 120, collectDelayMs: 1500 },
     quiet: true,
   });

@@ -4,7 +4,7 @@ import type { Context } from 'hono';
 import type { z } from 'zod';
 import type { BackendContext } from '../context';
 import { MAX_JSON_DEPTH, nestsDeeperThan } from '../json_depth';
-import { jsonHasNul } from '../nul_text';
+import { jsonHasNul } from '../../node_shared/nul_text';
 import { failures } from './errors';
 
 export async function readBody<S extends z.ZodType>(

@@ -6,7 +6,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { z } from 'zod';
 import { clientAddress } from '../client_address';
 import type { BackendContext } from '../context';
-import { addressHasNul } from '../nul_text';
+import { addressHasNul } from '../../node_shared/nul_text';
 import { adminCreateUser, adminDeleteUser, adminGetUser, adminListUsers } from './admin';
 import { readBody } from './body';
 import { AuthFailure, failures, sendAuthError } from './errors';

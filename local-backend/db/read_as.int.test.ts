@@ -78,3 +78,57 @@ describe('a read as the caller', () => {
     expect((await ownerNow()).who).not.toBe('service_role');
   });
 });
+
+describe('a read asked again', () => {
+  const SUB_B = '00000000-0000-4000-8000-00000000beef';
+
+  beforeAll(async () => {
+    await db.query(`create table public.read_again (owner uuid not null, note text not null)`);
+    await db.query(`alter table public.read_again enable row level security`);
+    await db.query(
+      `create policy own on public.read_again for select to authenticated using (owner = auth.uid())`,
+    );
+    await db.query(`revoke all on public.read_again from anon`);
+    await db.query(`grant select on public.read_again to authenticated`);
+    await db.query(`insert into public.read_again values ($1, 'a'), ($2, 'b'), ($2, 'b2')`, [SUB, SUB_B]);
+  });
+  afterAll(async () => {
+    await db.query('drop table if exists public.read_again');
+  });
+
+  const notes = read(`(select json_agg(note order by note) from public.read_again)`);
+
+  it('answers each caller by their own rights, however often the same read comes', async () => {
+    // More calls than a server makes custom plans for before it settles on a kept one.
+    for (let i = 0; i < 8; i += 1) {
+      const a = await db.readAs({ role: 'authenticated', sub: SUB }, notes);
+      const b = await db.readAs({ role: 'authenticated', sub: SUB_B }, notes);
+      expect([JSON.parse(a.body ?? 'null'), JSON.parse(b.body ?? 'null')]).toEqual([['a'], ['b', 'b2']]);
+      await expect(db.readAs({ role: 'anon' }, notes)).rejects.toMatchObject({ code: '42501' });
+    }
+  });
+
+  it('follows changes of the schema between two calls', async () => {
+    const first = await db.readAs({ role: 'authenticated', sub: SUB }, notes);
+    expect(JSON.parse(first.body ?? 'null')).toEqual(['a']);
+    await db.query(`alter table public.read_again rename column note to old_note`);
+    await db.query(`alter table public.read_again add column note text`);
+    await db.query(`update public.read_again set note = 'new ' || old_note`);
+    const again = await db.readAs({ role: 'authenticated', sub: SUB }, notes);
+    expect(JSON.parse(again.body ?? 'null')).toEqual(['new a']);
+  });
+
+  it('keeps a bounded number of reads per session on a server', async () => {
+    if (backend.engine !== 'postgres') return;
+    const kept = read(
+      `(select count(*) from pg_prepared_statements where name like 'local\\_backend\\_read\\_%')`,
+    );
+    let most = 0;
+    for (let i = 0; i < 260; i += 1) {
+      await db.readAs({ role: 'anon' }, read(`'distinct read ${i}'`));
+      most = Math.max(most, Number((await db.readAs({ role: 'anon' }, kept)).body));
+    }
+    expect(most).toBeGreaterThan(100);
+    expect(most).toBeLessThanOrEqual(201);
+  });
+});

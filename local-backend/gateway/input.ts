@@ -3,7 +3,7 @@
 // NUL character in the address or the body, as the gateway takes none.
 import type { Context, MiddlewareHandler } from 'hono';
 import type { z } from 'zod';
-import { addressHasNul, jsonHasNul } from '../nul_text';
+import { addressHasNul, jsonHasNul } from '../../node_shared/nul_text';
 import { GatewayError } from './errors';
 
 const nulRefusal = () =>

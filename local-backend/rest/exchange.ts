@@ -2,7 +2,7 @@
 // caller's transaction, and the few answer pieces tables, views and functions shape alike.
 import type { CallerRead, CallerRow, JwtClaims, Queryable } from '../context';
 import { MAX_JSON_DEPTH, nestsDeeperThan } from '../json_depth';
-import { jsonHasNul } from '../nul_text';
+import { jsonHasNul } from '../../node_shared/nul_text';
 import { RestError } from './errors';
 import { OBJECT_MEDIA } from './prefer';
 

@@ -13,7 +13,7 @@
 // - While notifications may be missed (the listening connection is lost), nothing is kept or served.
 // - A read that was under way while a change arrived is not kept, and is not handed to later callers.
 // Only successful answers are kept; a caller of another role never gets an answer read for this one.
-import { BoundedMap } from '../../server/bounded_map';
+import { BoundedMap } from '../../node_shared/bounded_map';
 import type { Database, JwtClaims } from '../context';
 import type { RestAnswer, RestRequest } from './exchange';
 import { findSharedRelations } from './shared_relations';

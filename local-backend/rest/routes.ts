@@ -1,6 +1,6 @@
 // The PostgREST-compatible routes under /rest/v1: /<table or view> and /rpc/<function>.
 import { Hono, type Context } from 'hono';
-import { declaredBodyLimit } from '../../server/body_limit';
+import { declaredBodyLimit } from '../../node_shared/body_limit';
 import type { BackendContext, JwtClaims } from '../context';
 import { CatalogCache } from './catalog';
 import { RestError, toRestError } from './errors';
@@ -10,7 +10,8 @@ import { handleRelation } from './relation/handle';
 import { ReadCache } from './read_cache';
 import { handleRpc } from './rpc';
 import { checkProfile } from './prefer';
-import { addressHasNul } from '../nul_text';
+import { addressHasNul } from '../../node_shared/nul_text';
+import { encodeAnswer } from './compression';
 
 // A refusal sent before the body was read leaves the rest of it on the connection: the connection ends
 // with the answer, so a keep-alive client opens a fresh one for its next request.
@@ -23,8 +24,10 @@ function errorResponse(c: Context, error: RestError): Response {
   });
 }
 
-function answer(c: Context, result: RestAnswer): Response {
-  return c.newResponse(result.body, result.status as 200, result.headers);
+/** The answer compressed when the caller accepts it and it is large enough to gain (compression.ts). */
+async function answer(c: Context, result: RestAnswer): Promise<Response> {
+  const out = await encodeAnswer(c.req.method, c.req.header('accept-encoding'), result.body, result.headers);
+  return c.newResponse(out.body, result.status as 200, out.headers);
 }
 
 export function restRoutes(ctx: BackendContext): Hono {
@@ -98,7 +101,7 @@ export function restRoutes(ctx: BackendContext): Hono {
           },
           body: reading || method === 'DELETE' ? '' : await c.req.text(),
         };
-        return answer(c, await handler(db, cache, claims, request));
+        return await answer(c, await handler(db, cache, claims, request));
       } catch (error) {
         return errorResponse(c, toRestError(error, claims === null || claims.role === 'anon'));
       }

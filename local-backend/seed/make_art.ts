@@ -12,7 +12,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { CAROUSEL, MOVIES, type SeedMovie } from './catalogue';
-import { carouselPictureFile, MEDIA_DIR, movieKey, POSTERS_DIR } from './files';
+import { carouselPictureFile, MEDIA_DIR, POSTERS_DIR, sourceKey } from './files';
 import { posterPalette } from './palette';
 import { installScenePainter, type PaintScene, type SceneSpec } from './scene_painter';
 import { writeWebm, type EncodedFrame } from './webm_writer';
@@ -268,7 +268,7 @@ async function main(): Promise<void> {
       mkdirSync(join(MEDIA_DIR, 'movies'), { recursive: true });
       for (const movie of MOVIES) {
         if (!('own' in movie.source)) continue;
-        const key = movieKey(movie)!;
+        const key = sourceKey(movie.source.own);
         const out = await page.evaluate(encodeVideo, { spec: sceneOf(movie), title: movie.title, ...VIDEO });
         const webm = writeWebm({
           width: VIDEO.width,

@@ -1,8 +1,10 @@
 // Writes the demo catalogue out of catalogue.ts: supabase/seed.sql, one SVG poster per movie into
-// local-backend/storage/posters/ and the shared WebM videos of the free movies (ffmpeg's generated test
-// pictures with a caption) into local-backend/media/movies/. Run with
+// local-backend/storage/posters/ and the short shared source videos of the free movies (ffmpeg's generated
+// test pictures with a caption) into local-backend/media/movies/. Run with
 // `npx tsx local-backend/seed/make_seed.ts`; add --no-videos to leave the shared videos as they are (and
 // to run without ffmpeg). The carousel pictures and the premium movies' own videos come from make_art.ts.
+// Every stored movie names its HLS ladder (movies/<name>/master.m3u8), packaged from these sources on the
+// first start; the long village market title is not committed at all but generated then, at 720p.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,7 +18,15 @@ import {
   type SeedMovie,
   type SharedVideo,
 } from './catalogue';
-import { carouselPictureFile, MEDIA_DIR, movieKey, posterFile, POSTERS_DIR } from './files';
+import {
+  carouselPictureFile,
+  LONG_VIDEO,
+  MEDIA_DIR,
+  movieKey,
+  posterFile,
+  POSTERS_DIR,
+  sourceKey,
+} from './files';
 import { posterPalette } from './palette';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
@@ -103,10 +113,9 @@ function posterSvg(movie: SeedMovie, index: number): string {
 `;
 }
 
-// Most shared videos last a few seconds. The village market's lasts long enough to be left in the middle
-// and resumed (the player offers that from 5 s to 95 % of a movie), at a lower rate to keep its file small.
+// The short shared videos; the village market's (LONG_VIDEO) is generated at first start instead.
 const VIDEO_SOURCES: Record<
-  SharedVideo,
+  Exclude<SharedVideo, typeof LONG_VIDEO>,
   { picture: string; tone: number; caption: string; seconds: number; videoRate: string; audioRate: string }
 > = {
   'harvest-dance': {
@@ -125,17 +134,9 @@ const VIDEO_SOURCES: Record<
     videoRate: '120k',
     audioRate: '24k',
   },
-  'village-market': {
-    picture: 'rgbtestsrc',
-    tone: 392,
-    caption: 'Village Market',
-    seconds: 40,
-    videoRate: '40k',
-    audioRate: '12k',
-  },
 };
 
-function makeVideo(name: SharedVideo): void {
+function makeVideo(name: keyof typeof VIDEO_SOURCES): void {
   const { picture, tone, caption, seconds, videoRate, audioRate } = VIDEO_SOURCES[name];
   const font = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
   const text = existsSync(font)
@@ -166,7 +167,7 @@ function makeVideo(name: SharedVideo): void {
     audioRate,
     '-t',
     String(seconds),
-    join(MOVIES_DIR, `${name}.webm`),
+    join(MEDIA_DIR, sourceKey(name)),
   ]);
 }
 
@@ -177,7 +178,8 @@ function main(): void {
   MOVIES.forEach((movie, i) => {
     if (!movie.brokenPoster) writeFileSync(join(POSTERS_DIR, posterFile(movie)), posterSvg(movie, i));
   });
-  if (!process.argv.includes('--no-videos')) SHARED_VIDEOS.forEach(makeVideo);
+  if (!process.argv.includes('--no-videos'))
+    for (const name of SHARED_VIDEOS) if (name !== LONG_VIDEO) makeVideo(name);
   console.log(`seed: ${MOVIES.length} movies, ${GENRES.length} genres written`);
 }
 

@@ -1,4 +1,5 @@
-// The public posters: served with caching headers, and nothing outside the posters folder.
+// The public posters: served with caching headers, and nothing outside the posters folder; uploads
+// through the official client with the service key alone, plain picture names only.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../testing/backend';
 
@@ -50,5 +51,41 @@ describe('posters', () => {
     ]) {
       expect((await fetch(`${backend.url}${path}`)).status).toBe(404);
     }
+  });
+});
+
+describe('poster uploads', () => {
+  const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+
+  it('takes a poster from the service key and serves it, replacing it on upsert only', async () => {
+    const bucket = backend.service().storage.from('posters');
+    expect((await bucket.upload('nadi.png', png, { contentType: 'image/png' })).error).toBeNull();
+    const url = bucket.getPublicUrl('nadi.png').data.publicUrl;
+    const served = await fetch(url);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(png);
+    expect((await bucket.upload('nadi.png', png, { contentType: 'image/png' })).error).not.toBeNull();
+    const other = Buffer.concat([png, Buffer.from('00', 'hex')]);
+    expect(
+      (await bucket.upload('nadi.png', other, { contentType: 'image/png', upsert: true })).error,
+    ).toBeNull();
+    expect((await (await fetch(url)).arrayBuffer()).byteLength).toBe(other.length);
+  });
+
+  it.each<[string, () => Promise<{ error: unknown }>]>([
+    [
+      'the anon key',
+      () => backend.anon().storage.from('posters').upload('a.png', png, { contentType: 'image/png' }),
+    ],
+    [
+      'an SVG',
+      () => backend.service().storage.from('posters').upload('a.svg', png, { contentType: 'image/svg+xml' }),
+    ],
+    ['a name with a folder', () => backend.service().storage.from('posters').upload('x/a.png', png)],
+    ['another bucket', () => backend.service().storage.from('media').upload('a.png', png)],
+  ])('refuses %s', async (_, send) => {
+    expect((await send()).error).not.toBeNull();
+    expect((await fetch(`${backend.url}/storage/v1/object/public/posters/a.png`)).status).toBe(404);
   });
 });

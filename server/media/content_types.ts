@@ -8,6 +8,8 @@ const TYPES: Record<string, string> = {
   ogv: 'video/ogg',
   ts: 'video/mp2t',
   m3u8: 'application/vnd.apple.mpegurl',
+  m4s: 'video/iso.segment',
+  json: 'application/json',
   mpd: 'application/dash+xml',
   mp3: 'audio/mpeg',
   m4a: 'audio/mp4',

@@ -8,6 +8,7 @@ describe('S3 media storage', () => {
     const storage = makeMediaStorage(
       {
         kind: 's3',
+        signingSecret: 'media-signing-secret-0123456789abcdef',
         bucket: 'tarvik-media',
         region: 'ap-south-1',
         endpoint: 'http://127.0.0.1:9000',
@@ -17,7 +18,9 @@ describe('S3 media storage', () => {
       'http://127.0.0.1:8787',
       7200,
     );
-    const url = new URL(await storage.signedUrl('movies/river song.webm', new Date('2026-12-20T00:00:00Z')));
+    const address = await storage.signedUrl('movies/river song.webm', new Date('2026-12-20T00:00:00Z'));
+    expect(address?.expiresAt.toISOString()).toBe('2026-12-20T02:00:00.000Z');
+    const url = new URL(address?.url ?? '');
     expect(url.origin).toBe('http://127.0.0.1:9000');
     expect(url.pathname).toBe('/tarvik-media/movies/river%20song.webm');
     expect(url.searchParams.get('X-Amz-Expires')).toBe('7200');
@@ -34,6 +37,7 @@ describe('S3 media storage', () => {
     const storage = makeMediaStorage(
       {
         kind: 's3',
+        signingSecret: 'media-signing-secret-0123456789abcdef',
         bucket: 'tarvik-media',
         region: 'ap-south-1',
         accessKeyId: 'AKIDEXAMPLE',
@@ -43,7 +47,7 @@ describe('S3 media storage', () => {
       7200,
     );
     const now = new Date('2026-12-20T00:00:00Z');
-    const url = new URL(await storage.signedUrl('movies/a.webm', now, new Date(end)));
+    const url = new URL((await storage.signedUrl('movies/a.webm', now, new Date(end)))?.url ?? '');
     expect(url.searchParams.get('X-Amz-Expires')).toBe(expires);
   });
 });

@@ -1,16 +1,26 @@
-// Where movie files live and how a time-limited address for one is made: the local media folder (served
-// by this server under /media with HMAC-signed addresses) or an S3-compatible bucket (presigned GET).
-import { GetObjectCommand, S3Client } from '@aws-sdk/client-s3';
-import { getSignedUrl } from '@aws-sdk/s3-request-presigner';
+// Where movie files live and how a time-limited address for one is made. A playlist (`.m3u8`) gets the
+// address of its signed folder on this server (/media/hls/<token>/…), whichever the storage; a single
+// file gets a signed /media address of the local media folder or a presigned GET of the S3-compatible
+// bucket.
 import type { MediaSettings } from '../settings';
+import { folderOfPlaylist, hlsPath, signFolderToken } from './folder_token';
+import { makeMediaBucket, type MediaBucket } from './s3_bucket';
 import { signMediaUrl } from './signing';
+
+export interface SignedAddress {
+  url: string;
+  expiresAt: Date;
+}
 
 export interface MediaStorage {
   /**
    * A playable address of the file under `key`, valid for the configured time from `now`, or only until
-   * `notAfter` when that comes sooner (the end of the purchase that allows it).
+   * `notAfter` when that comes sooner (the end of the purchase that allows it). Null for a playlist
+   * that has no folder of its own to sign.
    */
-  signedUrl(key: string, now: Date, notAfter?: Date): Promise<string>;
+  signedUrl(key: string, now: Date, notAfter?: Date): Promise<SignedAddress | null>;
+  /** The bucket behind the storage in S3 mode (the server answers the playlists from it). */
+  bucket?: MediaBucket;
 }
 
 /** Whole seconds the address lives: the configured lifetime, cut short at `notAfter`, at least one. */
@@ -20,27 +30,26 @@ export function lifetimeSeconds(ttlSeconds: number, now: Date, notAfter?: Date):
   return Math.max(1, Math.min(ttlSeconds, left));
 }
 
+export const isPlaylist = (key: string) => key.toLowerCase().endsWith('.m3u8');
+
 export function makeMediaStorage(media: MediaSettings, publicUrl: string, ttlSeconds: number): MediaStorage {
-  if (media.kind === 'local') {
-    return {
-      async signedUrl(key, now, notAfter) {
-        const exp = Math.floor(now.getTime() / 1000) + lifetimeSeconds(ttlSeconds, now, notAfter);
-        return signMediaUrl(publicUrl, media.signingSecret, key, exp);
-      },
-    };
-  }
-  const client = new S3Client({
-    region: media.region,
-    endpoint: media.endpoint,
-    // Most S3-compatible stores (MinIO, R2 and the like) address buckets in the path.
-    forcePathStyle: media.endpoint !== undefined,
-    credentials: { accessKeyId: media.accessKeyId, secretAccessKey: media.secretAccessKey },
-  });
+  const bucket = media.kind === 's3' ? makeMediaBucket(media) : undefined;
   return {
-    signedUrl: (key, now, notAfter) =>
-      getSignedUrl(client, new GetObjectCommand({ Bucket: media.bucket, Key: key }), {
-        expiresIn: lifetimeSeconds(ttlSeconds, now, notAfter),
-        signingDate: now,
-      }),
+    bucket,
+    async signedUrl(key, now, notAfter) {
+      const seconds = lifetimeSeconds(ttlSeconds, now, notAfter);
+      const exp = Math.floor(now.getTime() / 1000) + seconds;
+      const expiresAt = new Date(exp * 1000);
+      if (isPlaylist(key)) {
+        const folder = folderOfPlaylist(key);
+        if (!folder) return null;
+        return {
+          url: publicUrl + hlsPath(signFolderToken(media.signingSecret, folder, exp), key),
+          expiresAt,
+        };
+      }
+      if (!bucket) return { url: signMediaUrl(publicUrl, media.signingSecret, key, exp), expiresAt };
+      return { url: bucket.presignGet(key, now, seconds), expiresAt };
+    },
   };
 }

@@ -4,7 +4,7 @@
 // purchase withdrawn by another process stops counting soon. Only purchases that count are remembered:
 // a viewer without one is asked about in the database every time, so a purchase recorded by any process
 // counts at once.
-import { BoundedMap } from '../bounded_map';
+import { BoundedMap } from '../../node_shared/bounded_map';
 import type { DataStore } from '../data';
 
 export interface EntitlementsOptions {

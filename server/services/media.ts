@@ -1,6 +1,7 @@
 // Who may watch which stored file: a playable address is made only for a movie's own file, and only for
 // a free movie or a viewer holding a purchase that has not ended by the server's clock. A movie whose
-// premium flag is unknown counts as premium. A bought movie's address ends when the purchase does.
+// premium flag is unknown counts as premium. A bought movie's address ends when the purchase does; a
+// ladder's (HLS) address opens its whole folder and nothing else.
 //
 // The answers come from the in-memory views of the catalogue (movie_files.ts) and of purchases
 // (entitlements.ts), which are caches, never the truth: a refusal is never made from memory alone. When
@@ -53,7 +54,10 @@ export function makeMediaService(deps: MediaDeps) {
     return end ? { ok: true, notAfter: end } : refuse(403, 'This movie is premium: buy a plan to watch it.');
   }
 
-  async function signedUrl(path: string, viewer: Viewer | null): Promise<{ url: string }> {
+  async function signedUrl(
+    path: string,
+    viewer: Viewer | null,
+  ): Promise<{ url: string; expires_at: string }> {
     const at = now();
     const seen = await files.of(path);
     let decision = await decide(seen.movies, viewer, at);
@@ -63,11 +67,12 @@ export function makeMediaService(deps: MediaDeps) {
     }
     if (!decision.ok) throw decision.refusal;
     const key = toStorageKey(path);
-    if (!key) {
+    const address = key ? await deps.storage.signedUrl(key, at, decision.notAfter) : null;
+    if (!address) {
       console.warn('server: a movie names a stored file that cannot be served');
       throw new ApiError(404, "This movie's file cannot be served.");
     }
-    return { url: await deps.storage.signedUrl(key, at, decision.notAfter) };
+    return { url: address.url, expires_at: address.expiresAt.toISOString() };
   }
 
   return {

@@ -4,7 +4,7 @@
 // requests for the same unknown file share one read. A file no movie names is not remembered (it is
 // asked for again each time). The view is a cache: a refusal made from it is checked with the database
 // (services/media.ts).
-import { BoundedMap } from '../bounded_map';
+import { BoundedMap } from '../../node_shared/bounded_map';
 import type { DataStore, MovieFile } from '../data';
 
 export interface MovieFilesOptions {

@@ -5,12 +5,14 @@ describe('localizedColumn', () => {
   it.each([
     ['en', 'Rain', 'बारिश', 'Rain'],
     ['hi', 'Rain', 'बारिश', 'बारिश'],
-    ['hi', 'Rain', '', 'Title'],
-    ['hi', 'Rain', null, 'Title'],
+    // An empty Hindi text shows the English one, never the placeholder.
+    ['hi', 'Rain', '', 'Rain'],
+    ['hi', 'Rain', null, 'Rain'],
+    ['hi', '', '', 'Title'],
     ['en', undefined, 'बारिश', 'Title'],
-    // Maithili reads the Hindi column, with the same fixed word when it is empty.
+    // Maithili reads the Hindi column, falling back to English the same way.
     ['mai', 'Rain', 'बारिश', 'बारिश'],
-    ['mai', 'Rain', '', 'Title'],
+    ['mai', 'Rain', '', 'Rain'],
     // Any language but "en" selects the Hindi column.
     ['en_US', 'Rain', 'बारिश', 'बारिश'],
   ])('language %s, english %s, hindi %s gives %s', (lang, en, hi, want) => {

@@ -3,7 +3,8 @@
 
 /**
  * The English text for the language "en", the Hindi one otherwise (the catalogue holds no Maithili column,
- * and Maithili readers read Devanagari Hindi titles); the fixed word when that is empty.
+ * and Maithili readers read Devanagari Hindi titles). An empty Hindi text falls back to the English one,
+ * which reads better than a placeholder; the fixed word only when neither is there.
  */
 export function localizedColumn(
   languageCode: string,
@@ -11,8 +12,10 @@ export function localizedColumn(
   hindi: string | null | undefined,
   fallback: string,
 ): string {
-  const text = languageCode === 'en' ? english : hindi;
-  return text === null || text === undefined || text === '' ? fallback : text;
+  const given = (text: string | null | undefined): text is string =>
+    text !== null && text !== undefined && text !== '';
+  if (languageCode !== 'en' && given(hindi)) return hindi;
+  return given(english) ? english : fallback;
 }
 
 /** A movie whose premium flag is missing is treated as premium: it must never play unpaid. */

@@ -1,4 +1,5 @@
-// Opening a movie from a tile or carousel card: a light haptic tap, then the page the tap rules pick.
+// Opening a movie from a tile or carousel card: a light haptic tap, then the page the tap rules pick (a
+// guest's premium tap opens the profile to sign in from, and signing in leads to the movie).
 import { useCallback } from 'react';
 import { loggedIn } from '../auth/base_auth_user_provider';
 import { useRouter } from '../ff/nav/contexts';
@@ -13,14 +14,14 @@ export function useOpenMovie(): (movieId: number, isPremium: boolean | null | un
     (movieId, isPremium) => {
       haptics.lightImpact();
       const to = movieDestination(loggedIn(), movieId, isPremium);
+      const movie = { movieid: serializeParam(movieId, ParamType.int) ?? '' };
       if (to.route === 'profile') {
+        // Signed in from the profile, the guest comes back to the movie they tapped.
+        router.returnAfterSignIn('moviedetails', { pathParameters: movie });
         router.pushNamed('profile', { extra: fadeExtra });
         return;
       }
-      router.pushNamed(to.route, {
-        pathParameters: { movieid: serializeParam(to.movieId, ParamType.int) ?? '' },
-        extra: fadeExtra,
-      });
+      router.pushNamed(to.route, { pathParameters: movie, extra: fadeExtra });
     },
     [router],
   );

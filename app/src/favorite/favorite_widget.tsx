@@ -97,7 +97,10 @@ export function FavoriteWidget() {
     >
       <CatalogueTitleBar title={loc.getText('xyabl480')} />
       <AnimateOnPageLoad info={sectionOnLoad}>
-        <div style={{ position: 'relative', padding: 'var(--space-xxl) var(--space-m) 100px' }}>{body}</div>
+        <div style={{ position: 'relative', padding: 'var(--space-xxl) var(--space-m) 100px' }}>
+          {body}
+          <ShadingBands bottom={false} />
+        </div>
       </AnimateOnPageLoad>
       <ShadingBands fixed top={false} />
     </div>

@@ -92,7 +92,7 @@ describe('the kinds', () => {
     ],
     [
       { kind: 'shimmer', durationMs: 1000 },
-      [{ backgroundPosition: '100% 0' }, { backgroundPosition: '0% 0' }],
+      [{ transform: 'translateX(-66.6667%)' }, { transform: 'translateX(0)' }],
       '::after',
     ],
     [
@@ -151,7 +151,7 @@ describe('page-load animations', () => {
     expect(screen.getByText('Story')).toBe(first);
   });
 
-  it('with loop and reverse they go back and forth for ever', () => {
+  it('with loop and reverse they go back and forth for ever, a saturation as a cross-fade of a layer', () => {
     render(
       <AnimateOnPageLoad
         info={onLoad([{ kind: 'saturate', begin: 1, end: 2, durationMs: 1200 }], {
@@ -159,14 +159,67 @@ describe('page-load animations', () => {
           reverse: true,
         })}
       >
-        <span>crown</span>
+        <span data-testid="crown">crown</span>
       </AnimateOnPageLoad>,
     );
     expect(played[0].options).toMatchObject({
       iterations: Infinity,
       direction: 'alternate',
-      composite: 'add',
+      composite: 'replace',
+      pseudoElement: '::before',
     });
+    expect(played[0].keyframes).toEqual([{ opacity: 0 }, { opacity: 1 }]);
+    const crown = screen.getByTestId('crown');
+    expect([...crown.classList]).toEqual(['ff-saturate']);
+    expect(crown.style.getPropertyValue('--ff-saturate-by')).toBe('2');
+  });
+
+  it('looping ones wait at their start until their element is seen, and while the page is hidden', () => {
+    let report: IntersectionObserverCallback = () => undefined;
+    const watched: Element[] = [];
+    const real = window.IntersectionObserver;
+    window.IntersectionObserver = class {
+      constructor(callback: IntersectionObserverCallback) {
+        report = callback;
+      }
+      observe(el: Element) {
+        watched.push(el);
+      }
+      unobserve() {}
+      disconnect() {}
+    } as unknown as typeof IntersectionObserver;
+    let visibility: DocumentVisibilityState = 'visible';
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+    try {
+      const view = render(
+        <AnimateOnPageLoad
+          info={onLoad([{ kind: 'shimmer', durationMs: 1000 }], { loop: true, reverse: true })}
+        >
+          <div>crown</div>
+        </AnimateOnPageLoad>,
+      );
+      const seen = (isIntersecting: boolean) =>
+        report(
+          watched.map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry),
+          {} as IntersectionObserver,
+        );
+      const paused = () => played.map((p) => p.animation.paused);
+      expect(paused()).toEqual([true]);
+      seen(true);
+      expect(paused()).toEqual([false]);
+      visibility = 'hidden';
+      document.dispatchEvent(new Event('visibilitychange'));
+      expect(paused()).toEqual([true]);
+      visibility = 'visible';
+      document.dispatchEvent(new Event('visibilitychange'));
+      expect(paused()).toEqual([false]);
+      seen(false);
+      expect(paused()).toEqual([true]);
+      view.unmount();
+    } finally {
+      window.IntersectionObserver = real;
+      delete (document as { visibilityState?: unknown }).visibilityState;
+    }
   });
 
   it('with reverse alone they play backwards once they have finished', () => {

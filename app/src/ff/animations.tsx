@@ -1,7 +1,9 @@
 // The one animation path of the screens and components: page-load and tap-triggered animations,
 // described as data (`AnimationInfo`) and played on the element with the Web Animations API. The kinds:
 // visibility, fade, move, scale, saturate, shimmer, tint, shake and blur. With prefers-reduced-motion
-// set nothing plays and the view shows its end state.
+// set nothing plays and the view shows its end state. Looping effects animate only what the compositor
+// can (transform and opacity), so that a screen left still leaves the main thread idle, and they run only
+// while their element is in view and the page is visible (effect_gate.ts).
 import {
   Children,
   cloneElement,
@@ -14,6 +16,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { gateEffects, type EffectGate } from './effect_gate';
 import { ffColor } from './theme/theme';
 import { NotYetSeen } from './toolkit/not_yet_seen';
 
@@ -75,8 +78,13 @@ interface Target {
   overlayClass?: string;
 }
 
-/** What each kind animates: a table of keyframes (exported for the tests of the kinds). */
-export function targetOf(e: Effect): Target {
+/**
+ * What each kind animates: a table of keyframes (exported for the tests of the kinds). A looping
+ * saturation is a cross-fade instead of a filter: over the element lies a layer that shows the element
+ * saturated (a backdrop filter, styles.css: .ff-saturate::before), and its opacity goes from 0 to 1.
+ * Saturation is linear in its amount, so the mix at any moment looks as the filter would.
+ */
+export function targetOf(e: Effect, looping = false): Target {
   switch (e.kind) {
     case 'visibility':
       return { keyframes: [{ visibility: 'hidden' }, { visibility: 'hidden' }] };
@@ -94,6 +102,12 @@ export function targetOf(e: Effect): Target {
     case 'blur':
       return { keyframes: [{ filter: `blur(${e.begin}px)` }, { filter: `blur(${e.end}px)` }] };
     case 'saturate':
+      if (looping && e.begin > 0)
+        return {
+          keyframes: [{ opacity: 0 }, { opacity: 1 }],
+          pseudoElement: '::before',
+          overlayClass: 'ff-saturate',
+        };
       return { keyframes: [{ filter: `saturate(${e.begin})` }, { filter: `saturate(${e.end})` }] };
     case 'shake': {
       const o = e.offsetPx ?? 4;
@@ -108,9 +122,10 @@ export function targetOf(e: Effect): Target {
     }
     case 'shimmer':
       // The band is drawn by the overlay (styles.css: .ff-shimmer::after), three times as wide as the
-      // element and transparent at both ends, so it is seen only while it crosses.
+      // element and transparent at both ends, so it is seen only while it crosses; it moves (a transform
+      // of a third of its width is the element's width) and the element clips it.
       return {
-        keyframes: [{ backgroundPosition: '100% 0' }, { backgroundPosition: '0% 0' }],
+        keyframes: [{ transform: 'translateX(-66.6667%)' }, { transform: 'translateX(0)' }],
         pseudoElement: '::after',
         overlayClass: 'ff-shimmer',
       };
@@ -137,6 +152,12 @@ export function prefersReducedMotion(): boolean {
 function prepareOverlay(el: HTMLElement, e: Effect, overlayClass: string): void {
   el.classList.add(overlayClass);
   if (e.kind === 'tint') el.style.setProperty('--ff-tint-color', e.color);
+  if (e.kind === 'saturate') {
+    // The element rests at the start saturation; the layer adds what leads to the end one (saturations
+    // multiply).
+    el.style.setProperty('--ff-saturate-from', String(e.begin));
+    el.style.setProperty('--ff-saturate-by', String(e.end / e.begin));
+  }
   if (e.kind === 'shimmer' && e.angleDeg !== undefined) {
     el.style.setProperty('--ff-shimmer-angle', `${e.angleDeg}deg`);
   }
@@ -150,9 +171,9 @@ export function play(el: HTMLElement, info: AnimationInfo): Animation[] {
       e.kind === 'visibility'
         ? { duration: e.delayMs ?? 0, delay: 0, easing: 'linear' }
         : { duration: e.durationMs, delay: e.delayMs ?? 0, easing: e.easing ?? 'ease-in-out' };
-    const target = targetOf(e);
+    const target = targetOf(e, info.loop);
     if (target.overlayClass) prepareOverlay(el, e, target.overlayClass);
-    const filter = e.kind === 'blur' || e.kind === 'saturate';
+    const filter = target.keyframes.some((k) => 'filter' in k);
     const animation = el.animate(target.keyframes, {
       ...timing,
       iterations: info.loop ? Infinity : 1,
@@ -190,15 +211,23 @@ export function AnimateOnPageLoad({ info, children }: { info: AnimationInfo; chi
   const held = useContext(NotYetSeen);
   const heldNow = useRef(held);
   const running = useRef<Animation[]>([]);
+  const gate = useRef<EffectGate | null>(null);
   useLayoutEffect(() => {
     if (!el.current) return;
     const started = play(el.current, info);
-    if (heldNow.current) started.forEach((a) => a.pause());
+    // Looping effects run only while they can be seen; the others play once and end.
+    const gated = info.loop && started.length > 0 ? gateEffects(el.current, started, heldNow.current) : null;
+    if (!gated && heldNow.current) started.forEach((a) => a.pause());
     running.current = started;
-    return () => started.forEach((a) => a.cancel());
+    gate.current = gated;
+    return () => {
+      gated?.dispose();
+      started.forEach((a) => a.cancel());
+    };
   }, [info]);
   useLayoutEffect(() => {
-    if (heldNow.current && !held) running.current.forEach((a) => a.play());
+    if (gate.current) gate.current.setHeld(held);
+    else if (heldNow.current && !held) running.current.forEach((a) => a.play());
     heldNow.current = held;
   }, [held]);
   const setEl = useCallback((node: HTMLElement | null) => {

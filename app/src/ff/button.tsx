@@ -114,12 +114,15 @@ export function FFButtonWidget({
   onPressed,
   options,
   disabled,
+  submit = false,
 }: {
   text: string;
   icon?: ReactNode;
   onPressed?: Action;
   options: FFButtonOptions;
   disabled?: boolean;
+  /** The form's own button: Enter in one of its fields (the phone keyboard's "Go") presses it. */
+  submit?: boolean;
 }) {
   const [loading, press] = useBusyAction(onPressed);
   const loc = useFFLocalizations();
@@ -143,7 +146,7 @@ export function FFButtonWidget({
   };
   return (
     <button
-      type="button"
+      type={submit ? 'submit' : 'button'}
       className="ff-button"
       style={buttonStyle}
       disabled={disabled}
@@ -198,6 +201,7 @@ export function FFIconButton({
   showLoadingIndicator = false,
   label,
   disabled,
+  submit = false,
 }: {
   icon: ReactNode;
   onPressed?: Action;
@@ -211,11 +215,13 @@ export function FFIconButton({
   /** What the button does, for assistive technology. */
   label?: string;
   disabled?: boolean;
+  /** The form's own button: Enter in one of its fields presses it. */
+  submit?: boolean;
 }) {
   const [loading, press] = useBusyAction(onPressed);
   return (
     <button
-      type="button"
+      type={submit ? 'submit' : 'button'}
       className="ff-icon-button"
       aria-label={label}
       aria-busy={loading}

@@ -1,11 +1,15 @@
 // The movie details screen for a viewer who is not signed in: the same page without anything about
-// buying; a premium movie (or one whose premium flag is missing) stays locked.
+// buying; a premium movie (or one whose premium flag is missing) stays locked, with the way to sign in,
+// after which the movie opens again.
 import { useCallback, useState } from 'react';
 import { useFFAppState } from '../app_state';
 import { toggleFavourite } from '../catalogue/favourite_toggle';
 import { DetailsBodyWidget } from '../components/details_body/details_body_widget';
 import { DetailsTitleBar, MovieUnavailable } from '../components/details_body/details_parts';
 import { useModel, WrapWithModel } from '../ff/model';
+import { useRouter } from '../ff/nav/contexts';
+import { ParamType, serializeParam } from '../ff/nav/serialization_util';
+import { fadeExtra } from '../ff/nav/transition_info';
 import { MoviedetailsguestModel } from './moviedetailsguest_model';
 
 export interface MoviedetailsguestWidgetProps {
@@ -19,7 +23,14 @@ export function MoviedetailsguestWidget({ movieid }: MoviedetailsguestWidgetProp
   // A malformed id names no movie; an unknown one is found out by the movie's read.
   const [missing, setMissing] = useState(movieid === null);
   const onMissing = useCallback(() => setMissing(true), []);
+  const router = useRouter();
   const movieId = movieid ?? -1;
+  const signIn = () => {
+    router.returnAfterSignIn('moviedetails', {
+      pathParameters: { movieid: serializeParam(movieId, ParamType.int) ?? '' },
+    });
+    router.pushNamed('signin', { extra: fadeExtra });
+  };
   if (missing) {
     return (
       <div
@@ -49,6 +60,7 @@ export function MoviedetailsguestWidget({ movieid }: MoviedetailsguestWidgetProp
           storyKey="eeztl8bw"
           similarKey="dpiq2hs1"
           onMissing={onMissing}
+          onSignIn={signIn}
         />
       </WrapWithModel>
     </div>

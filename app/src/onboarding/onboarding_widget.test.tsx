@@ -1,14 +1,13 @@
-// The welcome screen: "Get Started" asks for the notification permission, whatever the answer, then
-// opens sign-in with a 100 ms fade.
+// The welcome screen: "Get Started" asks for the notification permission and opens sign-in with a 100 ms
+// fade, whatever the answer and however long it takes.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppStateNotifier } from '../ff/nav/app_state_notifier';
-import { createRouter } from '../ff/nav/nav';
 import { TarvikRouter } from '../ff/nav/router';
 import { RouterView } from '../ff/nav/router_view';
-import { routeTable } from '../ff/nav/routes';
 import { TestUser } from '../testing/testing_users';
 import { permissions, type PermissionAnswer } from '../platform/permissions';
+import { createRouter, rootPage, routeTable } from '../shell/routes';
 
 let router: TarvikRouter | null = null;
 
@@ -19,16 +18,20 @@ afterEach(() => {
 });
 
 describe('OnboardingWidget', () => {
-  it.each<PermissionAnswer>(['granted', 'denied', 'unavailable'])(
+  it.each<PermissionAnswer | 'no answer yet'>(['granted', 'denied', 'unavailable', 'no answer yet'])(
     'with the answer %s still moves on to sign-in',
     async (answer) => {
-      const ask = vi.spyOn(permissions, 'requestNotifications').mockResolvedValue(answer);
+      const ask = vi
+        .spyOn(permissions, 'requestNotifications')
+        .mockImplementation(() =>
+          answer === 'no answer yet' ? new Promise<PermissionAnswer>(() => {}) : Promise.resolve(answer),
+        );
       window.history.replaceState(null, '', '/onboarding');
       const notifier = new AppStateNotifier();
       notifier.update(new TestUser(null));
       notifier.stopShowingSplashImage();
       router = createRouter(notifier);
-      render(<RouterView router={router} notifier={notifier} routes={routeTable} />);
+      render(<RouterView router={router} notifier={notifier} routes={routeTable} rootPage={rootPage} />);
       const button = await screen.findByRole('button', { name: 'Get Started' });
       await act(async () => {
         fireEvent.click(button);

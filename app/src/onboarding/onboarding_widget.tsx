@@ -1,5 +1,6 @@
 // The welcome screen a viewer who is not signed in sees first. "Get Started" asks for the notification
-// permission (the answer does not matter) and moves on to sign-in.
+// permission and moves on to sign-in at once: the answer does not matter, so the browser's prompt (or a
+// slow answer where the choice was made before) never holds the viewer on this page.
 import { AnimateOnPageLoad } from '../ff/animations';
 import { FFButtonWidget } from '../ff/button';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
@@ -44,8 +45,9 @@ export function OnboardingWidget() {
             <div className="onboarding-action">
               <FFButtonWidget
                 text={t.getText('7x0611r3')}
-                onPressed={async () => {
-                  await requestPermission(notificationsPermission);
+                onPressed={() => {
+                  // Asked within the tap, which the browser needs to show its prompt.
+                  void requestPermission(notificationsPermission);
                   router.goNamed('signin', { extra: { [transitionInfoKey]: fade(100) } });
                 }}
                 options={{

@@ -235,9 +235,8 @@ export function ProfileWidget() {
                 data-testid="profile-contact"
                 style={{
                   ...textCss(override(typography.bodySmall, { color: ffColor('primaryInk') })),
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
+                  // A long address wraps, at any character if it must: the viewer sees all of it.
+                  overflowWrap: 'anywhere',
                 }}
               >
                 {email !== '' ? email : currentPhoneNumber()}

@@ -11,6 +11,7 @@ import { pageStyle, columnStyle } from '../ff/toolkit/form_styles';
 import { dropFocusOutsideFields } from '../ff/toolkit/form_focus';
 import { screenSnackbars } from '../ff/toolkit/overlays';
 import { FormTextField } from '../ff/toolkit/form_text_field';
+import { SubmitForm } from '../ff/toolkit/submit_form';
 import { AccountAppBar } from '../ff/toolkit/app_bars';
 import { LockButton } from '../ff/toolkit/lock_button';
 import { ResetpasswordModel } from './resetpassword_model';
@@ -44,25 +45,27 @@ export function ResetpasswordWidget() {
           <AnimateOnPageLoad info={animations.heading}>
             <h2 style={{ ...textCss(typography.headlineSmall), margin: 0 }}>{texts.getText('xjq6fn0f')}</h2>
           </AnimateOnPageLoad>
-          <AnimateOnPageLoad info={animations.field}>
-            <div>
-              <FormTextField
-                name="reset-email"
-                autoComplete="email"
-                field={model.emailResetPasswordTextController}
-                onChanged={() => redraw()}
-                label={texts.getText('3ps0x0gy')}
-                type="email"
-                inputMode="email"
-                icon="mail"
-              />
-            </div>
-          </AnimateOnPageLoad>
-          <AnimateOnPageLoad info={animations.button}>
-            <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-              <LockButton label={texts.getText('qnp5q5lp')} onPressed={request} />
-            </div>
-          </AnimateOnPageLoad>
+          <SubmitForm>
+            <AnimateOnPageLoad info={animations.field}>
+              <div>
+                <FormTextField
+                  name="reset-email"
+                  autoComplete="email"
+                  field={model.emailResetPasswordTextController}
+                  onChanged={() => redraw()}
+                  label={texts.getText('3ps0x0gy')}
+                  type="email"
+                  inputMode="email"
+                  icon="mail"
+                />
+              </div>
+            </AnimateOnPageLoad>
+            <AnimateOnPageLoad info={animations.button}>
+              <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+                <LockButton label={texts.getText('qnp5q5lp')} onPressed={request} />
+              </div>
+            </AnimateOnPageLoad>
+          </SubmitForm>
         </div>
       </div>
     </div>

@@ -11,12 +11,11 @@ import {
   type Locale,
 } from '../ff/internationalization/localizations';
 import { AppStateNotifier } from '../ff/nav/app_state_notifier';
-import { createRouter } from '../ff/nav/nav';
 import { RouterView } from '../ff/nav/router_view';
-import { routeTable } from '../ff/nav/routes';
 import { FFTheme, type ThemeMode } from '../ff/theme/theme';
 import { BrightnessContext } from '../ff/theme/use_theme';
 import { closeAllOverlays, OverlayHost } from '../ff/toolkit/overlays';
+import { createRouter, rootPage, routeTable } from './routes';
 
 export const splashMinimumMs = 1000;
 
@@ -113,7 +112,7 @@ export function MyApp({ onShellApi }: { onShellApi?: (api: ShellApi) => void }) 
       <LocalizationsContext.Provider value={localizations}>
         <BrightnessContext.Provider value={brightness}>
           <div className="ff-app">
-            <RouterView router={router} notifier={notifier} routes={routeTable} />
+            <RouterView router={router} notifier={notifier} routes={routeTable} rootPage={rootPage} />
             <OverlayHost />
           </div>
         </BrightnessContext.Provider>

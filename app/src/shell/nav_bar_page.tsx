@@ -1,15 +1,17 @@
 // The tabbed page: the current tab's screen with the floating four-tab bar over it. Switching tabs does
 // not change the location; the screen that was shown is closed and the new one opens afresh, at the
 // scroll position it was left at. On a tab other than home the back action goes to home first: the page
-// holds a history entry over the same pages while such a tab is shown.
+// holds a history entry over the same pages while such a tab is shown. A tabbed page pushed over another
+// page is left by the back action like any other.
 import { Suspense, useContext, useEffect, useState, type ComponentType } from 'react';
 import { FFIcon, MyGlyphApp } from '../ff/icons';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
 import type { TranslationKey } from '../ff/internationalization/translations';
 import { PageKeyContext, useRouter } from '../ff/nav/contexts';
 import { PageBoundary } from '../ff/nav/page_boundary';
-import { FavoriteWidget, HomeWidget, ProfileWidget, SearchWidget, type TabName } from '../ff/nav/routes';
+import type { TabName } from '../ff/nav/ff_route';
 import { useRememberedScroll } from '../ff/nav/tab_memory';
+import { FavoriteWidget, HomeWidget, ProfileWidget, SearchWidget } from './routes';
 
 export interface NavBarPageProps {
   initialPage?: string | null;
@@ -62,7 +64,10 @@ function useBackToHome(showing: TabName, toHome: () => void): () => void {
   const router = useRouter();
   const pageKey = useContext(PageKeyContext);
   useEffect(() => {
-    if (showing === 'home') return;
+    // A tabbed page pushed over another page (a guest's premium tap opens the profile so) is left by the
+    // back action like any pushed page: it holds no entry of its own.
+    const pushed = router.stack.findIndex((entry) => entry.key === pageKey) > 0;
+    if (showing === 'home' || pushed) return;
     const history = window.history;
     const isTop = () => router.stack[router.stack.length - 1]?.key === pageKey;
     if (isTop() && markOf(history.state) !== pageKey) {

@@ -189,7 +189,12 @@ export function SigninWidget() {
                   }}
                 />
                 {links('azuslwix', false)}
-                <FFButtonWidget text={t('tbbxbewg')} onPressed={signInByEmail} options={primaryButton} />
+                <FFButtonWidget
+                  text={t('tbbxbewg')}
+                  onPressed={signInByEmail}
+                  options={primaryButton}
+                  submit
+                />
               </form>
             ) : (
               <form
@@ -228,6 +233,7 @@ export function SigninWidget() {
                   text={t('svcv0iiu')}
                   onPressed={signInByPhonePassword}
                   options={primaryButton}
+                  submit
                 />
                 <FFButtonWidget text={t('3unyfj63')} onPressed={signInByCode} options={secondaryButton} />
               </form>

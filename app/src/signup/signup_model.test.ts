@@ -121,15 +121,43 @@ describe('password match', () => {
     expect(model.passwordsMatch).toBe(true);
   });
 
-  it('is not checked again when the first password changes after a match', () => {
+  it('is checked again when the first password changes after a confirmation was typed', () => {
     const model = new m.SignupModel();
     model.signUpPassTextController.text = 'secret1';
     typeConfirmation(model, 'email', 'secret1');
     vi.advanceTimersByTime(500);
     model.signUpPassTextController.text = 'changed';
-    vi.advanceTimersByTime(5000);
+    model.passwordChanged('email');
+    vi.advanceTimersByTime(499);
+    expect(model.passwordsMatch).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(model.passwordsMatch).toBe(false);
+  });
+
+  it('waits for a confirmation before a first password is compared', () => {
+    const model = new m.SignupModel();
+    model.signUpPass1TextController.text = 'secret1';
+    model.passwordChanged('phone');
+    vi.advanceTimersByTime(1000);
     expect(model.passwordsMatch).toBe(true);
   });
+
+  it.each(['email', 'phone'] as const)(
+    'on the %s tab a check made now sees a mismatch typed a moment ago and drops the pending one',
+    (tab) => {
+      const model = new m.SignupModel();
+      const redraw = vi.fn();
+      model.onChange = redraw;
+      (tab === 'email' ? model.signUpPassTextController : model.signUpPass1TextController).text = 'secret1';
+      typeConfirmation(model, tab, 'secret2');
+      expect(model.checkPasswordsNow(tab)).toBe(false);
+      expect(model.passwordsMatch).toBe(false);
+      vi.advanceTimersByTime(1000);
+      expect(redraw).not.toHaveBeenCalled();
+      typeConfirmation(model, tab, 'secret1');
+      expect(model.checkPasswordsNow(tab)).toBe(true);
+    },
+  );
 
   it('does not fire after the screen has closed', () => {
     const model = new m.SignupModel();

@@ -1,6 +1,6 @@
 // The state of the sign-up screen: the fields of its two tabs with their checks, the password eyes, the
-// one password-match flag both tabs share with its debounced check, and the last sign-up results.
-import type { ApiCallResponse } from '../backend/api_requests/api_manager';
+// one password-match flag both tabs share with its debounced check (the live hint), and the last sign-up
+// results. A tap on Sign up compares the two passwords at once, whatever the hint last showed.
 import { FFModel } from '../ff/model';
 import type { FFLocalizations } from '../ff/internationalization/localizations';
 import type { TranslationKey } from '../ff/internationalization/translations';
@@ -55,7 +55,6 @@ export class SignupModel extends FFModel {
   readonly signUpConfirmPass1TextController = new TextFieldModel(signUpConfirmPass1TextControllerValidator);
   signUpPass1Visibility = false;
   signUpConfirmPass1Visibility = false;
-  signupResponse: ApiCallResponse | null = null;
 
   /** Called when a debounced check has changed what the screen shows. */
   onChange: () => void = () => {};
@@ -89,29 +88,49 @@ export class SignupModel extends FFModel {
     return validateForm(texts, tab === 'email' ? this.emailForm : this.phoneForm);
   }
 
-  /**
-   * A confirmation field changed: compare it with its password once it has rested, each tab's field with
-   * a debounce of its own. Changing a first password field does not call this.
-   */
-  confirmationChanged(tab: SignupTab): void {
+  private matches(tab: SignupTab): boolean {
+    return tab === 'email'
+      ? this.signUpPassTextController.text === this.signUpConfirmPassTextController.text
+      : this.signUpPass1TextController.text === this.signUpConfirmPass1TextController.text;
+  }
+
+  private confirmation(tab: SignupTab): TextFieldModel {
+    return tab === 'email' ? this.signUpConfirmPassTextController : this.signUpConfirmPass1TextController;
+  }
+
+  private cancelCheck(tab: SignupTab): void {
     const pending = this.matchTimers[tab];
     if (pending !== null) clearTimeout(pending);
+    this.matchTimers[tab] = null;
+  }
+
+  /**
+   * A confirmation field changed: compare it with its password once it has rested, each tab's field with
+   * a debounce of its own.
+   */
+  confirmationChanged(tab: SignupTab): void {
+    this.cancelCheck(tab);
     this.matchTimers[tab] = setTimeout(() => {
       this.matchTimers[tab] = null;
-      this.passwordsMatch =
-        tab === 'email'
-          ? this.signUpPassTextController.text === this.signUpConfirmPassTextController.text
-          : this.signUpPass1TextController.text === this.signUpConfirmPass1TextController.text;
+      this.passwordsMatch = this.matches(tab);
       this.onChange();
     }, kPasswordMatchDelayMs);
   }
 
+  /** A first password changed: once a confirmation has been typed, the pair is compared again. */
+  passwordChanged(tab: SignupTab): void {
+    if (this.confirmation(tab).text !== '') this.confirmationChanged(tab);
+  }
+
+  /** The comparison a tap on Sign up relies on: made now, so no pending hint can let a mismatch through. */
+  checkPasswordsNow(tab: SignupTab): boolean {
+    this.cancelCheck(tab);
+    this.passwordsMatch = this.matches(tab);
+    return this.passwordsMatch;
+  }
+
   override dispose(): void {
-    for (const tab of ['email', 'phone'] as const) {
-      const pending = this.matchTimers[tab];
-      if (pending !== null) clearTimeout(pending);
-      this.matchTimers[tab] = null;
-    }
+    for (const tab of ['email', 'phone'] as const) this.cancelCheck(tab);
     for (const field of [...this.emailForm, ...this.phoneForm]) field.dispose();
     super.dispose();
   }

@@ -98,8 +98,7 @@ describe('sign-up by e-mail', () => {
 });
 
 describe('password match', () => {
-  it('is one flag for both tabs, checked 500 ms after the confirmation changes; "Sign up" waits for a match', async () => {
-    const { phone } = contact();
+  it('is one flag for both tabs, checked 500 ms after the confirmation changes', async () => {
     await showApp('/signup');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     typeInto('signup-email-password', 'secret-1');
@@ -108,14 +107,26 @@ describe('password match', () => {
     expect(screen.queryByText("password doesn't match")).toBeNull();
     act(() => vi.advanceTimersByTime(1));
     expect(screen.getByText("password doesn't match")).toBeTruthy();
-
     fireEvent.click(screen.getByTestId('tab-phone'));
     expect(screen.getByText("password doesn't match")).toBeTruthy();
     vi.useRealTimers();
+  });
+
+  it('"Sign up" pressed at once after a mismatch is typed, or after the first password changed, sends nothing', async () => {
+    const { phone } = contact();
+    await showApp('/signup');
+    fireEvent.click(screen.getByTestId('tab-phone'));
     fillPhoneTab(phone);
+    typeInto('signup-phone-confirm', 'a-good-password-2');
     pressButton('Sign up');
-    // The check stops the press before anything is sent; let the press settle.
     await act(async () => undefined);
+    expect(screen.getByText("password doesn't match")).toBeTruthy();
+
+    typeInto('signup-phone-confirm', 'a-good-password-1');
+    typeInto('signup-phone-password', 'a-good-password-3');
+    pressButton('Sign up');
+    await act(async () => undefined);
+    expect(screen.getByText("password doesn't match")).toBeTruthy();
     expect(screen.queryByTestId('otp-panel')).toBeNull();
     expect(await backend.outbox(phone)).toEqual([]);
   });

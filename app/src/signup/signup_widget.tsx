@@ -1,10 +1,10 @@
 // The sign-up screen: a new account by e-mail and password, or by phone and password confirmed with an
 // SMS code. The database makes the viewer's `users` row from the names sent with the sign-up.
 import { useEffect } from 'react';
-import { SupaBaseSignupCall } from '../backend/api_requests/api_calls';
 import { OtpWidget } from '../components/otp/otp_widget';
 import { emailsignup } from '../custom_code/actions/emailsignup';
 import { lastActionFailureKind } from '../custom_code/actions/action_error';
+import { phoneSignup } from '../custom_code/actions/phone_signup';
 import { AnimateOnPageLoad, pageLoad } from '../ff/animations';
 import { FFButtonWidget } from '../ff/button';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
@@ -73,8 +73,9 @@ export function SignupWidget() {
   const signUpByEmail = async () => {
     haptics.lightImpact();
     const valid = model.validateForm('email', texts);
+    const matched = model.checkPasswordsNow('email');
     redraw();
-    if (!valid || !model.passwordsMatch) return;
+    if (!valid || !matched) return;
     model.emailSignupResult = await emailsignup(
       model.signUpEmailTextController.text,
       model.signUpPassTextController.text,
@@ -98,20 +99,21 @@ export function SignupWidget() {
   const signUpByPhone = async () => {
     haptics.lightImpact();
     const valid = model.validateForm('phone', texts);
+    const matched = model.checkPasswordsNow('phone');
     redraw();
-    if (!valid || !model.passwordsMatch) return;
+    if (!valid || !matched) return;
     const phone = model.signUpPhoneTextController.text;
-    model.signupResponse = await SupaBaseSignupCall.call({
+    const outcome = await phoneSignup({
       phone,
       // The confirmation is what was checked against the password last, so it is what is sent.
       password: model.signUpConfirmPass1TextController.text,
       firstName: model.signUpNameF1TextController.text,
       lastName: model.signUpNameL1TextController.text,
     });
-    if (model.signupResponse.succeeded) {
+    if (outcome.ok) {
       await openCodeSheet(phone);
     } else {
-      await showAlertDialog(SupaBaseSignupCall.msg(model.signupResponse) ?? kSignupRefusedFallback);
+      await showAlertDialog(outcome.refusal ?? kSignupRefusedFallback);
     }
     redraw();
   };
@@ -135,14 +137,16 @@ export function SignupWidget() {
     hint: string,
     visible: boolean,
     flip: () => void,
-    isConfirmation?: SignupTab,
+    tab: SignupTab,
+    isConfirmation = false,
   ) => (
     <FormTextField
       name={name}
       autoComplete="new-password"
       field={field}
       onChanged={() => {
-        if (isConfirmation) model.confirmationChanged(isConfirmation);
+        if (isConfirmation) model.confirmationChanged(tab);
+        else model.passwordChanged(tab);
         redraw();
       }}
       hint={hint}
@@ -233,6 +237,7 @@ export function SignupWidget() {
                   t('rzikrcn4'),
                   model.signUpPassVisibility,
                   () => (model.signUpPassVisibility = !model.signUpPassVisibility),
+                  'email',
                 )}
                 {passwordField(
                   'signup-email-confirm',
@@ -241,9 +246,15 @@ export function SignupWidget() {
                   model.signUpConfirmPassVisibility,
                   () => (model.signUpConfirmPassVisibility = !model.signUpConfirmPassVisibility),
                   'email',
+                  true,
                 )}
                 {mismatch('5kfw60q1')}
-                <FFButtonWidget text={t('xeq1hwmg')} onPressed={signUpByEmail} options={primaryButton} />
+                <FFButtonWidget
+                  text={t('xeq1hwmg')}
+                  onPressed={signUpByEmail}
+                  options={primaryButton}
+                  submit
+                />
               </form>
             ) : (
               <form noValidate style={formStyle} onSubmit={(e) => e.preventDefault()}>
@@ -273,6 +284,7 @@ export function SignupWidget() {
                   t('3ks0hdic'),
                   model.signUpPass1Visibility,
                   () => (model.signUpPass1Visibility = !model.signUpPass1Visibility),
+                  'phone',
                 )}
                 {passwordField(
                   'signup-phone-confirm',
@@ -281,6 +293,7 @@ export function SignupWidget() {
                   model.signUpConfirmPass1Visibility,
                   () => (model.signUpConfirmPass1Visibility = !model.signUpConfirmPass1Visibility),
                   'phone',
+                  true,
                 )}
                 {mismatch('bw6f4043')}
                 <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
@@ -288,7 +301,12 @@ export function SignupWidget() {
                     {t('zcyx8kzf')}
                   </button>
                 </div>
-                <FFButtonWidget text={t('2f5on4iz')} onPressed={signUpByPhone} options={primaryButton} />
+                <FFButtonWidget
+                  text={t('2f5on4iz')}
+                  onPressed={signUpByPhone}
+                  options={primaryButton}
+                  submit
+                />
               </form>
             )}
           </div>

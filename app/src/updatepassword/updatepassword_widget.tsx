@@ -6,10 +6,9 @@ import { FFAppState } from '../app_state';
 import { updateSupabasePassword } from '../custom_code/actions/update_supabase_password';
 import { AnimateOnPageLoad, pageLoad } from '../ff/animations';
 import { FFButtonWidget } from '../ff/button';
-import { MaterialIcon } from '../ff/icons';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel, useSafeSetState } from '../ff/model';
-import { ffColor, override, textCss, typography, spacing } from '../ff/theme/theme';
+import { ffColor, textCss, typography, spacing } from '../ff/theme/theme';
 import { showAlertDialog, showSnackbar } from '../ff/toolkit/overlays';
 import { wait } from '../ff/util';
 import { AccountAppBar } from '../ff/toolkit/app_bars';
@@ -20,6 +19,8 @@ import { useLoggedIn } from '../auth/use_logged_in';
 import { mailLinkFailed } from '../auth/mail_link';
 import { dropFocusOutsideFields } from '../ff/toolkit/form_focus';
 import { FormTextField } from '../ff/toolkit/form_text_field';
+import { LockButton } from '../ff/toolkit/lock_button';
+import { SubmitForm } from '../ff/toolkit/submit_form';
 import { UpdatepasswordModel } from './updatepassword_model';
 
 const animations = { heading: pageLoad(50, true), field: pageLoad(150, true), button: pageLoad(250) };
@@ -76,7 +77,7 @@ export function UpdatepasswordWidget() {
               onAction={() => router.goNamed('resetpassword', { extra: fadeExtra })}
             />
           ) : (
-            <>
+            <SubmitForm>
               <AnimateOnPageLoad info={animations.field}>
                 <div>
                   <FormTextField
@@ -95,28 +96,10 @@ export function UpdatepasswordWidget() {
               </AnimateOnPageLoad>
               <AnimateOnPageLoad info={animations.button}>
                 <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-                  <FFButtonWidget
-                    text=""
-                    icon={
-                      <MaterialIcon
-                        name="lock_open"
-                        size={26}
-                        color={ffColor('info')}
-                        label={texts.getText('i5ooel7t')}
-                      />
-                    }
-                    onPressed={save}
-                    options={{
-                      height: 52,
-                      width: 72,
-                      color: ffColor('accent1'),
-                      textStyle: override(typography.titleSmall, { color: ffColor('info'), fontSize: 0 }),
-                      borderRadius: 26,
-                    }}
-                  />
+                  <LockButton label={texts.getText('i5ooel7t')} onPressed={save} />
                 </div>
               </AnimateOnPageLoad>
-            </>
+            </SubmitForm>
           )}
         </div>
       </div>

@@ -8,7 +8,7 @@ import { ffColor, textCss, typography, spacing } from '../ff/theme/theme';
 import { launchURL } from '../ff/util';
 import { linkSchedule } from '../purchase/order_poller';
 import { StatusTopBar } from '../ff/toolkit/app_bars';
-import { LoadingSection } from '../ff/toolkit/progress';
+import { CircularProgress, LoadingSection } from '../ff/toolkit/progress';
 import { useOrderFollowing } from '../purchase/order_following';
 import { paymentOutcomeSheet } from '../components/payment_success/payment_outcome_sheet';
 import { WebviewModel } from './webview_model';
@@ -55,6 +55,8 @@ export function WebviewWidget(props: WebviewWidgetProps) {
           </div>
         ) : (
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: spacing.xxl }}>
+            {/* The wait is shown as one: the page is following the order all the while. */}
+            <CircularProgress />
             <p
               data-testid="payment-waiting"
               style={{ ...textCss(typography.bodyLarge), textAlign: 'center' }}

@@ -5,7 +5,7 @@ import { FFIcon, MaterialIcon, MyGlyphApp } from '../../ff/icons';
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { useModel } from '../../ff/model';
 import { override, textCss, typography, radii, spacing } from '../../ff/theme/theme';
-import { LoadingSection } from '../../ff/toolkit/progress';
+import { CircularProgress, LoadingSection } from '../../ff/toolkit/progress';
 import { LoadFailed } from '../../ff/toolkit/load_failed';
 import { useCatalogueQuery } from '../../catalogue/catalogue_query';
 import { localizedColumn } from '../../catalogue/catalogue_rules';
@@ -34,7 +34,8 @@ function CardGenres({ movieId }: { movieId: number }) {
     '',
     () => reads.knownGenreNames(movieId),
   );
-  if (genres.status === 'loading') return <LoadingSection size={16} />;
+  // The screens' own 40 × 40 indicator, without a section's room around it.
+  if (genres.status === 'loading') return <CircularProgress />;
   if (genres.status === 'failed') return null;
   return (
     <div className="ff-scroll-x" style={{ display: 'flex', gap: spacing.xs, alignItems: 'center' }}>
@@ -84,6 +85,7 @@ export function CarslTileWidget({ movieId, imageUrl = null, current = true }: Ca
             src={imageUrl ?? row?.thumbUrl}
             alt=""
             eager
+            fadeInMs={100}
             style={{ objectPosition: imageUrl ? '50% 0%' : '50% 20%' }}
           />
         </div>

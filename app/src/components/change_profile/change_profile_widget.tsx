@@ -7,6 +7,7 @@ import { useFFLocalizations } from '../../ff/internationalization/localizations'
 import { useModel, useSafeSetState } from '../../ff/model';
 import { primaryButton } from '../../ff/toolkit/form_styles';
 import { FormTextField } from '../../ff/toolkit/form_text_field';
+import { SubmitForm } from '../../ff/toolkit/submit_form';
 import { SheetPanel } from '../../ff/toolkit/sheet_panel';
 import { ChangeProfileModel } from './change_profile_model';
 import { spacing } from '../../ff/theme/theme';
@@ -38,24 +39,28 @@ export function ChangeProfileWidget({
 
   return (
     <SheetPanel testId="change-profile-sheet">
-      <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: spacing.m }}>
-        <FormTextField
-          name="edit-first-name"
-          field={model.firstNameTextController}
-          onChanged={() => redraw()}
-          hint={firstName}
-          icon="person"
-          autoFocus
-        />
-        <FormTextField
-          name="edit-last-name"
-          field={model.lastNameTextController}
-          onChanged={() => redraw()}
-          hint={lastName}
-          icon="person"
-        />
-      </div>
-      <FFButtonWidget text={texts.getText('tmmnh806')} onPressed={save} options={primaryButton} />
+      <SubmitForm>
+        <div
+          style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: spacing.m }}
+        >
+          <FormTextField
+            name="edit-first-name"
+            field={model.firstNameTextController}
+            onChanged={() => redraw()}
+            hint={firstName}
+            icon="person"
+            autoFocus
+          />
+          <FormTextField
+            name="edit-last-name"
+            field={model.lastNameTextController}
+            onChanged={() => redraw()}
+            hint={lastName}
+            icon="person"
+          />
+        </div>
+        <FFButtonWidget text={texts.getText('tmmnh806')} onPressed={save} options={primaryButton} submit />
+      </SubmitForm>
     </SheetPanel>
   );
 }

@@ -33,6 +33,7 @@ import {
   PictureArea,
   PurchaseButton,
   SimilarRow,
+  SignInToWatchButton,
   StoryBlock,
   TitleLine,
 } from './details_parts';
@@ -74,6 +75,7 @@ export function DetailsBodyWidget({
   refreshKey,
   onRebuild,
   onBuy,
+  onSignIn,
   storyKey,
   similarKey,
   onMissing,
@@ -89,6 +91,8 @@ export function DetailsBodyWidget({
   onRebuild: () => void;
   /** Present where the movie can be bought: the purchase button's action. */
   onBuy?: (movie: MovieDetailViewRow | null) => void;
+  /** Present where the viewer is not signed in: the way to sign in from a locked movie. */
+  onSignIn?: () => void;
   storyKey: TranslationKey;
   similarKey: TranslationKey;
   /** The movie is not there: the screen shows so instead of this body, and asks nothing more about it. */
@@ -137,7 +141,8 @@ export function DetailsBodyWidget({
       {rental && row !== null && countsAsPremium(row.isPremium) ? <RentalLine rental={rental} /> : null}
       {/* Nothing to buy when the movie itself could not be read. */}
       {onBuy && access === 'locked' && row !== null ? <PurchaseButton onPressed={() => onBuy(row)} /> : null}
-      <TitleLine movie={row} />
+      {onSignIn && access === 'locked' && row !== null ? <SignInToWatchButton onPressed={onSignIn} /> : null}
+      <TitleLine movie={row} held={bought} />
       <GenreLine movieId={movieId} refreshKey={refreshKey} />
       <StoryBlock movie={row} headingKey={storyKey} />
       <Heading textKey={similarKey} margin="24px 24px 8px" />

@@ -12,6 +12,7 @@ import { AnimateOnActionTrigger, AnimateOnPageLoad, setupAnimations } from '../.
 import { useCatalogueQuery } from '../../catalogue/catalogue_query';
 import { countsAsPremium, localizedColumn } from '../../catalogue/catalogue_rules';
 import { MovieImage } from '../../catalogue/movie_image';
+import { ShadingBands } from '../../catalogue/shading';
 import { MovieRow, type TileModels } from '../movietile/movie_lists';
 import { useScreenWidth } from '../../ff/toolkit/window_size';
 import { EmptySimilarWidget } from '../empty_similar/empty_similar_widget';
@@ -22,9 +23,9 @@ import type { TranslationKey } from '../../ff/internationalization/translations'
 import { useRouter } from '../../ff/nav/contexts';
 import { safePop } from '../../ff/nav/router';
 import { override, textCss, typography, radii, spacing } from '../../ff/theme/theme';
-import { LoadingSection } from '../../ff/toolkit/progress';
+import { CircularProgress, LoadingSection } from '../../ff/toolkit/progress';
 import { LoadFailed } from '../../ff/toolkit/load_failed';
-import { fadeExtra } from '../../ff/nav/transition_info';
+import { NothingHere } from '../../ff/toolkit/nothing_here';
 import { similarOf, type Access } from '../../catalogue/details_queries';
 import { movieGenreNames } from '../../catalogue/movie_read';
 
@@ -129,7 +130,14 @@ export function PictureArea({
           overflow: 'hidden',
         }}
       >
-        <MovieImage src={movie?.thumbUrl} alt={title} eager />
+        {/* A poster prints its title in its lower part: the hero shows that part whole, never cut. */}
+        <MovieImage
+          src={movie?.thumbUrl}
+          alt={title}
+          eager
+          fadeInMs={200}
+          style={{ objectPosition: '50% 100%' }}
+        />
         <div
           style={{
             position: 'absolute',
@@ -197,7 +205,7 @@ export function PurchaseButton({ onPressed }: { onPressed: () => void }) {
             height: 35,
             borderRadius: radii.pill,
             border: 'none',
-            background: 'var(--warning-old)',
+            background: 'var(--premium-gold)',
             boxShadow: '0 2px 4px var(--shadow)',
             display: 'flex',
             alignItems: 'center',
@@ -217,14 +225,79 @@ export function PurchaseButton({ onPressed }: { onPressed: () => void }) {
   );
 }
 
-export function TitleLine({ movie }: { movie: MovieDetailViewRow | null }) {
+/** A guest's way forward on a locked movie: signing in, after which the movie opens again. */
+export function SignInToWatchButton({ onPressed }: { onPressed: () => void }) {
+  const loc = useFFLocalizations();
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: spacing.s }}>
+      <button
+        type="button"
+        className="ff-pressable"
+        data-testid="sign-in-to-watch"
+        onClick={onPressed}
+        style={{
+          minWidth: 220,
+          minHeight: 40,
+          padding: '0 var(--space-xl)',
+          borderRadius: radii.pill,
+          border: 'none',
+          background: 'var(--primary)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: spacing.s,
+          cursor: 'pointer',
+        }}
+      >
+        <MaterialIcon name="login" size={22} color="var(--info)" />
+        <span style={textCss(override(typography.titleSmall, { color: 'var(--info)' }))}>
+          {loc.getText('wnjj0lg6')}
+        </span>
+      </button>
+    </div>
+  );
+}
+
+/** The mark of a premium movie the viewer holds: it says the movie is theirs, where others wear a crown. */
+export function YoursMark() {
+  const loc = useFFLocalizations();
+  return (
+    <span
+      data-testid="yours-mark"
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        height: 18,
+        padding: '0 var(--space-s)',
+        borderRadius: radii.pill,
+        background: 'var(--success)',
+        ...textCss(
+          override(typography.bodySmall, {
+            color: 'var(--ink-on-light-fill)',
+            fontSize: 11,
+            fontWeight: 600,
+          }),
+        ),
+      }}
+    >
+      {loc.getText('yruql8tz')}
+    </span>
+  );
+}
+
+export function TitleLine({ movie, held = false }: { movie: MovieDetailViewRow | null; held?: boolean }) {
   const loc = useFFLocalizations();
   const title = localizedColumn(loc.languageCode, movie?.title, movie?.titleHindi, 'Title');
   return (
     <AnimateOnPageLoad info={sectionOnLoad}>
       {/* Room above the title for the crown: Devanagari's marks above the line would touch it. */}
       <div style={{ position: 'relative', padding: '22px var(--space-xxl) var(--space-sm)' }}>
-        {countsAsPremium(movie?.isPremium) ? (
+        <ShadingBands bottom={false} />
+        {countsAsPremium(movie?.isPremium) && held ? (
+          <span style={{ position: 'absolute', top: 2, left: 24, lineHeight: 0 }}>
+            <YoursMark />
+          </span>
+        ) : countsAsPremium(movie?.isPremium) ? (
           <span data-testid="title-crown" style={{ position: 'absolute', top: 2, left: 24, lineHeight: 0 }}>
             <FFIcon
               family="Crown"
@@ -263,7 +336,7 @@ export function GenreLine({ movieId, refreshKey }: { movieId: number; refreshKey
     <AnimateOnPageLoad info={sectionOnLoad}>
       <div style={{ padding: 'var(--space-m) var(--space-xxl) 0' }}>
         {genres.status === 'loading' ? (
-          <LoadingSection size={20} />
+          <CircularProgress />
         ) : genres.status === 'failed' ? (
           <LoadFailed compact onRetry={genres.retry} />
         ) : (
@@ -365,40 +438,5 @@ export function SimilarRow({
 /** A movie that is not there (an unknown or malformed id): says so, with the way home. */
 export function MovieUnavailable() {
   const loc = useFFLocalizations();
-  const router = useRouter();
-  return (
-    <div
-      data-testid="movie-unavailable"
-      role="alert"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: spacing.l,
-        padding: '96px var(--space-xxl) 0',
-        textAlign: 'center',
-      }}
-    >
-      <FFIcon family="MyGlyphApp" code={MyGlyphApp.noResults} size={48} color="var(--primary)" />
-      <h1 style={{ margin: 0, ...textCss(override(typography.headlineMedium, { fontSize: 20 })) }}>
-        {loc.getText('t60o305f')}
-      </h1>
-      <button
-        type="button"
-        data-testid="go-home"
-        onClick={() => router.goNamed('home', { extra: fadeExtra })}
-        style={{
-          minHeight: 48,
-          padding: '0 var(--space-xxl)',
-          border: 'none',
-          borderRadius: radii.pill,
-          background: 'var(--primary)',
-          cursor: 'pointer',
-          ...textCss(typography.titleSmall),
-        }}
-      >
-        {loc.getText('3x2u2ze5')}
-      </button>
-    </div>
-  );
+  return <NothingHere testId="movie-unavailable" title={loc.getText('t60o305f')} />;
 }

@@ -37,8 +37,7 @@ const premiumBand: CSSProperties = {
   left: 0,
   right: 0,
   height: 50,
-  background:
-    'linear-gradient(to bottom, color-mix(in srgb, var(--primary) 50%, transparent), var(--transparent))',
+  background: 'linear-gradient(to bottom, var(--premium-band), var(--transparent))',
   pointerEvents: 'none',
 };
 

@@ -1,6 +1,4 @@
-// The state of the code dialog that confirms a new account's phone number: the code field and the
-// answer of the last confirmation.
-import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+// The state of the code dialog that confirms a new account's phone number: the code field.
 import { FFModel } from '../../ff/model';
 import { TextFieldModel } from '../../ff/toolkit/text_field_model';
 
@@ -9,7 +7,6 @@ export const kOtpLength = 6;
 
 export class OtpModel extends FFModel {
   readonly otpTextController = new TextFieldModel();
-  verifyResponse: ApiCallResponse | null = null;
 
   override dispose(): void {
     this.otpTextController.dispose();

@@ -3,6 +3,7 @@
 import { FFButtonWidget } from '../../ff/button';
 import { ffColor, override, typography, radii, spacing } from '../../ff/theme/theme';
 import { FormTextField } from '../../ff/toolkit/form_text_field';
+import { SubmitForm } from '../../ff/toolkit/submit_form';
 import type { TextFieldModel } from '../../ff/toolkit/text_field_model';
 import { kOtpLength } from './otp_model';
 
@@ -34,43 +35,46 @@ export function OtpPanel(props: OtpPanelProps) {
         gap: spacing.m,
       }}
     >
-      <FormTextField
-        name="otp-code"
-        autoComplete="one-time-code"
-        field={props.field}
-        onChanged={props.onChanged}
-        hint={props.hint}
-        type="text"
-        inputMode="numeric"
-        maxLength={kOtpLength}
-        autoFocus
-      />
-      <div style={{ display: 'flex', justifyContent: 'flex-start' }}>
+      <SubmitForm>
+        <FormTextField
+          name="otp-code"
+          autoComplete="one-time-code"
+          field={props.field}
+          onChanged={props.onChanged}
+          hint={props.hint}
+          type="text"
+          inputMode="numeric"
+          maxLength={kOtpLength}
+          autoFocus
+        />
+        <div style={{ display: 'flex', justifyContent: 'flex-start' }}>
+          <FFButtonWidget
+            text={props.resendLabel}
+            onPressed={props.onResend}
+            options={{
+              height: 25,
+              padding: '0 var(--space-m)',
+              color: ffColor('secondaryBackground'),
+              textStyle: override(typography.bodySmall, { color: ffColor('primaryText') }),
+              elevation: 0,
+              borderRadius: radii.m,
+            }}
+          />
+        </div>
         <FFButtonWidget
-          text={props.resendLabel}
-          onPressed={props.onResend}
+          text={props.confirmLabel}
+          onPressed={props.onConfirm}
+          submit
           options={{
-            height: 25,
-            padding: '0 var(--space-m)',
-            color: ffColor('secondaryBackground'),
-            textStyle: override(typography.bodySmall, { color: ffColor('primaryText') }),
-            elevation: 0,
-            borderRadius: radii.m,
+            height: 44,
+            width: '100%',
+            color: ffColor('accent1'),
+            textStyle: override(typography.titleSmall, { color: ffColor('info') }),
+            elevation: 2,
+            borderRadius: radii.l,
           }}
         />
-      </div>
-      <FFButtonWidget
-        text={props.confirmLabel}
-        onPressed={props.onConfirm}
-        options={{
-          height: 44,
-          width: '100%',
-          color: ffColor('accent1'),
-          textStyle: override(typography.titleSmall, { color: ffColor('info') }),
-          elevation: 2,
-          borderRadius: radii.l,
-        }}
-      />
+      </SubmitForm>
     </div>
   );
 }

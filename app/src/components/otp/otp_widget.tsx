@@ -1,7 +1,7 @@
 // The code dialog that confirms a new account's phone number. The confirmation opens no session on this
 // device: the viewer is sent to sign in. A wrong code keeps the dialog open with the service's message.
+import { confirmPhoneSignup } from '../../custom_code/actions/phone_signup';
 import { resendOtp } from '../../custom_code/actions/resend_otp';
-import { SupaBaseOTPVerifyCall, SupaBaseSignupCall } from '../../backend/api_requests/api_calls';
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { useModel, useSafeSetState } from '../../ff/model';
 import { useRouter } from '../../ff/nav/contexts';
@@ -21,8 +21,8 @@ export function OtpWidget({ phone, close }: { phone: string; close: () => Promis
   const router = useRouter();
 
   const confirm = async () => {
-    model.verifyResponse = await SupaBaseOTPVerifyCall.call({ phone, token: model.otpTextController.text });
-    if (model.verifyResponse.succeeded) {
+    const outcome = await confirmPhoneSignup(phone, model.otpTextController.text);
+    if (outcome.ok) {
       await close();
       router.goNamed('signin', { extra: fadeExtra });
       showSnackbar('Sign Up Successful, You can login now.', {
@@ -30,7 +30,7 @@ export function OtpWidget({ phone, close }: { phone: string; close: () => Promis
         durationMs: 2000,
       });
     } else {
-      await showAlertDialog(SupaBaseSignupCall.msg(model.verifyResponse) ?? kOtpRefusedFallback);
+      await showAlertDialog(outcome.refusal ?? kOtpRefusedFallback);
     }
     redraw();
   };

@@ -8,6 +8,7 @@ import { ffColor, textCss, typography } from '../../ff/theme/theme';
 import { showAlertDialog, showSnackbar } from '../../ff/toolkit/overlays';
 import { LockButton } from '../../ff/toolkit/lock_button';
 import { FormTextField } from '../../ff/toolkit/form_text_field';
+import { SubmitForm } from '../../ff/toolkit/submit_form';
 import { SheetPanel } from '../../ff/toolkit/sheet_panel';
 import { PasswordResetModel } from './password_reset_model';
 
@@ -36,21 +37,23 @@ export function PasswordResetWidget({ close }: { close: () => Promise<void> }) {
   return (
     <SheetPanel testId="password-reset-sheet">
       <h2 style={{ ...textCss(typography.headlineSmall), margin: 0 }}>{texts.getText('ira6chb7')}</h2>
-      <FormTextField
-        autoComplete="new-password"
-        name="new-password"
-        field={model.signUpEmailTextController}
-        onChanged={() => redraw()}
-        hint={texts.getText('v2gyxuqo')}
-        icon="lock"
-        obscured={{
-          visible: model.signUpEmailVisibility,
-          onToggle: () => redraw(() => (model.signUpEmailVisibility = !model.signUpEmailVisibility)),
-        }}
-      />
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <LockButton label={texts.getText('i5ooel7t')} onPressed={save} />
-      </div>
+      <SubmitForm>
+        <FormTextField
+          autoComplete="new-password"
+          name="new-password"
+          field={model.signUpEmailTextController}
+          onChanged={() => redraw()}
+          hint={texts.getText('v2gyxuqo')}
+          icon="lock"
+          obscured={{
+            visible: model.signUpEmailVisibility,
+            onToggle: () => redraw(() => (model.signUpEmailVisibility = !model.signUpEmailVisibility)),
+          }}
+        />
+        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <LockButton label={texts.getText('i5ooel7t')} onPressed={save} />
+        </div>
+      </SubmitForm>
     </SheetPanel>
   );
 }

@@ -43,7 +43,7 @@ function showSheet(props: { price1Duration: number | null; price2?: number; lang
 describe('plan choice sheet', () => {
   it('shows both plans and replaces the details page with the payment page for the chosen one', async () => {
     const onClose = showSheet({ price1Duration: 7 });
-    expect(screen.getByText('Subscription')).toBeTruthy();
+    expect(screen.getByText('Rental')).toBeTruthy();
     expect(screen.getByTestId('plan-2').textContent).toBe('₹99 / 30 Day');
     await act(async () => fireEvent.click(screen.getByTestId('plan-2')));
     await waitFor(() => expect(router!.location).toBe('/payment?amount=99&movieId=1&duration=30&tier=2'));

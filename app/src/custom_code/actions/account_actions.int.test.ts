@@ -11,6 +11,7 @@ import { deleteUser } from './delete_user';
 import { emailsignup } from './emailsignup';
 import { phoneSignIn } from './phone_sign_in';
 import { phoneSignInOTP } from './phone_sign_in_o_t_p';
+import { confirmPhoneSignup, phoneSignup } from './phone_signup';
 import { resendOtp } from './resend_otp';
 import { updateSupabasePassword } from './update_supabase_password';
 import { verifyOtp } from './verify_otp';
@@ -144,6 +145,25 @@ describe('phone sign-up through the HTTP calls', () => {
     const verify = await SupaBaseOTPVerifyCall.call({ phone, token: '12' });
     expect(verify.succeeded).toBe(false);
     expect(SupaBaseSignupCall.msg(verify)).toBeTruthy();
+  });
+});
+
+describe('phoneSignup and confirmPhoneSignup', () => {
+  it('register, refuse a wrong code with the service text, confirm the right one; a second sign-up is refused', async () => {
+    const { phone } = freshContact();
+    const input = { phone, password: 'a-good-long-password-2', firstName: 'Asha', lastName: 'Jha' };
+    expect(await phoneSignup(input)).toEqual({ ok: true });
+    const code = stack.lastMessageTo(phone)!.code!;
+
+    const wrong = await confirmPhoneSignup(phone, code === '000000' ? '111111' : '000000');
+    expect(wrong.ok).toBe(false);
+    expect(wrong.ok ? null : wrong.refusal).toBeTruthy();
+    expect(await confirmPhoneSignup(phone, code)).toEqual({ ok: true });
+    // The confirmation opens no session on this device: the viewer signs in with the password.
+    expect(await sessionUserId()).toBeNull();
+    expect(await phoneSignIn(phone, input.password)).toBe(true);
+
+    expect(await phoneSignup(input)).toEqual({ ok: false, refusal: 'User already registered' });
   });
 });
 

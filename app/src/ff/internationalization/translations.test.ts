@@ -66,7 +66,7 @@ describe('kTranslationsMap', () => {
     ['gn9wfzab', 'With this plan you can watch this video for ', null],
     [
       'nv5po5d7',
-      'We are processing payment, please wait. Incase nothing happends go back, try again. Incase of failure, contact support.',
+      'We are processing your payment, please wait. If nothing happens, go back and try again. If the payment fails, contact support.',
       null,
     ],
     ['g2rfx09j', 'Are you sure you want to delete your account??', null],

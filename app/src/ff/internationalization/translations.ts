@@ -230,7 +230,7 @@ const kMoviedetailsguestTranslations = {
 
 const kWebviewTranslations = {
   nv5po5d7: {
-    en: 'We are processing payment, please wait. Incase nothing happends go back, try again. Incase of failure, contact support.',
+    en: 'We are processing your payment, please wait. If nothing happens, go back and try again. If the payment fails, contact support.',
     hi: 'हम आपका भुगतान पूरा कर रहे हैं, कृपया प्रतीक्षा करें। अगर कुछ न हो तो वापस जाकर फिर से प्रयास करें। भुगतान विफल होने पर सहायता से संपर्क करें।',
     mai: 'हम सभ अहाँक भुगतान पूरा कऽ रहल छी, कृपया कनी प्रतीक्षा करू। जँ किछु नहि होअए तँ पाछाँ जा कऽ फेर सँ प्रयास करू। भुगतान विफल भेला पर सहायता टीम सँ संपर्क करू।',
   },
@@ -239,15 +239,16 @@ const kWebviewTranslations = {
 } as const;
 
 const kPaymentTranslations = {
+  // A plan is a rental of one movie for some days: the words say so.
   w6gzzsh3: {
-    en: 'Subscribe to Premium Plan',
-    hi: 'प्रीमियम प्लान की सदस्यता लें',
-    mai: 'प्रीमियम प्लानक सदस्यता लिअ',
+    en: 'Rent this movie',
+    hi: 'यह फ़िल्म किराये पर लें',
+    mai: 'ई फिल्म भाड़ा पर लिअ',
   },
   '92p83dbr': {
-    en: 'Select the following Premium plans for unlimited access to this video',
-    hi: 'इस वीडियो तक असीमित पहुँच के लिए नीचे दिए गए प्रीमियम प्लान में से चुनें',
-    mai: 'एहि वीडियो केँ बिना रोक-टोक देखबाक लेल नीचाँ देल प्रीमियम प्लान मे सँ एकटा चुनू',
+    en: 'Pay once and watch this movie as often as you like until your rental ends',
+    hi: 'एक बार भुगतान करें और किराया ख़त्म होने तक यह फ़िल्म जितनी बार चाहें देखें',
+    mai: 'एक बेर भुगतान करू आ भाड़ा खतम होबा धरि ई फिल्म जतेक बेर चाही देखू',
   },
   // The plan's length is shown right after this text, so it keeps its trailing blank in every language.
   gn9wfzab: {
@@ -342,7 +343,7 @@ const kShareTranslations = {
 } as const;
 
 const kTierPopupTranslations = {
-  '61gmafce': { en: 'Subscription', hi: 'सदस्यता', mai: 'सदस्यता' },
+  '61gmafce': { en: 'Rental', hi: 'किराया', mai: 'भाड़ा' },
 } as const;
 
 const kPaymentSuccessTranslations = {
@@ -350,11 +351,8 @@ const kPaymentSuccessTranslations = {
 } as const;
 
 const kPaymentFailureTranslations = {
-  wrhrl42d: {
-    en: 'Payment Failed, Try again later.',
-    hi: 'भुगतान विफल रहा, बाद में फिर से प्रयास करें।',
-    mai: 'भुगतान विफल भेल, बाद मे फेर सँ प्रयास करू।',
-  },
+  // The reason follows below it, and "Try again" under that.
+  wrhrl42d: { en: 'Payment failed', hi: 'भुगतान विफल रहा', mai: 'भुगतान विफल भेल' },
 } as const;
 
 const kCouponinvalidTranslations = {
@@ -703,6 +701,15 @@ const kPaidPathTranslations = {
   f2ha6u9z: { en: 'Ended', hi: 'समाप्त', mai: 'समाप्त' },
 } as const;
 
+const kPolishTranslations = {
+  // The page of an address the app does not have.
+  wn54d96c: { en: 'This page does not exist', hi: 'यह पेज मौजूद नहीं है', mai: 'ई पेज नहि अछि' },
+  // The mark of a premium movie the viewer holds, in place of the crown.
+  yruql8tz: { en: 'Yours', hi: 'आपकी', mai: 'अहाँक' },
+  // A guest's way forward on a locked movie.
+  wnjj0lg6: { en: 'Sign in to watch', hi: 'देखने के लिए साइन इन करें', mai: 'देखबाक लेल साइन इन करू' },
+} as const;
+
 /** The per-screen tables in the order they are merged; a key may appear in only one of them. */
 export const kTranslationTables = [
   kMoviedetailsTranslations,
@@ -737,6 +744,7 @@ export const kTranslationTables = [
   kRoughEdgesTranslations,
   kPaidPathTranslations,
   kStreamTranslations,
+  kPolishTranslations,
 ] as const satisfies readonly Readonly<Record<string, Texts>>[];
 
 /** Every fixed text of the app by its translation key. */
@@ -773,6 +781,7 @@ export const kTranslationsMap = {
   ...kRoughEdgesTranslations,
   ...kPaidPathTranslations,
   ...kStreamTranslations,
+  ...kPolishTranslations,
 } as const satisfies Readonly<Record<string, Texts>>;
 
 export type TranslationKey = keyof typeof kTranslationsMap;

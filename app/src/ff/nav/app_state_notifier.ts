@@ -59,6 +59,11 @@ export class AppStateNotifier {
     return this.redirectLocation;
   }
 
+  /** Records the location in place of any recorded before (the viewer's latest wish counts). */
+  setRedirectLocation(location: string): void {
+    this.redirectLocation = location;
+  }
+
   /** The recorded location, forgotten as it is handed out (so the return to it happens once). */
   takeRedirectLocation(): string | null {
     const location = this.redirectLocation;

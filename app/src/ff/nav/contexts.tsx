@@ -62,8 +62,6 @@ export function useRouteAware(aware: RouteAware): void {
 
 export interface RootPageMarker {
   readonly isRootPage: true;
-  /** The unknown location this page is shown for, when it stands in as the error page. */
-  readonly errorRoute?: string;
 }
 
 export const RootPageContext = createContext<RootPageMarker | null>(null);
@@ -76,5 +74,5 @@ export function useIsInactiveRootPage(): boolean {
   const marker = useContext(RootPageContext);
   const location = useRouterLocation();
   if (!marker) return false;
-  return location !== '/' && location !== marker.errorRoute;
+  return location !== '/';
 }

@@ -1,12 +1,5 @@
-// The navigation entry points: making the app's one router, and the names screens import.
-import type { AppStateNotifier } from './app_state_notifier';
-import { TarvikRouter, type HistoryHost } from './router';
-import { rootRouteName, routeTable } from './routes';
-
-export function createRouter(notifier: AppStateNotifier, host?: HistoryHost): TarvikRouter {
-  return new TarvikRouter(notifier, [{ name: rootRouteName, path: '/' }, ...routeTable], host);
-}
-
+// The navigation names screens import. The app's one router, over its route table, is made by the shell
+// (shell/routes.tsx).
 export { AppStateNotifier } from './app_state_notifier';
 export { goNamedAuth, safePop, TarvikRouter } from './router';
 export type { Extra, NavigateOptions, PageEntry } from './router';

@@ -221,6 +221,14 @@ export class TarvikRouter {
     this.notifier.clearRedirectLocation();
   }
 
+  /**
+   * Where a signed-out viewer is to land once signed in (once), when the page they wanted is not the
+   * sign-in gate's doing: a guest's tap on a premium movie opens the profile to sign in from.
+   */
+  returnAfterSignIn(name: string, options: NavigateOptions = {}): void {
+    this.notifier.setRedirectLocation(this.namedLocation(name, options));
+  }
+
   /** The transition a page was opened with, or the default fade. */
   static transitionInfo(entry: PageEntry): TransitionInfo {
     const info = entry.extra[transitionInfoKey];

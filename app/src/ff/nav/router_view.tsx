@@ -1,5 +1,6 @@
 // Draws the router's page stack: each page built from its route and parameters, the splash while the
-// sign-in state is not yet known, the root page for "/" and for unknown locations, and the fades.
+// sign-in state is not yet known, the root page for "/", a "does not exist" page for unknown locations,
+// and the fades.
 import {
   Suspense,
   useEffect,
@@ -11,7 +12,9 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { useFFLocalizations } from '../internationalization/localizations';
 import { NotYetSeen } from '../toolkit/not_yet_seen';
+import { NothingHere } from '../toolkit/nothing_here';
 import type { AppStateNotifier } from './app_state_notifier';
 import { bootSplashPicture, removeBootSplash } from './boot_splash';
 import { PageKeyContext, RootPageContext, RouterContext } from './contexts';
@@ -19,7 +22,7 @@ import { firstScreenReads } from './first_screen_reads';
 import { PageBoundary } from './page_boundary';
 import { TarvikRouter, type PageEntry } from './router';
 import { routeObserver } from './route_observer';
-import { NavBarPage, OnboardingWidget, type FFRoute } from './routes';
+import type { FFRoute, RootPageBuild } from './ff_route';
 import { FFParameters } from './serialization_util';
 import { popDurationMs } from './transition_info';
 
@@ -41,15 +44,28 @@ export function Splash() {
   );
 }
 
-/** The page shown for "/" and, with `errorRoute`, for a location that matches no route. */
-export function RootPage({ loggedIn, errorRoute }: { loggedIn: boolean; errorRoute?: string }) {
-  const marker = useMemo(() => ({ isRootPage: true as const, errorRoute }), [errorRoute]);
-  // The error page shows without the splash: it takes away the splash that index.html drew.
+const rootMarker = { isRootPage: true } as const;
+
+/** The page shown for "/": the shell's root page (home for a signed-in viewer, the welcome screen otherwise). */
+export function RootPage({ loggedIn, build }: { loggedIn: boolean; build: RootPageBuild }) {
+  // Where no splash shows over it, the page takes away the splash that index.html drew (the app's splash,
+  // when it shows, has taken that picture over first).
+  useEffect(() => removeBootSplash(), []);
+  return <RootPageContext.Provider value={rootMarker}>{build(loggedIn)}</RootPageContext.Provider>;
+}
+
+/**
+ * The page of a location that matches no route: it says so under that address, with the way home, rather
+ * than showing the home or welcome page under an address that is not theirs.
+ */
+function PageNotFound() {
+  const loc = useFFLocalizations();
+  // Shown without the splash: it takes away the splash that index.html drew.
   useEffect(() => removeBootSplash(), []);
   return (
-    <RootPageContext.Provider value={marker}>
-      {loggedIn ? <NavBarPage initialPage="home" /> : <OnboardingWidget />}
-    </RootPageContext.Provider>
+    <div data-testid="page-not-found" style={{ minHeight: '100%', background: 'var(--primary-background)' }}>
+      <NothingHere testId="nothing-here" title={loc.getText('wn54d96c')} />
+    </div>
   );
 }
 
@@ -58,11 +74,13 @@ function PageBody({
   router,
   notifier,
   routes,
+  rootPage,
 }: {
   entry: PageEntry;
   router: TarvikRouter;
   notifier: AppStateNotifier;
   routes: readonly FFRoute[];
+  rootPage: RootPageBuild;
 }) {
   const found = router.match(entry.location);
   const route = found ? routes.find((r) => r.name === found.route.name) : undefined;
@@ -80,13 +98,13 @@ function PageBody({
   const { loggedIn, user } = notifier;
   // Built again for a new user, not when only the splash lifts: the page built beneath it is the one shown.
   const page = useMemo((): ReactNode => {
-    if (root || !route || !params) return <RootPage loggedIn={loggedIn} />;
+    if (root || !route || !params) return <RootPage loggedIn={loggedIn} build={rootPage} />;
     if (params.hasFutures) return <FuturesPage params={params} build={() => route.build(params)} />;
     return route.build(params);
     // The user stands for every sign-in change the page is built for.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [root, route, params, loggedIn, user]);
-  if (!root && (!route || !params)) return <RootPage loggedIn={loggedIn} errorRoute={entry.location} />;
+  }, [root, route, params, loggedIn, user, rootPage]);
+  if (!root && (!route || !params)) return <PageNotFound />;
   // Beneath the splash the page is built once the viewer is known and the first screen's reads are in.
   const build = !notifier.loading || (user !== null && readsIn);
   return <BeneathSplash covered={notifier.loading}>{build ? page : null}</BeneathSplash>;
@@ -135,10 +153,12 @@ export function RouterView({
   router,
   notifier,
   routes,
+  rootPage,
 }: {
   router: TarvikRouter;
   notifier: AppStateNotifier;
   routes: readonly FFRoute[];
+  rootPage: RootPageBuild;
 }) {
   const stack = useSyncExternalStore(
     (l) => router.subscribe(l),
@@ -207,7 +227,13 @@ export function RouterView({
               <PageKeyContext.Provider value={entry.key}>
                 <PageBoundary>
                   <Suspense fallback={<div className="ff-page-blank" />}>
-                    <PageBody entry={entry} router={router} notifier={notifier} routes={routes} />
+                    <PageBody
+                      entry={entry}
+                      router={router}
+                      notifier={notifier}
+                      routes={routes}
+                      rootPage={rootPage}
+                    />
                   </Suspense>
                 </PageBoundary>
               </PageKeyContext.Provider>

@@ -120,7 +120,7 @@ export const contrastPairs: readonly ContrastPair[] = [
   },
   { where: 'labels of the primary buttons', kind: 'text', foreground: 'info', background: ['primary'] },
   { where: 'red snackbars and buttons', kind: 'text', foreground: 'info', background: ['accent1'] },
-  { where: '"Buy Premium"', kind: 'text', foreground: 'inkOnLightFill', background: ['warningOld'] },
+  { where: '"Buy Premium"', kind: 'text', foreground: 'inkOnLightFill', background: ['premiumGold'] },
   { where: 'the green snackbars', kind: 'text', foreground: 'inkOnLightFill', background: ['success'] },
   { where: 'the search snackbar', kind: 'text', foreground: 'inkOnLightFill', background: ['secondary'] },
   { where: 'the plain snackbar', kind: 'text', foreground: 'primaryBackground', background: ['primaryText'] },

@@ -71,6 +71,10 @@ export const fixedColors = {
   transparent: 0x00000000,
   black: 0xff000000,
   shimmer: 0x80ffffff,
+  /** The red at half strength that a premium tile's band fades from, at the top of its poster. */
+  premiumBand: 0x80ef233c,
+  /** The gold of "Buy Premium" (dark ink on it in both colour sets). */
+  premiumGold: 0xffefb323,
 } as const;
 export type FixedColorName = keyof typeof fixedColors;
 

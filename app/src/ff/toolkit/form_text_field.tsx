@@ -57,6 +57,7 @@ export function FormTextField(props: FormTextFieldProps) {
         </label>
       )}
       <div
+        className="ff-field"
         style={{
           display: 'flex',
           alignItems: 'center',

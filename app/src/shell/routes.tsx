@@ -1,23 +1,20 @@
 // The route table: every named route with its path, its parameters and the screen it builds. Screens
 // load lazily, so each one is a chunk of its own; the first screen's code and reads can start while the
-// splash shows (startFirstScreen).
+// splash shows (startFirstScreen). The shell makes the app's one router over it (createRouter).
 import { lazy, useState, type ComponentType, type ReactElement } from 'react';
-import { currentAccessToken } from '../../auth/supabase_auth/supabase_user_provider';
-import { startHomeReads } from '../../home/home_start';
-import { ParamType, type FFParameters } from './serialization_util';
-import type { RouteSpec } from './router';
-import type { MoviedetailsWidgetProps } from '../../moviedetails/moviedetails_widget';
-import type { MoviedetailsguestWidgetProps } from '../../moviedetailsguest/moviedetailsguest_widget';
-import type { ShowallWidgetProps } from '../../showall/showall_widget';
-import type { PaymentWidgetProps } from '../../payment/payment_widget';
-import type { WebviewWidgetProps } from '../../webview/webview_widget';
-import type { WebviewcollectWidgetProps } from '../../webviewcollect/webviewcollect_widget';
-import type { NavBarPageProps } from '../../shell/nav_bar_page';
-
-export interface FFRoute extends RouteSpec {
-  readonly build: (params: FFParameters) => ReactElement;
-  readonly asyncParams?: Readonly<Record<string, (text: string) => Promise<unknown>>>;
-}
+import { currentAccessToken } from '../auth/supabase_auth/supabase_user_provider';
+import { startHomeReads } from '../home/home_start';
+import type { AppStateNotifier } from '../ff/nav/app_state_notifier';
+import type { FFRoute, TabName } from '../ff/nav/ff_route';
+import { TarvikRouter, type HistoryHost } from '../ff/nav/router';
+import { ParamType, type FFParameters } from '../ff/nav/serialization_util';
+import type { MoviedetailsWidgetProps } from '../moviedetails/moviedetails_widget';
+import type { MoviedetailsguestWidgetProps } from '../moviedetailsguest/moviedetailsguest_widget';
+import type { ShowallWidgetProps } from '../showall/showall_widget';
+import type { PaymentWidgetProps } from '../payment/payment_widget';
+import type { WebviewWidgetProps } from '../webview/webview_widget';
+import type { WebviewcollectWidgetProps } from '../webviewcollect/webviewcollect_widget';
+import type { NavBarPageProps } from './nav_bar_page';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Starts loading the screen's code before it is first built. */
@@ -54,61 +51,47 @@ function screen<P extends object>(load: () => Promise<Record<string, unknown>>, 
   return Object.assign(Screen, { preload: () => void loadOnce().catch(() => undefined) });
 }
 
-export const HomeWidget = screen<object>(() => import('../../home/home_widget'), 'HomeWidget');
-export const SearchWidget = screen<object>(() => import('../../search/search_widget'), 'SearchWidget');
-export const FavoriteWidget = screen<object>(
-  () => import('../../favorite/favorite_widget'),
-  'FavoriteWidget',
-);
-export const ProfileWidget = screen<object>(() => import('../../profile/profile_widget'), 'ProfileWidget');
+export const HomeWidget = screen<object>(() => import('../home/home_widget'), 'HomeWidget');
+export const SearchWidget = screen<object>(() => import('../search/search_widget'), 'SearchWidget');
+export const FavoriteWidget = screen<object>(() => import('../favorite/favorite_widget'), 'FavoriteWidget');
+export const ProfileWidget = screen<object>(() => import('../profile/profile_widget'), 'ProfileWidget');
 export const OnboardingWidget = screen<object>(
-  () => import('../../onboarding/onboarding_widget'),
+  () => import('../onboarding/onboarding_widget'),
   'OnboardingWidget',
 );
-export const NavBarPage = screen<NavBarPageProps>(() => import('../../shell/nav_bar_page'), 'NavBarPage');
+export const NavBarPage = screen<NavBarPageProps>(() => import('./nav_bar_page'), 'NavBarPage');
 const MoviedetailsWidget = screen<MoviedetailsWidgetProps>(
-  () => import('../../moviedetails/moviedetails_widget'),
+  () => import('../moviedetails/moviedetails_widget'),
   'MoviedetailsWidget',
 );
 const MoviedetailsguestWidget = screen<MoviedetailsguestWidgetProps>(
-  () => import('../../moviedetailsguest/moviedetailsguest_widget'),
+  () => import('../moviedetailsguest/moviedetailsguest_widget'),
   'MoviedetailsguestWidget',
 );
-const ShowallWidget = screen<ShowallWidgetProps>(
-  () => import('../../showall/showall_widget'),
-  'ShowallWidget',
-);
-const SigninWidget = screen<object>(() => import('../../signin/signin_widget'), 'SigninWidget');
-const SignupWidget = screen<object>(() => import('../../signup/signup_widget'), 'SignupWidget');
+const ShowallWidget = screen<ShowallWidgetProps>(() => import('../showall/showall_widget'), 'ShowallWidget');
+const SigninWidget = screen<object>(() => import('../signin/signin_widget'), 'SigninWidget');
+const SignupWidget = screen<object>(() => import('../signup/signup_widget'), 'SignupWidget');
 const ResetpasswordWidget = screen<object>(
-  () => import('../../resetpassword/resetpassword_widget'),
+  () => import('../resetpassword/resetpassword_widget'),
   'ResetpasswordWidget',
 );
 const UpdatepasswordWidget = screen<object>(
-  () => import('../../updatepassword/updatepassword_widget'),
+  () => import('../updatepassword/updatepassword_widget'),
   'UpdatepasswordWidget',
 );
-const PaymentWidget = screen<PaymentWidgetProps>(
-  () => import('../../payment/payment_widget'),
-  'PaymentWidget',
-);
-const WebviewWidget = screen<WebviewWidgetProps>(
-  () => import('../../webview/webview_widget'),
-  'WebviewWidget',
-);
+const PaymentWidget = screen<PaymentWidgetProps>(() => import('../payment/payment_widget'), 'PaymentWidget');
+const WebviewWidget = screen<WebviewWidgetProps>(() => import('../webview/webview_widget'), 'WebviewWidget');
 const MypurchasesWidget = screen<object>(
-  () => import('../../mypurchases/mypurchases_widget'),
+  () => import('../mypurchases/mypurchases_widget'),
   'MypurchasesWidget',
 );
 const WebviewcollectWidget = screen<WebviewcollectWidgetProps>(
-  () => import('../../webviewcollect/webviewcollect_widget'),
+  () => import('../webviewcollect/webviewcollect_widget'),
   'WebviewcollectWidget',
 );
 
 const int = (p: FFParameters, name: string) => p.getParam<number>(name, ParamType.int);
 const text = (p: FFParameters, name: string) => p.getParam<string>(name, ParamType.String);
-
-export type TabName = 'home' | 'search' | 'favorite' | 'profile';
 
 /** A tab route: the tabbed page on that tab when opened without parameters, else the bare screen. */
 function tab(name: TabName, Screen: ComponentType<object>): FFRoute {
@@ -190,6 +173,15 @@ export const routeTable: readonly FFRoute[] = [
 
 export const rootRouteName = '_initialize';
 
+/** "/" shows home to a signed-in viewer and the welcome screen otherwise. */
+export const rootPage = (loggedIn: boolean): ReactElement =>
+  loggedIn ? <NavBarPage initialPage="home" /> : <OnboardingWidget />;
+
+/** The app's one router, over the route table and its root route. */
+export function createRouter(notifier: AppStateNotifier, host?: HistoryHost): TarvikRouter {
+  return new TarvikRouter(notifier, [{ name: rootRouteName, path: '/' }, ...routeTable], host);
+}
+
 /**
  * Starts, while the splash shows, what the first screen at `path` needs: its code, and for the home tab
  * its catalogue reads, which its first build takes over. "/" shows home to a signed-in viewer and the
@@ -208,6 +200,8 @@ export function startFirstScreen(path: string, view: { width: number; height: nu
     home();
     void currentAccessToken().then((token) => {
       if (token !== null) startHomeReads(view);
+      // A guest's next screen is sign-in: its code is in by the time "Get Started" is tapped.
+      else SigninWidget.preload();
     });
   }
 }

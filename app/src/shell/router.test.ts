@@ -1,10 +1,10 @@
 // The router on the page's own History API: the sign-in gate, the return after sign-in happening once,
 // named locations, going back, and restoring the stack after a reload.
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppStateNotifier } from './app_state_notifier';
-import { createRouter } from './nav';
-import { goNamedAuth, safePop, type TarvikRouter } from './router';
-import { TestUser } from '../../testing/testing_users';
+import { AppStateNotifier } from '../ff/nav/app_state_notifier';
+import { goNamedAuth, safePop, type TarvikRouter } from '../ff/nav/router';
+import { TestUser } from '../testing/testing_users';
+import { createRouter } from './routes';
 
 const routers: TarvikRouter[] = [];
 

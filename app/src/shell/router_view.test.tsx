@@ -1,14 +1,13 @@
 // The page stack as drawn: the splash needs both the first user and the end of the splash time; tab
-// routes without parameters show the tab bar; unknown locations show the root page.
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+// routes without parameters show the tab bar; unknown locations say the page does not exist.
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppStateNotifier } from './app_state_notifier';
-import { firstScreenReads } from './first_screen_reads';
-import { createRouter } from './nav';
-import type { TarvikRouter } from './router';
-import { RouterView } from './router_view';
-import { routeTable } from './routes';
-import { TestUser } from '../../testing/testing_users';
+import { AppStateNotifier } from '../ff/nav/app_state_notifier';
+import { firstScreenReads } from '../ff/nav/first_screen_reads';
+import type { TarvikRouter } from '../ff/nav/router';
+import { RouterView } from '../ff/nav/router_view';
+import { TestUser } from '../testing/testing_users';
+import { createRouter, rootPage, routeTable } from './routes';
 
 let router: TarvikRouter | null = null;
 
@@ -23,7 +22,7 @@ function show(at: string): AppStateNotifier {
   window.history.replaceState(null, '', at);
   const notifier = new AppStateNotifier();
   router = createRouter(notifier);
-  render(<RouterView router={router} notifier={notifier} routes={routeTable} />);
+  render(<RouterView router={router} notifier={notifier} routes={routeTable} rootPage={rootPage} />);
   return notifier;
 }
 
@@ -113,14 +112,17 @@ describe('RouterView', () => {
   it('a first page without a splash takes the boot splash away', async () => {
     document.body.insertAdjacentHTML('beforeend', '<div id="boot-splash"><img alt=""></div>');
     show('/no/such/page');
-    await screen.findByRole('button', { name: 'Get Started' });
+    await screen.findByText('This page does not exist');
     expect(document.getElementById('boot-splash')).toBeNull();
   });
 
-  it('an unknown location shows the root page without waiting for the splash', async () => {
+  it('an unknown location says the page does not exist, without waiting for the splash, and leads home', async () => {
     show('/no/such/page');
-    expect(await screen.findByRole('button', { name: 'Get Started' })).toBeTruthy();
+    expect(await screen.findByText('This page does not exist')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Get Started' })).toBeNull();
     expect(window.location.pathname).toBe('/no/such/page');
+    fireEvent.click(screen.getByRole('button', { name: 'Go to home' }));
+    await waitFor(() => expect(window.location.pathname).toBe('/home'));
   });
 
   it('a page that goes back keeps its state through its fade-out (it is not mounted again)', async () => {

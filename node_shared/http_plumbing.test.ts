@@ -1,5 +1,5 @@
 // The body limit and the CORS headers that the server and the local backend put in front of their
-// routes (one copy, which the local backend takes from the server): a body over the limit is refused however it is
+// routes (one copy, which both take from here): a body over the limit is refused however it is
 // sent, one within it reaches the route whole; an allowed origin gets its CORS headers on every kind of
 // answer (a JSON answer, a Response the route makes itself, an error), another origin gets none.
 import { Hono } from 'hono';

@@ -1,5 +1,5 @@
-// Hono's bodyLimit, without its cost on the common request (the local backend, which uses this too, serves
-// REST reads above all). bodyLimit first asks for the request's body as a web stream, which the Node adapter
+// Hono's bodyLimit, without its cost on the common request (the server's and the local backend's; the latter
+// serves REST reads above all). bodyLimit first asks for the request's body as a web stream, which the Node adapter
 // builds (a whole Request with its stream) for every request, even one without a body, before it even looks
 // at Content-Length. A GET or HEAD that declares no body (no Content-Length, no Transfer-Encoding: HTTP/1.1
 // gives it none, and a web Request of these methods cannot carry one) and a body of a declared length are
