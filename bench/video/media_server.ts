@@ -1,4 +1,4 @@
-// The video bench's media origin on loopback: the title's files under `/media/hls/<token>/<key>` (the
+// The video bench's media origin on loopback: the ladders' files under `/media/hls/<token>/<key>` (the
 // signed stream layout; any token opens, the bench measures playback, not signing) and the single file
 // under `/media/<key>`, with byte ranges, the stored types and CORS, as the studio's server serves them.
 import { createReadStream } from 'node:fs';
@@ -20,7 +20,10 @@ export interface MediaOrigin {
   close(): Promise<void>;
 }
 
-export async function serveMedia(root: string, page: { html: string; script: string }): Promise<MediaOrigin> {
+export async function serveMedia(
+  roots: { streams: string; files: string },
+  page: { html: string; script: string },
+): Promise<MediaOrigin> {
   const server: Server = createServer((req, res) => {
     void (async () => {
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -33,7 +36,10 @@ export async function serveMedia(root: string, page: { html: string; script: str
         res.setHeader('content-type', types['.js']);
         return res.end(page.script);
       }
-      const key = /^\/media\/hls\/[^/]+\/(.+)$/.exec(path)?.[1] ?? /^\/media\/(.+)$/.exec(path)?.[1];
+      const streamKey = /^\/media\/hls\/[^/]+\/(.+)$/.exec(path)?.[1];
+      const fileKey = /^\/media\/(.+)$/.exec(path)?.[1];
+      const root = streamKey !== undefined ? roots.streams : roots.files;
+      const key = streamKey ?? fileKey;
       const file = key === undefined ? null : normalize(join(root, key));
       if (file === null || !file.startsWith(root)) {
         res.statusCode = 404;

@@ -1,6 +1,6 @@
-// Video bench: a few-minute 720p title as the app now stores it (an HLS ladder, played through the app's
-// stream engine and start rules) beside the same title as one file at its source bitrate (as movies were
-// stored before), both made in this run, in Chromium at 390 × 844 with 4× slower CPU on three phone
+// Video bench: the demo's few-minute 720p title as the app now stores it (its HLS ladder, played through the
+// app's stream engine and start rules) beside the same title as one file at a source bitrate (as movies
+// were stored before, made in this run), in Chromium at 390 × 844 with 4× slower CPU on three phone
 // networks (2G 250 kbps / 300 ms, 3G 1.6 Mbps / 150 ms, 4G 9 Mbps / 50 ms). The page reports the network
 // to the player as a phone on it would (Network Information API). Figures: source set → first frame,
 // stalls in the minute after the start, seek to the middle → frame, and megabytes per hour of video at each
@@ -15,11 +15,9 @@ import { launchBenchBrowser, phoneContext } from '../browser/stack_adapter';
 import { NetworkLog } from '../browser/network';
 import { makeBenchTitle, type BenchTitle } from './title';
 import { serveMedia } from './media_server';
-import { megabytesPerHour, parseLadder } from '../../app/src/ff/players/stream_ladder';
+import { megabytesPerHour } from '../../app/src/ff/players/stream_ladder';
 import type { DataSaverMode, ReportedNetwork } from '../../app/src/ff/players/start_quality';
-import { readFile } from 'node:fs/promises';
 
-const TITLE_SECONDS = Number(process.env.BENCH_VIDEO_TITLE_SECONDS ?? 180);
 const PLAY_SECONDS = Number(process.env.BENCH_VIDEO_PLAY_SECONDS ?? 60);
 const FIRST_FRAME_TIMEOUT_MS = 60_000;
 const SEEK_TIMEOUT_MS = 30_000;
@@ -213,16 +211,17 @@ export async function runVideoBench(): Promise<string> {
   let origin: Awaited<ReturnType<typeof serveMedia>> | null = null;
   try {
     const made = Date.now();
-    const title = await makeBenchTitle(root, TITLE_SECONDS);
-    const ladder = parseLadder(
-      JSON.parse(await readFile(join(root, 'movies', title.slug, 'ladder.json'), 'utf8')),
-    );
+    const title = await makeBenchTitle(root);
+    const ladder = title.ladder;
     lines.push(
-      `title: ${TITLE_SECONDS} s at 720p, single file ${(title.singleFileBps / 1e6).toFixed(2)} Mbps; ladder ` +
-        `${ladder?.rungs.map((r) => r.name).join(', ')} (made in ${((Date.now() - made) / 1000).toFixed(0)} s); ` +
+      `title: ${title.slug}, ${ladder.durationSeconds} s at 720p, single file ${(title.singleFileBps / 1e6).toFixed(2)} Mbps; ladder ` +
+        `${ladder.rungs.map((r) => r.name).join(', ')} (ready in ${((Date.now() - made) / 1000).toFixed(0)} s); ` +
         `${PLAY_SECONDS} s of play per run, 4× CPU`,
     );
-    origin = await serveMedia(root, { html, script: await harnessScript() });
+    origin = await serveMedia(
+      { streams: title.streamRoot, files: title.fileRoot },
+      { html, script: await harnessScript() },
+    );
     browser = await launchBenchBrowser();
     // BENCH_VIDEO_NETWORKS=3G (or 2G,4G) measures only those networks.
     const picked = (process.env.BENCH_VIDEO_NETWORKS ?? '').split(',').filter(Boolean);
@@ -242,16 +241,12 @@ export async function runVideoBench(): Promise<string> {
         );
       }
     }
-    if (ladder) {
-      lines.push('megabytes per hour at each rung (stored size over length):');
-      lines.push(
-        '  ' +
-          ladder.rungs
-            .map((r) => `${r.name} ${megabytesPerHour(r, ladder.durationSeconds)} MB/h`)
-            .join(', ') +
-          `; single file ${(((title.singleFileBps / 8) * 3600) / 1e6).toFixed(0)} MB/h`,
-      );
-    }
+    lines.push('megabytes per hour at each rung (stored size over length):');
+    lines.push(
+      '  ' +
+        ladder.rungs.map((r) => `${r.name} ${megabytesPerHour(r, ladder.durationSeconds)} MB/h`).join(', ') +
+        `; single file ${(((title.singleFileBps / 8) * 3600) / 1e6).toFixed(0)} MB/h`,
+    );
     const threeG = networks[1];
     const saver = await play(browser, origin.url, title, threeG, { kind: 'stream', mode: 'save' }, false);
     lines.push(
