@@ -3,9 +3,9 @@
 // were stored before, made in this run), in Chromium at 390 × 844 with 4× slower CPU on three phone
 // networks (2G 250 kbps / 300 ms, 3G 1.6 Mbps / 150 ms, 4G 9 Mbps / 50 ms). The page reports the network
 // to the player as a phone on it would (Network Information API). Figures: source set → first frame,
-// stalls in the minute after the start, seek to the middle → frame, and megabytes per hour of video at each
-// rung and with Save data on mobile data, each beside its goal. The seek to the middle comes right after
-// the first frame; the minute of play counted for stalls follows it.
+// stalls in the minute after the start, seek to the middle → frame (in a play of its own, right after the
+// first frame), and megabytes per hour of video (bytes fetched over the seconds of video they hold) at each
+// rung, in each play and with Save data on mobile data, each beside its goal.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -153,7 +153,7 @@ async function play(
   title: BenchTitle,
   network: PhoneNetwork,
   source: { kind: 'file' } | { kind: 'stream'; mode: DataSaverMode },
-  withSeek: boolean,
+  phase: 'watch' | 'seek',
 ): Promise<PlayFigures> {
   const phone = await openPhone(browser, origin, network);
   try {
@@ -167,12 +167,12 @@ async function play(
       );
     }
     const firstFrameMs = await firstFrame(page);
-    // The jump comes right after the start, while only the first seconds are buffered: a seek into what
-    // is already buffered would measure nothing.
-    const seekMs = withSeek && firstFrameMs !== null ? await seek(page) : null;
+    // A play of its own for the jump, right after the start while only the first seconds are buffered (a
+    // seek into what is buffered would measure nothing); the other play watches a minute from the start.
+    const seekMs = phase === 'seek' && firstFrameMs !== null ? await seek(page) : null;
     let stalls: number | null = null;
     let stalledMs = 0;
-    if (firstFrameMs !== null) {
+    if (firstFrameMs !== null && phase === 'watch') {
       await page.waitForTimeout(PLAY_SECONDS * 1000);
       ({ stalls, stalledMs } = await page.evaluate(() => benchVideo.state));
     }
@@ -228,7 +228,9 @@ export async function runVideoBench(): Promise<string> {
     for (const network of networks.filter((n) => picked.length === 0 || picked.includes(n.name))) {
       lines.push(`${network.name} (${network.kbps} kbps, ${network.latencyMs} ms):`);
       for (const source of [{ kind: 'stream', mode: 'auto' } as const, { kind: 'file' } as const]) {
-        const f = await play(browser, origin.url, title, network, source, true);
+        const watched = await play(browser, origin.url, title, network, source, 'watch');
+        const jumped = await play(browser, origin.url, title, network, source, 'seek');
+        const f = { ...watched, seekMs: jumped.seekMs, error: watched.error ?? jumped.error };
         const name = source.kind === 'stream' ? 'HLS, Auto   ' : 'single file ';
         const ffGoal = goals.firstFrameMs[network.name];
         const seekGoal = network.name === '3G' ? goals.seekFrameMs3G : undefined;
@@ -248,7 +250,7 @@ export async function runVideoBench(): Promise<string> {
         `; single file ${(((title.singleFileBps / 8) * 3600) / 1e6).toFixed(0)} MB/h`,
     );
     const threeG = networks[1];
-    const saver = await play(browser, origin.url, title, threeG, { kind: 'stream', mode: 'save' }, false);
+    const saver = await play(browser, origin.url, title, threeG, { kind: 'stream', mode: 'save' }, 'watch');
     lines.push(
       `Save data on mobile data (3G): ${saver.mbPerHour === null ? '?' : saver.mbPerHour.toFixed(0)} MB/h ` +
         `(goal ≤ ${goals.saveDataMbPerHour})${verdict(saver.mbPerHour, goals.saveDataMbPerHour)}; rungs fetched: ` +
