@@ -1,10 +1,12 @@
 // One lint configuration for the whole repository: the app, the servers, the tests and the scripts, with
-// the repository's import zones (eslint-rules/import_zones.js, set up in importZones below).
+// the repository's import zones (eslint-rules/import_zones.js, set up in importZones below) and its rule
+// that views show no literal text (eslint-rules/view_texts.js, in viewTextRule below).
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-import tarvikRules from './eslint-rules/import_zones.js';
+import tarvikZones from './eslint-rules/import_zones.js';
+import viewTexts from './eslint-rules/view_texts.js';
 
 /**
  * The app's shared layers: the folders of app/src that hold no screen. Every other folder of app/src but
@@ -46,6 +48,20 @@ export const zoneMessages = {
     'views never call HTTP: go through an action (custom_code/actions) or the query module of the screen or resource',
   oneSheetOpener:
     'sheets open through openSheet (ff/toolkit/sheet.tsx), which closes them on the back action; showModalBottomSheet is its host primitive only',
+};
+
+/** The repository's own rules, as one plugin. */
+const tarvikRules = { rules: { ...tarvikZones.rules, 'view-texts': viewTexts } };
+
+/** Texts that have no translation: brand names. Texts without letters (₹, ·, +91) pass by themselves. */
+export const untranslatedTexts = ['Tarvik', 'YouTube'];
+
+// Every view of the app (the screens' widgets, the components, the shared toolkit's parts) and every
+// module that hands a text to a snackbar or dialog.
+const viewTextRule = {
+  files: ['app/src/**/*.{ts,tsx}'],
+  ignores: ['app/src/**/*.test.{ts,tsx}', 'app/src/testing/**'],
+  rules: { 'tarvik/view-texts': ['error', { allowed: untranslatedTexts }] },
 };
 
 const importZones = {
@@ -92,4 +108,5 @@ export default tseslint.config(
     },
   },
   importZones,
+  viewTextRule,
 );

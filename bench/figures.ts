@@ -71,8 +71,9 @@ export function measureLine(name: string, m: Measure): string {
 }
 
 /** One line: a figure beside its goal (at most `goal`), and whether it is met. */
-export function goalLine(name: string, value: number, goal: number, unit: 'ms' | '×'): string {
-  const shown = unit === 'ms' ? ms(value) : `${value.toFixed(2)}×`;
-  const wanted = unit === 'ms' ? ms(goal) : `${goal}×`;
+export function goalLine(name: string, value: number, goal: number, unit: 'ms' | '×' | 'MB/min'): string {
+  const shown =
+    unit === 'ms' ? ms(value) : unit === '×' ? `${value.toFixed(2)}×` : `${value.toFixed(2)} MB/min`;
+  const wanted = unit === 'ms' ? ms(goal) : unit === '×' ? `${goal}×` : `${goal} MB/min`;
   return `  ${name}: ${shown} (goal ≤ ${wanted}) ${value <= goal ? 'met' : 'MISSED'}`;
 }

@@ -1,6 +1,6 @@
 // Local backend benchmark on 100,000 movies: a catalogue read (one movie_detail_view row as an object),
-// home's tile reads (movie rows the read cache answers) and the app's title search (English or Hindi
-// title, ilike), through the REST API and as the same query straight on the database, each figure
+// home's tile reads (movie rows the read cache answers) and the app's search (its first page of the
+// forgiving search over both titles and the genres), through the REST API and as the same query straight on the database, each figure
 // beside its goal. The REST clients run in a process of their own (load.ts); the direct queries run
 // here, beside the database. On the embedded database always, and on the PostgreSQL server named by
 // DATABASE_URL too, in a fresh database dropped afterwards. Loopback only.
@@ -32,10 +32,9 @@ function searchText(i: number): string {
   return i % 2 === 0 ? `${n} ${WORDS[n % 8].slice(0, 3).toLowerCase()}` : `${n} ${WORDS_HINDI[n % 8]}`;
 }
 
-/** The app's search request (SupabaseSearchCall): one filter over both titles, the text as a quoted value. */
+/** The app's search request (SupabaseSearchCall): the search function's first page, the text bound. */
 function searchQuery(text: string): string {
-  const value = `"*${text.replace(/[\\%_*]/g, (c) => (c === '*' ? '_' : `\\${c}`)).replace(/[\\"]/g, '\\$&')}*"`;
-  return `or=(${encodeURIComponent(`title.ilike.${value},title_hindi.ilike.${value}`)})`;
+  return new URLSearchParams({ term: text, skip: '0', take: '30' }).toString();
 }
 
 async function benchEngine(database: StackDatabase): Promise<string> {
@@ -86,15 +85,11 @@ async function benchEngine(database: StackDatabase): Promise<string> {
       db.query('select * from public.movie_detail_view where id = $1', [idOf(from + i)]);
     const searches = (from: number) =>
       Array.from({ length: REQUESTS }, (_, i) => ({
-        url: `${backend.url}/rest/v1/movie?${searchQuery(searchText(from + i))}&select=${MOVIE_COLUMNS}`,
+        url: `${backend.url}/rest/v1/rpc/search_movies?${searchQuery(searchText(from + i))}`,
         headers,
       }));
     const directSearch = (from: number) => (i: number) =>
-      db.query(
-        `select id, title, title_hindi, "desc", desc_hindi, thumb_url, is_premium, is_youtube, created_at
-           from public.movie where title ilike $1 or title_hindi ilike $1`,
-        [`%${searchText(from + i)}%`],
-      );
+      db.query('select * from public.search_movies($1, 0, 30)', [searchText(from + i)]);
 
     // The embedded database runs faster once the engine has compiled its hot code: both sides are
     // warmed up before anything is measured.

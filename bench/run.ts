@@ -3,6 +3,7 @@
 import { runHomeBrowserBench } from './browser/home_bench';
 import { runLocalBackendBench } from './local_backend';
 import { runServerBench } from './server';
+import { runServerSoakBench } from './server_soak';
 import { runVideoBench } from './video/video_bench';
 
 const benches: { part: string; name: string; run: () => Promise<string> }[] = [
@@ -17,6 +18,11 @@ const benches: { part: string; name: string; run: () => Promise<string> }[] = [
     run: runServerBench,
   },
   {
+    part: 'soak',
+    name: 'studio server: memory over a soak (BENCH_SOAK_MINUTES, 30 by default)',
+    run: runServerSoakBench,
+  },
+  {
     part: 'browser',
     name: 'browser: home on a cheap phone beside a static copy of its first screen',
     run: runHomeBrowserBench,
@@ -28,7 +34,7 @@ const benches: { part: string; name: string; run: () => Promise<string> }[] = [
   },
 ];
 
-// `npm run bench -- <part>` runs one part (backend, server, browser, video); other words pick by name.
+// `npm run bench -- <part>` runs one part (backend, server, soak, browser, video); other words pick by name.
 const only = process.argv[2];
 const byPart = benches.some((b) => b.part === only);
 for (const bench of benches) {

@@ -174,7 +174,9 @@ describe('accounts', () => {
     await button(page, 'Confirm OTP').click();
     const dialog = page.getByRole('alertdialog');
     await dialog.waitFor();
-    expect(await dialog.textContent()).toMatch(/expired|invalid/i);
+    expect(await dialog.textContent()).toContain(
+      'The code is wrong or has expired. Check it or ask for a new one.',
+    );
     await dialog.getByRole('button', { name: 'Ok' }).click();
     expect(await sheet.isVisible()).toBe(true);
 
@@ -201,7 +203,7 @@ describe('accounts', () => {
         dialog.waitFor().then(() => 'refused' as const),
       ]);
       if (outcome === 'sheet') break;
-      expect(await dialog.textContent()).toContain('For security purposes');
+      expect(await dialog.textContent()).toContain('Too many tries. Wait a while and try again.');
       await dialog.getByRole('button', { name: 'Ok' }).click();
     }
     const signinCode = await nextMessage(account.phone, sent);
@@ -254,7 +256,7 @@ describe('accounts', () => {
     const fresh = await newApp();
     await fresh.open('/signin');
     await signInByEmail(fresh.page, account.email, account.password);
-    await fresh.page.getByText('Error: Invalid login credentials').waitFor();
+    await fresh.page.getByText('The e-mail or password is wrong. Check them and try again.').waitFor();
     await signInByEmail(fresh.page, account.email, 'second-password-2');
     await waitForHome(fresh.page);
   });
@@ -299,7 +301,7 @@ describe('accounts', () => {
     await button(page, 'Confirm').click();
     await waitForPath(page, '/signin');
     await signInByEmail(page, account.email, account.password);
-    await page.getByText('Error: Invalid login credentials').waitFor();
+    await page.getByText('The e-mail or password is wrong. Check them and try again.').waitFor();
     expect(path(page)).toBe('/signin');
   });
 });

@@ -215,12 +215,26 @@ describe('catalogue for a signed-in viewer', () => {
       .toBe(drama.genre_name);
     const grid = app.page.locator('[data-testid="movie-grid"]');
     expect(await grid.getAttribute('data-columns')).toBe('3');
-    const tiles = grid.locator('[data-testid="movie-tile"]');
-    await tiles.nth(links.length - 1).waitFor();
-    expect(await tiles.count()).toBe(links.length);
+    // The grid holds a row for every three movies and builds those near the view: scrolled to its end,
+    // it shows the genre's last movie.
+    expect(await grid.getAttribute('data-rows')).toBe(String(Math.ceil(links.length / 3)));
+    const tile = (id: number) => grid.locator(`[data-testid="movie-tile"][data-movie-id="${id}"]`);
+    await tile(links[0].movie_id).waitFor();
+    const last = Math.max(...links.map((l) => l.movie_id));
+    const viewport = app.page.viewportSize()!;
+    await app.page.mouse.move(viewport.width / 2, viewport.height / 2);
+    for (let i = 0; i < 20 && (await tile(last).count()) === 0; i += 1) {
+      await app.page.mouse.wheel(0, viewport.height / 2);
+      await app.page.waitForTimeout(200);
+    }
+    await tile(last).waitFor();
     const brokenInDrama = broken.find((b) => links.some((l) => l.movie_id === b.id));
     if (brokenInDrama) {
-      const image = grid.locator(`[data-testid="movie-tile"][data-movie-id="${brokenInDrama.id}"] img`);
+      const image = tile(brokenInDrama.id).locator('img');
+      for (let i = 0; i < 20 && (await image.count()) === 0; i += 1) {
+        await app.page.mouse.wheel(0, -viewport.height / 2);
+        await app.page.waitForTimeout(200);
+      }
       await image.scrollIntoViewIfNeeded();
       await expect.poll(() => image.getAttribute('src')).toMatch(/error_image\.jpeg$/);
     }
@@ -319,10 +333,14 @@ describe('catalogue for a signed-in viewer', () => {
       await field.fill(text);
       await app.page.locator('[data-testid="no-results-mark"]').waitFor();
     }
+    // Blanks alone are no search: the search mark comes back.
     await field.fill('   ');
-    await app.page.locator('[data-testid="no-results-mark"]').waitFor();
-    await field.fill(' ');
-    await app.page.locator('[data-testid="movie-tile"]').first().waitFor();
+    await app.page.locator('[data-testid="search-icon-mark"]').waitFor();
+    await field.fill(part);
+    await app.page.locator(`[data-testid="movie-tile"][data-movie-id="${target.id}"]`).waitFor();
+    await app.page.getByRole('button', { name: 'Clear search' }).click();
+    await app.page.locator('[data-testid="search-icon-mark"]').waitFor();
+    expect(await field.inputValue()).toBe('');
     expect(app.errors).toEqual([]);
   });
 
@@ -337,14 +355,16 @@ describe('catalogue for a signed-in viewer', () => {
       const tile = app.page.locator(`[data-testid="movie-tile"][data-movie-id="${kamla.id}"]`);
       const none = app.page.locator('[data-testid="no-results-mark"]');
       // Found and not found take turns, so each answer is seen replacing the one before. Commas,
-      // parentheses and quotes stay text: no title holds them, and nothing breaks.
+      // parentheses and quotes stay text: they part words like spaces, and nothing breaks.
       for (const [text, found] of [
         ['कमला', true],
-        ['कमला,के', false],
+        ['"zqxv",wqz', false],
         ['KAMLA ke', true],
-        ['कमला) or (id', false],
+        ['zqxv) or (wqz', false],
         ['के किनारे', true],
-        ['"कमला"', false],
+        ['"कमला"', true],
+        ['%_\\', false],
+        ['kinare kamla', true],
       ] as const) {
         await field.fill(text);
         await (found ? tile : none).waitFor();

@@ -108,8 +108,8 @@ describe('Maithili chosen in the profile', () => {
     await text(page, mai('xzrot8z8')).waitFor();
     await text(page, mai('cfd5v3dq')).waitFor();
     await page.getByTestId('buy-premium').getByText(mai('punvm52d')).click();
-    await page.getByTestId('tier-popup').getByText(mai('61gmafce')).waitFor();
-    expect(await page.getByTestId('plan-1').textContent()).toMatch(/^₹[\d,]+ \/ [\d,]+ दिन$/);
+    await page.getByTestId('tier-popup').getByText(mai('61gmafce'), { exact: true }).waitFor();
+    expect(await page.getByTestId('plan-1').textContent()).toMatch(/^[\d,]+ दिन लेल भाड़ा पर · ₹[\d,]+$/);
     await page.getByTestId('plan-1').click();
 
     await page.waitForURL('**/payment?**');

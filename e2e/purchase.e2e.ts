@@ -3,15 +3,18 @@
 // page before it, with no second launch and no further status request; a reopened waiting page shows
 // the outcome only; a declined payment is answered within seconds, with a try-again that pays the same
 // order; two tabs paying one movie end with one order and one purchase; coming back to the app checks at
-// once; a coupon unlocks a movie. The app records nothing itself: the server records paid orders, the
+// once; a coupon (whatever its case and spaces) unlocks a movie, and a refused one says why. The app records nothing itself: the server records paid orders, the
 // database records coupons.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
+import { kTranslationsMap } from '../app/src/ff/internationalization/translations';
+import './support/app_window';
 import { closeBrowser, openApp, type AppPage } from './support/fixture';
 import { rest, signIn, signUpViewer, type Session } from './support/viewers';
 
 interface MovieRow {
   id: number;
+  title: string;
   is_premium: boolean | null;
   is_youtube: boolean;
   movie_url: string | null;
@@ -140,7 +143,7 @@ let app: AppPage | null = null;
 
 beforeAll(async () => {
   const movies = await rest<MovieRow[]>(
-    'movie?select=id,is_premium,is_youtube,movie_url,youtube_url&order=id.asc',
+    'movie?select=id,title,is_premium,is_youtube,movie_url,youtube_url&order=id.asc',
     { service: true },
   );
   // The demo accounts hold movies 1, 3 and 8: the journeys buy others.
@@ -187,10 +190,15 @@ describe('a paid order', () => {
     await choosePlan(page);
     await app.screenshot('purchase-payment');
 
-    // The form is checked before anything is sent.
+    // The page names the movie paid for.
+    expect(await page.getByTestId('payment-movie-title').textContent()).toBe(movie.title);
+    // The form is checked before anything is sent; the messages stay with the UPI tab.
     await page.getByRole('button', { name: 'Pay Now' }).click();
     await page.getByText('Field is required').first().waitFor();
     expect(path(page)).toBe('/payment');
+    await page.getByTestId('payment-tab-coupon').click();
+    expect(await page.getByText('Field is required').count()).toBe(0);
+    await page.getByTestId('payment-tab-upi').click();
 
     const polls = countStatusPolls(page);
     await payByCollect(page, 'testsuccess@gocash');
@@ -444,6 +452,11 @@ describe('a payment that does not go through', () => {
     await payByCollect(page, 'sita@okbank');
     const waitingUrl = page.url();
     await expect.poll(() => polls.count).toBeGreaterThanOrEqual(1);
+    // While the request waits, the page counts down to the order's end.
+    const countdown = page.getByTestId('order-countdown');
+    await countdown.waitFor();
+    expect(await countdown.textContent()).toMatch(/^This request ends in \d{1,2}:\d\d$/);
+    await app.screenshot('purchase-collect-countdown');
     await systemBack(page);
     expect(path(page)).toBe('/webviewCollect');
 
@@ -476,44 +489,112 @@ describe('a payment that does not go through', () => {
 });
 
 describe('a coupon', () => {
-  it('is compared exactly, and a valid one unlocks the movie', async () => {
+  /** A coupon for a movie with `uses` for the viewer. */
+  async function couponFor(session: Session, code: string, movieId: number, uses: number) {
+    const [coupon] = await rest<Array<{ id: number }>>('coupons', {
+      method: 'POST',
+      service: true,
+      body: { code, movie_id: movieId },
+    });
+    await rest('coupons_user', {
+      method: 'POST',
+      service: true,
+      body: { user_id: session.user.id, coupon_id: coupon.id, uses },
+    });
+    return coupon.id;
+  }
+
+  async function apply(page: Page, code: string, applyText = 'Apply'): Promise<void> {
+    await page.locator('[data-testid="payment-coupon"]').fill(code);
+    await page.getByRole('button', { name: applyText }).click();
+  }
+
+  it('is compared without regard to case and spaces, says why it is refused, and a valid one unlocks the movie', async () => {
     app = await openApp();
     const { page } = app;
     const session = await signUpViewer('coupon');
     await signIn(app, session);
     const movie = premium[1];
     await openLockedMovie(app, movie.id);
-    // A coupon for this movie with one use for this viewer.
-    const code = `FREE${Date.now()}`;
-    const [coupon] = await rest<Array<{ id: number }>>('coupons', {
-      method: 'POST',
-      service: true,
-      body: { code, movie_id: movie.id },
-    });
-    await rest('coupons_user', {
-      method: 'POST',
-      service: true,
-      body: { user_id: session.user.id, coupon_id: coupon.id, uses: 1 },
-    });
+    const stamp = Date.now();
+    const code = `FREE${stamp}`;
+    const coupon = await couponFor(session, code, movie.id, 1);
+    await couponFor(session, `USED${stamp}`, movie.id, 0);
+    await couponFor(session, `ELSE${stamp}`, premium[0].id, 1);
     await choosePlan(page);
     await page.getByRole('tab', { name: 'Coupon' }).click();
-    await page.locator('[data-testid="payment-coupon"]').fill(code.toLowerCase());
-    await page.getByRole('button', { name: 'Apply' }).click();
-    await page.locator('[data-testid="coupon-invalid"]').waitFor();
-    await app.screenshot('purchase-coupon-invalid');
-    await dismissSheet(page, 'coupon-invalid');
 
-    await page.locator('[data-testid="payment-coupon"]').fill(code);
-    await page.getByRole('button', { name: 'Apply' }).click();
+    for (const [typed, reason] of [
+      [`USED${stamp}`, 'This coupon has been used.'],
+      [`else${stamp}`, 'This coupon is for another movie.'],
+      ['NOSUCHCODE', 'Check the code and try again.'],
+    ] as const) {
+      await apply(page, typed);
+      const sheet = page.locator('[data-testid="coupon-invalid"]');
+      await sheet.waitFor();
+      expect(await page.locator('[data-testid="coupon-invalid-reason"]').textContent()).toBe(reason);
+      // The Apply button is still again under the sheet.
+      await expect
+        .poll(() => page.getByRole('button', { name: 'Apply' }).getAttribute('aria-busy'), { timeout: 5_000 })
+        .not.toBe('true');
+      await sheet.getByRole('button', { name: 'Close' }).click();
+      await sheet.waitFor({ state: 'detached' });
+    }
+
+    await apply(page, ` ${code.toLowerCase().slice(0, 4)} ${code.slice(4)} `);
     await page.locator('[data-testid="coupon-valid"]').waitFor();
     await page.getByText('100% OFF').waitFor();
     await page.waitForURL(`**/moviedetails/${movie.id}`);
     await expectPlayable(page);
     const [entitlement] = await rest<Array<{ uses: number }>>(
-      `coupons_user?select=uses&user_id=eq.${session.user.id}&coupon_id=eq.${coupon.id}`,
+      `coupons_user?select=uses&user_id=eq.${session.user.id}&coupon_id=eq.${coupon}`,
       { service: true },
     );
     expect(entitlement.uses).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('shows its refusal sheet in each language, light and dark, at both phone widths', async () => {
+    app = await openApp();
+    const { page } = app;
+    const session = await signUpViewer('couponlooks');
+    await signIn(app, session);
+    const movie = premium[1];
+    await openLockedMovie(app, movie.id);
+    const code = `SPENT${Date.now()}`;
+    await couponFor(session, code, movie.id, 0);
+    await choosePlan(page);
+    await page.getByRole('tab', { name: 'Coupon' }).click();
+    await page.waitForFunction(() => window.__tarvik !== undefined);
+    for (const language of ['en', 'hi', 'mai'] as const) {
+      for (const dark of [false, true]) {
+        for (const size of [
+          { width: 390, height: 844 },
+          { width: 360, height: 740 },
+        ]) {
+          await page.setViewportSize(size);
+          await page.evaluate(
+            ([lang, look]) => {
+              window.__tarvik!.setAppLanguage(lang);
+              window.__tarvik!.setDarkModeSetting(look);
+            },
+            [language, dark ? 'dark' : 'light'] as const,
+          );
+          await apply(page, code, kTranslationsMap.adzy0l7a[language]);
+          const sheet = page.locator('[data-testid="coupon-invalid"]');
+          await sheet.waitFor();
+          expect(await page.locator('[data-testid="coupon-invalid-reason"]').textContent()).toBe(
+            kTranslationsMap.k7cu2sed[language],
+          );
+          const box = await sheet.boundingBox();
+          expect(box && box.x >= 0 && box.x + box.width <= size.width).toBe(true);
+          await page.waitForTimeout(400);
+          await app.screenshot(`coupon-refused-${language}-${dark ? 'dark' : 'light'}-${size.width}`);
+          await sheet.getByRole('button', { name: kTranslationsMap['4v2er4jh'][language] }).click();
+          await sheet.waitFor({ state: 'detached' });
+        }
+      }
+    }
     expect(app.errors).toEqual([]);
   });
 });

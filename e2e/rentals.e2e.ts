@@ -75,6 +75,21 @@ describe('rentals', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('home\'s tiles say "Yours" on the movie the viewer holds, where other premium tiles wear the crown', async () => {
+    const { session } = await buyerPurchases();
+    app = await openApp();
+    const { page } = app;
+    await signIn(app, session);
+    await app.open('/home');
+    const bought = page.locator(`[data-testid="movie-tile"][data-movie-id="${DEMO_BOUGHT_MOVIE}"]`).first();
+    await bought.getByTestId('tile-yours').waitFor();
+    expect(await bought.getByTestId('tile-crown').count()).toBe(0);
+    const ended = page.locator(`[data-testid="movie-tile"][data-movie-id="${DEMO_ENDED_MOVIE}"]`).first();
+    await ended.getByTestId('tile-crown').waitFor();
+    expect(await ended.getByTestId('tile-yours').count()).toBe(0);
+    await app.screenshot('rentals-home-yours');
+  });
+
   it('the payment screen shows the plan the database holds, whatever the address says', async () => {
     app = await openApp();
     const { page } = app;
@@ -85,7 +100,7 @@ describe('rentals', () => {
     await app.open(`/payment?movieId=${DEMO_ENDED_MOVIE}&tier=1&amount=1&duration=365`);
     await page.locator('[data-testid="plan-price"]').waitFor();
     expect(await page.locator('[data-testid="plan-days"]').textContent()).toBe(
-      `${plan.price_1_duration} Day`,
+      `${plan.price_1_duration} days`,
     );
     expect(await page.locator('[data-testid="plan-price"]').textContent()).toBe(`₹ ${plan.price_1}`);
     // A movie or plan that does not exist says so.

@@ -226,7 +226,8 @@ describe('with the backend unreachable', () => {
 
     const restore = await cutBackend(app);
     await app.open('/home');
-    await poll(() => page.getByTestId('load-failed').count()).toBe(2);
+    // One failure block for the screen, not one per section.
+    await poll(() => page.getByTestId('load-failed').count()).toBe(1);
     await app.screenshot('unreachable-home');
     await app.open(`/moviedetailsguest/${stored.id}`);
     await page.getByTestId('load-failed').first().waitFor();
@@ -246,6 +247,60 @@ describe('with the backend unreachable', () => {
     await page.getByTestId('movie-grid').waitFor();
     await app.open('/home');
     await page.getByTestId('carousel-card').first().waitFor();
+  });
+});
+
+describe('keyboard', () => {
+  it('a row of tiles is one Tab stop, and the arrow keys move along its tiles', async () => {
+    const app = await track(openApp());
+    const page = app.page;
+    await app.open('/home');
+    const row = page.getByTestId('movie-row').first();
+    await row.locator('[data-testid="movie-tile"]').nth(1).waitFor();
+    const focusedTile = () =>
+      page.evaluate(
+        () => document.activeElement?.closest('[data-tile-index]')?.getAttribute('data-tile-index') ?? null,
+      );
+    await row.focus();
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedTile()).toBe('0');
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedTile()).toBe('1');
+    await page.keyboard.press('ArrowLeft');
+    expect(await focusedTile()).toBe('0');
+    // Tab leaves the row at once, whichever of its tiles has the focus.
+    await page.keyboard.press('Tab');
+    const leftRow = await row.evaluate((el) => !el.contains(document.activeElement));
+    expect(leftRow).toBe(true);
+  });
+});
+
+describe('coming back', () => {
+  it('"Try again" on home reads everything that failed: the carousel and the genre rows', async () => {
+    const app = await track(openApp());
+    const page = app.page;
+    const restore = await cutBackend(app);
+    await app.open('/home');
+    await poll(() => page.getByTestId('load-failed').count()).toBe(1);
+    await restore();
+    await page.getByTestId('try-again').click();
+    await page.getByTestId('carousel-card').first().waitFor();
+    await page.getByTestId('genre-block').first().waitFor();
+    expect(await page.getByTestId('load-failed').count()).toBe(0);
+  });
+
+  it('home reads again by itself when the browser comes back online', async () => {
+    const app = await track(openApp());
+    const page = app.page;
+    const restore = await cutBackend(app);
+    await app.open('/home');
+    await poll(() => page.getByTestId('load-failed').count()).toBe(1);
+    await app.context.setOffline(true);
+    await restore();
+    await app.context.setOffline(false);
+    await page.getByTestId('carousel-card').first().waitFor();
+    await page.getByTestId('genre-block').first().waitFor();
+    expect(await page.getByTestId('load-failed').count()).toBe(0);
   });
 });
 
@@ -336,7 +391,7 @@ describe('account screens', () => {
     // Only "+91", as the field starts.
     await page.getByRole('button', { name: 'OTP से साइन इन करें' }).click();
     await page.getByRole('alertdialog').getByText('मोबाइल नंबर +91 और दस अंकों के साथ लिखें।').waitFor();
-    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.getByRole('button', { name: 'ठीक है' }).click();
     await page.getByTestId('signin-phone').fill('+919000000123');
     await page.getByRole('button', { name: 'OTP से साइन इन करें' }).click();
     await page.getByRole('alertdialog').getByText('इस नंबर से कोई खाता नहीं है। पहले साइन अप करें।').waitFor();

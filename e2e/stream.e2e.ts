@@ -352,7 +352,7 @@ describe('an address that ends during play', () => {
       seed: true,
       mediaDir: await prepareDemoMedia(),
       quiet: true,
-      signedUrlTtlSeconds: 60,
+      serverSettings: { SIGNED_URL_TTL_SECONDS: '60' },
     });
     const outDir = await mkdtemp(join(tmpdir(), 'tarvik-e2e-renewal-'));
     const context = await newPhoneContext(await sharedBrowser());

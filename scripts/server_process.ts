@@ -36,6 +36,7 @@ export function startServerProcess(
       url = match[1];
       ready({
         url,
+        pid: child.pid,
         async close() {
           process.off('exit', orphaned);
           child.kill('SIGTERM');

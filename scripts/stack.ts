@@ -108,10 +108,10 @@ export interface StackOptions {
    * process of its own (`server/main.ts`) with that many processes sharing its port (SERVER_PROCESSES).
    */
   serverProcesses?: number;
+  /** More of the server's settings, as its environment would give them (ORDER_CHECK_INTERVAL_SECONDS, …). */
+  serverSettings?: Record<string, string>;
   /** No request log lines (tests). */
   quiet?: boolean;
-  /** How long a signed media address lasts (the server's SIGNED_URL_TTL_SECONDS); its default otherwise. */
-  signedUrlTtlSeconds?: number;
 }
 
 /** The local backend alone. */
@@ -289,9 +289,7 @@ export async function startStack(options: StackOptions = {}): Promise<BackendSta
       gatewayUrl,
       secrets,
     );
-    if (options.signedUrlTtlSeconds !== undefined) {
-      env.SIGNED_URL_TTL_SECONDS = String(options.signedUrlTtlSeconds);
-    }
+    Object.assign(env, options.serverSettings);
     const server =
       options.serverProcesses === undefined
         ? await startServer(loadSettings(env), { logRequests: !options.quiet })

@@ -14,7 +14,7 @@ import { mediaFileRoutes, signedUrlRoutes } from './routes/media';
 import { paymentsRoutes } from './routes/payments';
 import { makeAccountService } from './services/account';
 import { makeMediaService } from './services/media';
-import { makePaymentsService } from './services/payments';
+import { makePaymentsService, type PaymentsService } from './services/payments';
 import type { ServerSettings } from './settings';
 import { makeViewerVerifier } from './viewer_token';
 
@@ -25,6 +25,8 @@ export interface AppDeps {
   data: DataStore;
   gateway: GatewayClient;
   storage: MediaStorage;
+  /** The payments service, when the caller also runs its checks of open orders; made here otherwise. */
+  payments?: PaymentsService;
   /** Writes one line per request; silent when absent. */
   log?: (line: string) => void;
 }
@@ -38,12 +40,14 @@ function hlsSource(settings: ServerSettings, storage: MediaStorage): HlsSource {
 export function createApp(deps: AppDeps): Hono {
   const { settings } = deps;
   const verify = makeViewerVerifier(settings.supabaseJwtSecret);
-  const payments = makePaymentsService({
-    data: deps.data,
-    gateway: deps.gateway,
-    orderExpiryMinutes: settings.orderExpiryMinutes,
-    publicUrl: settings.publicUrl,
-  });
+  const payments =
+    deps.payments ??
+    makePaymentsService({
+      data: deps.data,
+      gateway: deps.gateway,
+      orderExpiryMinutes: settings.orderExpiryMinutes,
+      publicUrl: settings.publicUrl,
+    });
   const media = makeMediaService({ data: deps.data, storage: deps.storage });
   const account = makeAccountService(deps.data, media.forgetViewer);
 

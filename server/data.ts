@@ -2,6 +2,8 @@
 // Every value goes through the client's filters (bound on the REST side), never into a query text.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
+import { boundedFetch, UPSTREAM_UNAVAILABLE } from './bounded_fetch';
+import { DependencyUnavailable } from './errors';
 
 export interface Plan {
   price: number;
@@ -17,6 +19,8 @@ export interface StoredOrder {
   days: number;
   status: string;
   payment_session_id: string | null;
+  /** When the gateway ends the order unpaid (set once it is opened there). */
+  expires_at?: string | null;
 }
 
 /** What the database answers before an order is opened at the gateway (see open_payment_order). */
@@ -45,7 +49,16 @@ export interface MovieFile {
  * 'unrecorded' to every later call for it.
  */
 export type RecordResult =
-  'recorded' | 'already' | 'not_found' | 'no_user' | 'amount_mismatch' | 'unrecorded';
+  | 'recorded'
+  | 'already'
+  | 'not_found'
+  | 'no_user'
+  | 'amount_mismatch'
+  | 'unrecorded'
+  /** The viewer already held the movie when it was paid: marked PAID_DUPLICATE (to this one call). */
+  | 'duplicate'
+  /** Every later call for a PAID_DUPLICATE order. */
+  | 'duplicate_known';
 const RECORD_RESULTS: readonly string[] = [
   'recorded',
   'already',
@@ -53,6 +66,8 @@ const RECORD_RESULTS: readonly string[] = [
   'no_user',
   'amount_mismatch',
   'unrecorded',
+  'duplicate',
+  'duplicate_known',
 ];
 
 export class DataError extends Error {
@@ -80,6 +95,10 @@ export interface DataStore {
   getOrder(orderId: string): Promise<StoredOrder | null>;
   setOrderStatus(orderId: string, status: string): Promise<void>;
   recordPaidOrder(orderId: string, paidAmount: number, paidAt: Date): Promise<RecordResult>;
+  /** The viewer's orders for the movie that may still be paid (ACTIVE or CREATING), newest first. */
+  openOrdersOf(userId: string, movieId: number): Promise<StoredOrder[]>;
+  /** Up to `limit` open orders due for a check with the gateway, each handed to one caller at a time. */
+  claimDueOrders(limit: number, recheckSeconds: number): Promise<StoredOrder[]>;
   moviesWithFile(path: string): Promise<MovieFile[]>;
   /** The latest end of the viewer's purchases of these movies that still count at `now`, or null. */
   validPurchaseEnd(userId: string, movieIds: number[], now: Date): Promise<Date | null>;
@@ -87,24 +106,44 @@ export interface DataStore {
   deleteAccount(userId: string): Promise<boolean>;
 }
 
-export function makeSupabaseClient(url: string, serviceRoleKey: string): SupabaseClient {
+/** Each request to the Supabase project waits at most `timeoutMs` for its answer. */
+export function makeSupabaseClient(url: string, serviceRoleKey: string, timeoutMs = 10_000): SupabaseClient {
   return createClient(url, serviceRoleKey, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
+    global: { fetch: boundedFetch('the Supabase project', timeoutMs) },
   });
 }
 
-function fail(what: string, error: { message: string; code?: string }): never {
+function fail(what: string, error: { message: string; code?: string; status?: number }): never {
+  if (error.code === UPSTREAM_UNAVAILABLE || error.status === 503)
+    throw new DependencyUnavailable('backend', `${what}: ${error.message}`);
   throw new DataError(`${what}: ${error.message}`, error.code);
 }
 
-const ORDER_COLUMNS = 'order_id, user_id, movie_id, tier, amount, days, status, payment_session_id';
+const ORDER_COLUMNS =
+  'order_id, user_id, movie_id, tier, amount, days, status, payment_session_id, expires_at';
 
 /** Statuses the gateway's later answers never change: the money was taken. */
-const SETTLED_PAID = '(PAID,PAID_UNRECORDED)';
+const SETTLED_PAID = '(PAID,PAID_UNRECORDED,PAID_DUPLICATE)';
 
 function textOrNull(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function orderOf(data: unknown): StoredOrder {
+  const row = (data ?? {}) as Record<string, unknown>;
+  return {
+    order_id: String(row.order_id),
+    user_id: row.user_id === null || row.user_id === undefined ? null : String(row.user_id),
+    movie_id: Number(row.movie_id),
+    tier: Number(row.tier),
+    amount: Number(row.amount),
+    days: Number(row.days),
+    status: String(row.status),
+    payment_session_id: textOrNull(row.payment_session_id),
+    expires_at: textOrNull(row.expires_at),
+  };
 }
 
 function claimOf(data: unknown): OpenOrderClaim {
@@ -182,17 +221,7 @@ export function makeDataStore(db: SupabaseClient): DataStore {
         .maybeSingle();
       if (error) fail('reading the order', error);
       if (!data) return null;
-      const row = data as Record<string, unknown>;
-      return {
-        order_id: String(row.order_id),
-        user_id: row.user_id === null ? null : String(row.user_id),
-        movie_id: Number(row.movie_id),
-        tier: Number(row.tier),
-        amount: Number(row.amount),
-        days: Number(row.days),
-        status: String(row.status),
-        payment_session_id: textOrNull(row.payment_session_id),
-      };
+      return orderOf(data);
     },
 
     async setOrderStatus(orderId, status) {
@@ -217,6 +246,28 @@ export function makeDataStore(db: SupabaseClient): DataStore {
         throw new DataError(`recording the purchase: unexpected answer ${result.slice(0, 40)}`);
       }
       return result as RecordResult;
+    },
+
+    async openOrdersOf(userId, movieId) {
+      const { data, error } = await db
+        .from('payment_orders')
+        .select(ORDER_COLUMNS)
+        .eq('user_id', userId)
+        .eq('movie_id', movieId)
+        .in('status', ['ACTIVE', 'CREATING'])
+        .order('created_at', { ascending: false })
+        .limit(50);
+      if (error) fail('reading the open orders', error);
+      return ((data ?? []) as unknown[]).map(orderOf);
+    },
+
+    async claimDueOrders(limit, recheckSeconds) {
+      const { data, error } = await db.rpc('claim_due_orders', {
+        p_limit: limit,
+        p_recheck_seconds: recheckSeconds,
+      });
+      if (error) fail('claiming the orders due for a check', error);
+      return Array.isArray(data) ? data.map(orderOf) : [];
     },
 
     async moviesWithFile(path) {
@@ -251,7 +302,7 @@ export function makeDataStore(db: SupabaseClient): DataStore {
       const { error } = await db.auth.admin.deleteUser(userId);
       if (!error) return true;
       if (error.status === 404) return false;
-      fail('deleting the account', { message: error.message, code: error.code });
+      fail('deleting the account', { message: error.message, code: error.code, status: error.status });
     },
   };
 }

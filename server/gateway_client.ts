@@ -1,12 +1,13 @@
-// The payment gateway's order calls that need the merchant's secret: create an order, read one, and read
-// its payment attempts. The secret travels only in these requests' headers.
+// The payment gateway's order calls that need the merchant's secret: create an order, read one, end
+// (terminate) one, and read its payment attempts. The secret travels only in these requests' headers.
+// Each call waits a bounded time for its answer.
 import { z } from 'zod';
 
 export const GATEWAY_API_VERSION = '2023-08-01';
 /** The gateway's order ids: letters, digits, "_" and "-", up to 45 characters. */
 export const ORDER_ID_PATTERN = /^[A-Za-z0-9_-]{3,45}$/;
 
-const TIMEOUT_MS = 15_000;
+const DEFAULT_TIMEOUT_MS = 10_000;
 
 const amount = z.union([
   z.number(),
@@ -69,6 +70,8 @@ export type GatewayPaymentsResult = { ok: true; payments: GatewayPayment[] } | G
 export interface GatewayClient {
   createOrder(request: GatewayOrderRequest): Promise<GatewayResult>;
   getOrder(orderId: string): Promise<GatewayResult>;
+  /** Ends an order that has not been paid: it can no longer be paid (answered TERMINATED). */
+  terminateOrder(orderId: string): Promise<GatewayResult>;
   getPayments(orderId: string): Promise<GatewayPaymentsResult>;
 }
 
@@ -78,9 +81,12 @@ export interface GatewayClientOptions {
   baseUrl: string;
   clientId: string;
   clientSecret: string;
+  /** How long each call waits for the gateway's answer (10 s). */
+  timeoutMs?: number;
 }
 
 export function makeGatewayClient(options: GatewayClientOptions): GatewayClient {
+  const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   const headers = {
     'x-api-version': GATEWAY_API_VERSION,
     accept: 'application/json',
@@ -94,15 +100,26 @@ export function makeGatewayClient(options: GatewayClientOptions): GatewayClient 
   ): Promise<{ ok: true; body: unknown } | GatewayFailure> {
     let response: Response;
     let text: string;
+    // A timer of its own, cleared on the answer: nothing of a call is held once it is answered.
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
     try {
-      response = await fetch(options.baseUrl + path, { ...init, signal: AbortSignal.timeout(TIMEOUT_MS) });
+      response = await fetch(options.baseUrl + path, { ...init, signal: controller.signal });
       text = await response.text();
     } catch (error) {
       return {
         ok: false,
         status: -1,
-        message: `the gateway could not be reached (${(error as Error).name})`,
+        message: timedOut
+          ? `the gateway gave no answer within ${timeoutMs} ms`
+          : `the gateway could not be reached (${(error as Error).name})`,
       };
+    } finally {
+      clearTimeout(timer);
     }
     let body: unknown;
     try {
@@ -149,6 +166,12 @@ export function makeGatewayClient(options: GatewayClientOptions): GatewayClient 
         body: JSON.stringify(request),
       }),
     getOrder: (orderId) => sendForOrder(orderPath(orderId), { method: 'GET', headers }),
+    terminateOrder: (orderId) =>
+      sendForOrder(orderPath(orderId), {
+        method: 'PATCH',
+        headers: { ...headers, 'content-type': 'application/json' },
+        body: JSON.stringify({ order_status: 'TERMINATED' }),
+      }),
     async getPayments(orderId) {
       const answer = await send(`${orderPath(orderId)}/payments`, { method: 'GET', headers });
       if (!answer.ok) return answer;

@@ -9,11 +9,15 @@ import { createApp } from './app';
 import { makeDataStore, makeSupabaseClient } from './data';
 import { makeGatewayClient } from './gateway_client';
 import { makeMediaStorage } from './media/storage';
+import { startOrderChecks } from './order_checks';
+import { makePaymentsService } from './services/payments';
 import { isWorker, reportListening, runPrimary } from './processes';
 import { describeSettings, loadSettings, SettingsError, type ServerSettings } from './settings';
 
 export interface RunningServer {
   url: string;
+  /** The server's process, when it runs in one of its own (scripts/server_process.ts). */
+  pid?: number;
   close(): Promise<void>;
 }
 
@@ -26,15 +30,29 @@ export async function startServer(
   settings: ServerSettings,
   options: StartOptions = {},
 ): Promise<RunningServer> {
-  const supabase = makeSupabaseClient(settings.supabaseUrl, settings.supabaseServiceRoleKey);
+  const supabase = makeSupabaseClient(
+    settings.supabaseUrl,
+    settings.supabaseServiceRoleKey,
+    settings.upstreamTimeoutMs,
+  );
+  const data = makeDataStore(supabase);
+  const gateway = makeGatewayClient({
+    baseUrl: settings.gatewayBaseUrl,
+    clientId: settings.gatewayClientId,
+    clientSecret: settings.gatewayClientSecret,
+    timeoutMs: settings.upstreamTimeoutMs,
+  });
+  const payments = makePaymentsService({
+    data,
+    gateway,
+    orderExpiryMinutes: settings.orderExpiryMinutes,
+    publicUrl: settings.publicUrl,
+  });
   const app = createApp({
     settings,
-    data: makeDataStore(supabase),
-    gateway: makeGatewayClient({
-      baseUrl: settings.gatewayBaseUrl,
-      clientId: settings.gatewayClientId,
-      clientSecret: settings.gatewayClientSecret,
-    }),
+    data,
+    gateway,
+    payments,
     storage: makeMediaStorage(settings.media, settings.publicUrl, settings.signedUrlTtlSeconds),
     log: options.logRequests ? (line) => console.log(`server: ${line}`) : undefined,
   });
@@ -43,11 +61,18 @@ export async function startServer(
     server.once('listening', resolve);
     server.once('error', reject);
   });
+  const orderChecks = startOrderChecks({
+    checkRound: payments.checkOpenOrders,
+    intervalMs: settings.orderCheckIntervalMs,
+    batch: settings.orderCheckBatch,
+    log: (line) => console.warn(`server: ${line}`),
+  });
   const { port } = server.address() as AddressInfo;
   const host = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
   return {
     url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
     async close() {
+      await orderChecks.stop();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         if ('closeAllConnections' in server) server.closeAllConnections();

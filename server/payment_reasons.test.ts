@@ -72,8 +72,8 @@ describe('refusalOf', () => {
     ],
     [422, undefined, 'customer_details.customer_email : is invalid', 400, 'email_invalid'],
     [400, 'order_amount_invalid', 'order_amount : should be at least 1.00', 400, 'order_refused'],
-    [500, 'internal_error', 'internal error', 502, 'gateway_unavailable'],
-    [-1, undefined, 'the gateway could not be reached (TimeoutError)', 502, 'gateway_unavailable'],
+    [500, 'internal_error', 'internal error', 503, 'gateway_unavailable'],
+    [-1, undefined, 'the gateway could not be reached (TimeoutError)', 503, 'gateway_unavailable'],
   ])('a %i %s is told as %i %s, without the gateway’s text', (status, code, message, toStatus, toCode) => {
     const refusal = refusalOf({ ok: false, status, code, message });
     expect(refusal.status).toBe(toStatus);

@@ -44,7 +44,7 @@ export function reasonOf(payment: GatewayPayment | null): PaymentReason | null {
 }
 
 export interface Refusal {
-  status: 400 | 502;
+  status: 400 | 503;
   message: string;
   details: ErrorDetails;
 }
@@ -77,8 +77,8 @@ export function refusalOf(failure: GatewayFailure): Refusal {
     };
   }
   return {
-    status: 502,
-    message: 'The payment gateway is not available right now. Try again later.',
+    status: 503,
+    message: 'The payment gateway is not available right now. Try again in a moment.',
     details: { code: 'gateway_unavailable' },
   };
 }

@@ -119,6 +119,11 @@ describe('creating an order', () => {
       days,
       status: 'ACTIVE',
     });
+    // Its status tells when it ends unpaid, so the waiting page can count down to it.
+    const status = await poll(viewer, order.order_id);
+    const ends = Date.parse(String(status.body.order_expiry_time));
+    expect(ends).toBeGreaterThan(Date.now());
+    expect(ends).toBeLessThanOrEqual(Date.now() + 24 * 3600_000);
   });
 
   it.each([

@@ -8,11 +8,11 @@ let db: ScriptDatabase;
 const VIEWER = '11111111-1111-4111-8111-111111111111';
 const PAID_AT = '2026-12-20T10:00:00.000Z';
 
-async function order(orderId: string, amount = 99, days = 7, user: string | null = VIEWER) {
+async function order(orderId: string, amount = 99, days = 7, user: string | null = VIEWER, movieId = 1) {
   await db.query(
     `insert into public.payment_orders (order_id, user_id, movie_id, tier, amount, days, status)
-     values ($1, $2, 1, 1, $3, $4, 'ACTIVE')`,
-    [orderId, user, amount, days],
+     values ($1, $2, $5, 1, $3, $4, 'ACTIVE')`,
+    [orderId, user, amount, days, movieId],
   );
 }
 
@@ -44,7 +44,8 @@ beforeAll(async () => {
   db = await openDatabase({ dataDir: null });
   await db.query(`insert into auth.users (id, email) values ($1, 'viewer@example.test')`, [VIEWER]);
   await db.query(
-    `insert into public.movie (id, title, is_premium, movie_url) values (1, 'Premium', true, 'movies/p.webm')`,
+    `insert into public.movie (id, title, is_premium, movie_url) values (1, 'Premium', true, 'movies/p.webm'),
+       (2, 'Second', true, 'movies/s.webm'), (3, 'Third', true, 'movies/t.webm')`,
   );
 });
 
@@ -117,8 +118,22 @@ describe('record_paid_order', () => {
     expect(await record('tv_gone', 49)).toBe('no_user');
   });
 
+  it('records no second purchase of a movie held at the time of payment: marked once, for a refund', async () => {
+    await order('tv_held_first', 49, 2, VIEWER, 3);
+    await order('tv_held_second', 99, 7, VIEWER, 3);
+    expect(await record('tv_held_first', 49)).toBe('recorded');
+    const answers = await Promise.all([1, 2, 3, 4].map(() => record('tv_held_second', 99)));
+    expect(answers.sort()).toEqual(['duplicate', 'duplicate_known', 'duplicate_known', 'duplicate_known']);
+    expect(await purchasesOf('tv_held_second')).toEqual([]);
+    const marked = await db.query<{ status: string; paid_at: Date; paid_amount: string }>(
+      `select status, paid_at, paid_amount from public.payment_orders where order_id = 'tv_held_second'`,
+    );
+    expect(marked.rows[0]).toMatchObject({ status: 'PAID_DUPLICATE', paid_at: new Date(PAID_AT) });
+    expect(Number(marked.rows[0].paid_amount)).toBe(99);
+  });
+
   it('lets the service role record through the API role', async () => {
-    await order('tv_service', 10, 2);
+    await order('tv_service', 10, 2, VIEWER, 2);
     const result = await db.asRole({ role: 'service_role' }, (tx) =>
       tx.query<{ r: string }>('select public.record_paid_order($1, $2, $3) as r', [
         'tv_service',

@@ -14,6 +14,8 @@ const BASE = {
   MEDIA_SIGNING_SECRET: 'media-signing-secret-media-signing-secret',
 };
 
+const PRODUCTION = { NODE_ENV: 'production', PUBLIC_URL: 'https://api.example.test' };
+
 function problemsOf(env: Record<string, string | undefined>): string[] {
   try {
     loadSettings(env);
@@ -35,6 +37,9 @@ describe('loadSettings', () => {
       media: { kind: 'local', dir: 'media' },
       signedUrlTtlSeconds: 7200,
       orderExpiryMinutes: 15,
+      orderCheckIntervalMs: 20_000,
+      orderCheckBatch: 50,
+      upstreamTimeoutMs: 10_000,
     });
   });
 
@@ -47,6 +52,11 @@ describe('loadSettings', () => {
     ['SERVER_PORT', { ...BASE, SERVER_PORT: 'eighty' }],
     ['SERVER_PROCESSES', { ...BASE, SERVER_PROCESSES: '0' }],
     ['SERVER_PROCESSES', { ...BASE, SERVER_PROCESSES: 'many' }],
+    ['PUBLIC_URL', { ...BASE, NODE_ENV: 'production' }],
+    ['ORDER_CHECK_INTERVAL_SECONDS', { ...BASE, ORDER_CHECK_INTERVAL_SECONDS: '0' }],
+    ['ORDER_CHECK_INTERVAL_SECONDS', { ...BASE, ORDER_CHECK_INTERVAL_SECONDS: 'often' }],
+    ['ORDER_CHECK_BATCH', { ...BASE, ORDER_CHECK_BATCH: '0' }],
+    ['UPSTREAM_TIMEOUT_SECONDS', { ...BASE, UPSTREAM_TIMEOUT_SECONDS: '0' }],
     [
       'S3_BUCKET',
       {
@@ -74,10 +84,18 @@ describe('loadSettings', () => {
     expect(problems.some((p) => p.startsWith(`${name}:`))).toBe(true);
   });
 
+  it('tells in production that PUBLIC_URL is required, and takes the local default elsewhere', () => {
+    expect(problemsOf({ ...BASE, NODE_ENV: 'production' })).toEqual([
+      expect.stringMatching(/^PUBLIC_URL: is required in production \(NODE_ENV=production\)/),
+    ]);
+    expect(loadSettings({ ...BASE, ...PRODUCTION }).publicUrl).toBe('https://api.example.test');
+    expect(loadSettings({ ...BASE, NODE_ENV: 'test' }).publicUrl).toBe('http://localhost:8787');
+  });
+
   it.each<[string, Record<string, string>, number]>([
     ['one process outside production', {}, 1],
-    ['one per core in production', { NODE_ENV: 'production' }, availableParallelism()],
-    ['the number asked for', { NODE_ENV: 'production', SERVER_PROCESSES: '3' }, 3],
+    ['one per core in production', { ...PRODUCTION }, availableParallelism()],
+    ['the number asked for', { ...PRODUCTION, SERVER_PROCESSES: '3' }, 3],
   ])('runs %s', (_case, env, processes) => {
     expect(loadSettings({ ...BASE, ...env }).processes).toBe(processes);
   });

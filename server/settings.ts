@@ -98,6 +98,11 @@ const envSchema = z
       .min(60)
       .max(7 * 24 * 3600)
       .default(7200),
+    // How often open orders are checked with the gateway, and how many in one go.
+    ORDER_CHECK_INTERVAL_SECONDS: z.coerce.number().int().min(1).max(3600).default(20),
+    ORDER_CHECK_BATCH: z.coerce.number().int().min(1).max(1000).default(50),
+    // How long a call to the Supabase project or the gateway waits for its answer.
+    UPSTREAM_TIMEOUT_SECONDS: z.coerce.number().int().min(1).max(120).default(10),
     ORDER_EXPIRY_MINUTES: z.coerce
       .number()
       .int()
@@ -105,7 +110,19 @@ const envSchema = z
       .max(30 * 24 * 60)
       .default(15),
   })
-  .superRefine((env, ctx) => checkMedia(env, ctx, { signing: true }));
+  .superRefine((env, ctx) => {
+    // Addresses handed to phones (signed media addresses, the gateway's notify address) start with it:
+    // in production there is no address to guess.
+    if (env.NODE_ENV === 'production' && !env.PUBLIC_URL) {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['PUBLIC_URL'],
+        message:
+          'is required in production (NODE_ENV=production): the address at which phones reach this server, e.g. https://api.example.com',
+      });
+    }
+    checkMedia(env, ctx, { signing: true });
+  });
 
 export type MediaSettings =
   | { kind: 'local'; dir: string; signingSecret: string }
@@ -138,6 +155,11 @@ export interface ServerSettings {
   media: MediaSettings;
   signedUrlTtlSeconds: number;
   orderExpiryMinutes: number;
+  /** Open orders are checked with the gateway this often. */
+  orderCheckIntervalMs: number;
+  orderCheckBatch: number;
+  /** The bound on each wait for the Supabase project or the gateway. */
+  upstreamTimeoutMs: number;
 }
 
 export class SettingsError extends Error {
@@ -190,6 +212,9 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     media,
     signedUrlTtlSeconds: e.SIGNED_URL_TTL_SECONDS,
     orderExpiryMinutes: e.ORDER_EXPIRY_MINUTES,
+    orderCheckIntervalMs: e.ORDER_CHECK_INTERVAL_SECONDS * 1000,
+    orderCheckBatch: e.ORDER_CHECK_BATCH,
+    upstreamTimeoutMs: e.UPSTREAM_TIMEOUT_SECONDS * 1000,
   };
 }
 
@@ -207,5 +232,7 @@ export function describeSettings(s: ServerSettings): string {
     `media ${media}`,
     `signed URLs live ${s.signedUrlTtlSeconds} s`,
     `orders expire after ${s.orderExpiryMinutes} min`,
+    `open orders checked every ${s.orderCheckIntervalMs / 1000} s`,
+    `upstream calls wait at most ${s.upstreamTimeoutMs / 1000} s`,
   ].join('; ');
 }

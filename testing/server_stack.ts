@@ -54,6 +54,8 @@ export interface ServerStackOptions {
   collectDelayMs?: number;
   /** Run the server as in production, in a process of its own with this many processes on its port. */
   serverProcesses?: number;
+  /** More of the server's settings (its environment's names). */
+  serverSettings?: Record<string, string>;
 }
 
 /** Passes the sandbox's webhooks on to `target()` (the server's webhook route), keeping each one. */
@@ -121,6 +123,7 @@ export async function startServerStack(options: ServerStackOptions = {}): Promis
       },
       quiet: true,
       serverProcesses: options.serverProcesses,
+      serverSettings: options.serverSettings,
     });
   } catch (error) {
     await relay.close();

@@ -126,11 +126,11 @@ describe('FFAppState favourites', () => {
     const watcher = vi.fn();
     const stop = state.subscribe(watcher);
     state.update(() => {
-      state.errorMessage = 'Error: a';
+      state.razorpaykey = 'a';
       state.isGuest = true;
     });
     stop();
-    state.update(() => (state.errorMessage = ''));
+    state.update(() => (state.razorpaykey = ''));
     expect(watcher).toHaveBeenCalledTimes(1);
   });
 });

@@ -98,7 +98,6 @@ export class FFAppState {
   isGuest = false;
   /** Meant for a payment provider's key; no key ships in the bundle, so it stays empty unless stored. */
   razorpaykey = '';
-  errorMessage = '';
   currentuseruuid = '';
   /** Meant for a service key; no key ships in the bundle, so it stays empty unless stored. */
   rpgkey = '';

@@ -1,13 +1,16 @@
 // Browser bench of the home screen on a cheap phone over mobile data: the production app, served with
 // compression, in Chromium at 390 × 844 with 4× slower CPU, 150 ms round trips, 1.6 Mbps and no cache,
 // beside a static page of the same first screen with the same files (made in the same run). Interleaved
-// runs at the demo catalogue's size and with 1,000 more movies in a last row; medians, ratios, requests
-// and bytes, each figure with its goal.
+// runs at the demo catalogue's size and with 1,000 more movies in a last row; then, with 10,000 more spread
+// over 20 genres, home's fully shown time beside the demo's and a search that matches all 10,000 (its
+// first tiles after the last key, its answer's size); medians, ratios, requests and bytes, each figure
+// with its goal.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import { growCatalogueSql } from './catalogue_growth';
+import { growCatalogueSql, spreadCatalogueSql, spreadTitleWord } from './catalogue_growth';
+import { measureSearch, searchGoals, type SearchFigures } from './search_bench';
 import { NetworkLog, throttle, throttling, type SeenRequest } from './network';
 import { fullyShownMessage, pageProbe, type ProbeReport } from './page_probe';
 import { launchBenchBrowser, phoneContext, startBenchStack, type BenchStack } from './stack_adapter';
@@ -19,6 +22,9 @@ const RUNS = Number(process.env.BENCH_BROWSER_RUNS ?? 7);
 const TRACE = process.env.BENCH_BROWSER_TRACE === '1';
 let traced = false;
 const GROWTH = 1_000;
+/** The large catalogue: this many more movies spread over this many genres in all. */
+const SPREAD = 10_000;
+const SPREAD_GENRES = 20;
 const SHOWN_TIMEOUT_MS = 60_000;
 /** The network counts as still after this long without a request starting or ending. */
 const QUIET_MS = 1_500;
@@ -31,6 +37,8 @@ export const goals = {
   apiRequestsAfterShown: 5,
   firstScreenScriptGzipKb: 150,
   devanagariBytesInEnglish: 0,
+  /** Home fully shown with the large catalogue over the demo's. */
+  spreadFullyShownRatio: 1.05,
 } as const;
 
 interface RunFigures {
@@ -233,7 +241,7 @@ async function measureSize(
   stack: BenchStack,
   name: string,
   title: string,
-): Promise<string[]> {
+): Promise<{ lines: string[]; app: RunFigures[] }> {
   // The static copy is made from the app as shown, unthrottled, in this same run.
   const warm = await openMeasured(browser, stack, '/home', false);
   const staticPath = await writeStaticCopy(warm.page, stack.appDir, name, warm.scripts);
@@ -250,7 +258,44 @@ async function measureSize(
       app.push(await measure(browser, stack, '/home'));
     }
   }
-  return report(title, app, statics);
+  return { lines: report(title, app, statics), app };
+}
+
+/** Home with the large catalogue beside the demo's runs, and the search that matches all of it. */
+async function measureSpread(browser: Browser, stack: BenchStack, demo: RunFigures[]): Promise<string[]> {
+  const app: RunFigures[] = [];
+  const searches: SearchFigures[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    app.push(await measure(browser, stack, '/home'));
+    if (i < 5) searches.push(await measureSearch(browser, stack, spreadTitleWord.toLowerCase()));
+  }
+  const shown = medianOf(app, 'fullyShownMs');
+  const demoShown = medianOf(demo, 'fullyShownMs');
+  const ratio = shown / demoShown;
+  const firstTiles = median(searches.map((s) => s.firstTilesMs));
+  const answer = Math.max(...searches.map((s) => s.answerBytes));
+  return [
+    `demo catalogue + ${SPREAD.toLocaleString('en')} movies over ${SPREAD_GENRES} genres (and the last row above)`,
+    line(
+      'home fully shown, beside the demo',
+      `${seconds(shown)} demo ${seconds(demoShown)}  ×${ratio.toFixed(3)}`,
+      `≤ ×${goals.spreadFullyShownRatio}`,
+      ratio <= goals.spreadFullyShownRatio,
+    ),
+    `  ${'API requests / bytes to shown'.padEnd(34)} ${Math.max(...app.map((r) => r.apiToShown))} / ${kb(medianOf(app, 'bytesToShown'))}  demo ${Math.max(...demo.map((r) => r.apiToShown))} / ${kb(medianOf(demo, 'bytesToShown'))}`,
+    line(
+      `search of all ${SPREAD.toLocaleString('en')}: first tiles`,
+      `${seconds(firstTiles)} after the last key (${searches.length} runs)`,
+      `≤ ${seconds(searchGoals.firstTilesAfterTypingMs)}`,
+      firstTiles <= searchGoals.firstTilesAfterTypingMs,
+    ),
+    line(
+      'its answer',
+      `${kb(answer)}, ${Math.max(...searches.map((s) => s.searches))} request, ${Math.max(...searches.map((s) => s.tiles))} tiles built`,
+      `< ${kb(searchGoals.answerBytes)}`,
+      answer < searchGoals.answerBytes,
+    ),
+  ];
 }
 
 export async function runHomeBrowserBench(): Promise<string> {
@@ -263,17 +308,19 @@ export async function runHomeBrowserBench(): Promise<string> {
           `${throttling.downloadBitsPerSecond / 1e6} Mbps, cache off; ${RUNS} interleaved runs each, medians ` +
           '(request counts: the most of any run); the app served with compression',
       ];
-      lines.push(...(await measureSize(browser, stack, 'home-demo', 'demo catalogue')));
+      const demo = await measureSize(browser, stack, 'home-demo', 'demo catalogue');
+      lines.push(...demo.lines);
       lines.push(await stillHomeBusyLine(browser, stack));
       await stack.sql(growCatalogueSql(GROWTH));
-      lines.push(
-        ...(await measureSize(
-          browser,
-          stack,
-          'home-grown',
-          `demo catalogue + ${GROWTH.toLocaleString('en')} movies in a last row`,
-        )),
+      const grown = await measureSize(
+        browser,
+        stack,
+        'home-grown',
+        `demo catalogue + ${GROWTH.toLocaleString('en')} movies in a last row`,
       );
+      lines.push(...grown.lines);
+      await stack.sql(spreadCatalogueSql(SPREAD, SPREAD_GENRES));
+      lines.push(...(await measureSpread(browser, stack, demo.app)));
       return lines.join('\n');
     } finally {
       await browser.close();

@@ -49,7 +49,10 @@ async function lengthOf(zone: string, make: (tx: Queryable) => Promise<void>): P
 beforeAll(async () => {
   db = await openDatabase({ dataDir: null });
   await db.query(`insert into auth.users (id, email) values ($1, 'dst@example.test')`, [VIEWER]);
-  await db.query(`insert into public.movie (id, title, is_premium) values (1, 'Premium', true)`);
+  // Two movies: the coupon's purchase holds the first, and a paid order of a held movie records nothing.
+  await db.query(
+    `insert into public.movie (id, title, is_premium) values (1, 'Premium', true), (2, 'Other', true)`,
+  );
 });
 
 afterAll(async () => {
@@ -64,7 +67,7 @@ describe('purchase lengths across a daylight-saving change', () => {
     expect(span.days).toBeGreaterThan(0);
     await db.query(
       `insert into public.movie_plan (movie_id, price_1, price_1_duration, price_2, price_2_duration)
-       values (1, 49, $1, 99, $1)`,
+       values (1, 49, $1, 99, $1), (2, 49, $1, 99, $1)`,
       [span.days],
     );
     const { rows } = await db.query<{ id: number }>(
@@ -97,7 +100,7 @@ describe('purchase lengths across a daylight-saving change', () => {
         const orderId = `dst_${Date.now()}`;
         await tx.query(
           `insert into public.payment_orders (order_id, user_id, movie_id, tier, amount, days)
-           values ($1, $2, 1, 1, 49, $3)`,
+           values ($1, $2, 2, 1, 49, $3)`,
           [orderId, VIEWER, span.days],
         );
         const { rows } = await tx.query<{ r: string }>(

@@ -1,5 +1,7 @@
-// Coupon redemption through /rest/v1/rpc/redeem_coupon: the one way a viewer uses a coupon. It checks the
-// coupon and the caller's remaining uses, spends one and records the purchase, all in one transaction.
+// Coupon redemption through /rest/v1/rpc/redeem_coupon (yes or no) and redeem_movie_coupon (with the
+// reason of a refusal): the ways a viewer uses a coupon. Each checks the coupon (compared without regard
+// to case and spaces) and the caller's remaining uses, refuses it for a movie the viewer still holds,
+// spends one use and records the purchase, all in one transaction.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend, type Viewer } from '../../testing/backend';
 
@@ -76,7 +78,6 @@ describe('redeem_coupon', () => {
   it.each<[string, { code: string; movie_id: number }, number | null]>([
     ['no use is left', { code: 'SPENT', movie_id: 1 }, 0],
     ['the viewer holds no entitlement', { code: 'SPENT', movie_id: 1 }, null],
-    ['the code differs in case', { code: 'spent', movie_id: 1 }, 3],
     ['the coupon is for another movie', { code: 'SPENT', movie_id: 3 }, 3],
     ['the movie has no plan', { code: 'SPENT', movie_id: 2 }, 3],
   ])('answers false and changes nothing when %s', async (_name, args, uses) => {
@@ -86,6 +87,17 @@ describe('redeem_coupon', () => {
     expect(error).toBeNull();
     expect(data).toBe(false);
     expect(await state(viewer, id)).toEqual({ uses, purchases: [] });
+    await backend.ctx.db.query('delete from public.coupons where id = $1', [id]);
+  });
+
+  it.each(['spent', ' Sp ent ', 'SPENT\t'])('takes %j for the code SPENT', async (typed) => {
+    const viewer = await backend.viewer();
+    const id = await coupon('SPENT', 1, viewer, 1);
+    const { data, error } = await viewer.client.rpc('redeem_coupon', { code: typed, movie_id: 1, tier: 1 });
+    expect(error).toBeNull();
+    expect(data).toBe(true);
+    expect((await state(viewer, id)).uses).toBe(0);
+    await backend.ctx.db.query('delete from public.purchases where user_id = $1', [viewer.id]);
     await backend.ctx.db.query('delete from public.coupons where id = $1', [id]);
   });
 
@@ -148,5 +160,47 @@ describe('redeem_coupon', () => {
     );
     expect(get.status).toBe(405);
     expect(get.error?.code).toBe('25006');
+  });
+});
+
+describe('redeem_movie_coupon', () => {
+  it.each<[string, { code: string; movie_id: number }, number | null, string]>([
+    ['no use is left', { code: 'WHY', movie_id: 1 }, 0, 'used'],
+    ['the coupon is for another movie', { code: 'why', movie_id: 3 }, 1, 'other_movie'],
+    ['the viewer holds no entitlement', { code: 'WHY', movie_id: 1 }, null, 'invalid'],
+    ['no coupon has the code', { code: 'NOPE', movie_id: 1 }, 1, 'invalid'],
+    ['the movie has no plan', { code: 'WHY', movie_id: 2 }, 1, 'invalid'],
+  ])('says why when %s, and changes nothing', async (_name, args, uses, outcome) => {
+    const viewer = await backend.viewer();
+    const id = await coupon('WHY', args.movie_id === 2 ? 2 : 1, viewer, uses);
+    const { data, error } = await viewer.client.rpc('redeem_movie_coupon', { ...args, tier: 1 });
+    expect(error).toBeNull();
+    expect(data).toEqual({ outcome });
+    expect(await state(viewer, id)).toEqual({ uses, purchases: [] });
+    await backend.ctx.db.query('delete from public.coupons where id = $1', [id]);
+  });
+
+  it('refuses a coupon while the movie is held, keeping its use, and takes it after the end', async () => {
+    const viewer = await backend.viewer();
+    const id = await coupon('HELD', 1, viewer, 1);
+    const end = new Date(Date.now() + 3 * 86_400_000);
+    const { rows } = await backend.ctx.db.query<{ id: number }>(
+      `insert into public.purchases (user_id, movie_id, start_date, end_date, amount)
+       values ($1, 1, now(), $2, 49) returning id`,
+      [viewer.id, end.toISOString()],
+    );
+    const held = await viewer.client.rpc('redeem_movie_coupon', { code: 'held', movie_id: 1, tier: 1 });
+    expect(held.error).toBeNull();
+    expect(held.data).toMatchObject({ outcome: 'held' });
+    expect(new Date((held.data as { held_until: string }).held_until).getTime()).toBe(end.getTime());
+    expect((await state(viewer, id)).uses).toBe(1);
+
+    await backend.ctx.db.query(
+      "update public.purchases set start_date = now() - interval '2 days', end_date = now() - interval '1 day' where id = $1",
+      [rows[0].id],
+    );
+    const later = await viewer.client.rpc('redeem_movie_coupon', { code: 'HELD', movie_id: 1, tier: 1 });
+    expect(later.data).toEqual({ outcome: 'redeemed' });
+    expect((await state(viewer, id)).uses).toBe(0);
   });
 });

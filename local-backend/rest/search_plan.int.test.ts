@@ -1,6 +1,7 @@
 // The catalogue's look-ups at 100,000 titles use their indexes, as the planner sees the very statements
 // the REST API runs: the app's search (English or Hindi title, one request) through both trigram
-// indexes, and the signed-address service's look-up by stored file through the index on movie_url.
+// indexes, its forgiving search a page at a time (the search function, inlined into the REST API's call)
+// through the same indexes, and the signed-address service's look-up by stored file through the index on movie_url.
 // pg_trgm lives in the extensions schema, as on a hosted project. On the embedded database and, when
 // TEST_DATABASE_URL names a server, on PostgreSQL.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -86,6 +87,20 @@ describe('at 100,000 titles', () => {
       expect(nodes.filter((n) => n['Node Type'] === 'Seq Scan' && n['Relation Name'] === 'movie')).toEqual(
         [],
       );
+    },
+  );
+
+  it.each(['4711 kam', 'kosi', '4711 कम', 'm 9876'])(
+    "pages the forgiving search for %j through the titles' trigram indexes",
+    async (typed) => {
+      const nodes = await planOf(
+        `/rest/v1/rpc/search_movies?${new URLSearchParams({ term: typed, skip: '30' })}`,
+      );
+      const indexes = nodes.map((n) => n['Index Name']).filter(Boolean);
+      expect(indexes).toEqual(expect.arrayContaining(['movie_title_trgm_idx', 'movie_title_hindi_trgm_idx']));
+      // The genres are a short list; their movies are found through the index by genre.
+      const scanned = nodes.filter((n) => n['Node Type'] === 'Seq Scan').map((n) => n['Relation Name']);
+      expect(scanned.filter((name) => name !== 'genres')).toEqual([]);
     },
   );
 

@@ -1,10 +1,11 @@
 // Payment orders: priced from the movie's plan and tied to the caller when created, one open order per
 // need (a viewer who holds the movie is refused, one who has an open order for it gets that order back);
 // followed at the gateway with the latest payment attempt; a paid order becomes exactly one purchase, or
-// is marked for the books when it cannot, whether the app's status poll or the gateway's webhook sees it
-// first.
+// is marked for the books when it cannot (a payment for a movie the viewer already holds included),
+// whether the app's status poll, the gateway's webhook or the server's own check of open orders sees it
+// first. Once a movie is held, the viewer's other open orders for it are ended at the gateway.
 import { randomUUID } from 'node:crypto';
-import { ApiError } from '../errors';
+import { ApiError, RETRY_AFTER_SECONDS } from '../errors';
 import type { DataStore, Plan, StoredOrder } from '../data';
 import { DataError } from '../data';
 import { ORDER_ID_PATTERN, type GatewayClient } from '../gateway_client';
@@ -36,6 +37,8 @@ export interface OrderStatusAnswer {
   payment_status: string | null;
   /** Why that attempt did not go through, when it did not. */
   payment_reason: PaymentReason | null;
+  /** When the order ends unpaid, so a waiting page can count down to it; null when not known. */
+  order_expiry_time: string | null;
 }
 
 export interface PaymentsDeps {
@@ -81,10 +84,28 @@ function unrecorded(orderId: string): ApiError {
   );
 }
 
+function duplicate(orderId: string): ApiError {
+  return new ApiError(
+    409,
+    `This payment was received for a movie the account already holds; it will be refunded. Contact support and quote order ${orderId}.`,
+    { code: 'unrecorded', order_id: orderId, reason: 'duplicate' },
+  );
+}
+
+const orderUnknown = () =>
+  new ApiError(404, 'The payment gateway does not know this order.', { code: 'order_unknown' });
+
 const gatewayUnavailable = () =>
-  new ApiError(502, 'The payment gateway is not available right now. Try again later.', {
-    code: 'gateway_unavailable',
-  });
+  new ApiError(
+    503,
+    'The payment gateway is not available right now. Try again in a moment.',
+    { code: 'gateway_unavailable' },
+    RETRY_AFTER_SECONDS,
+  );
+
+/** The status an order gets here when the gateway answers that it does not know it. */
+export const GATEWAY_UNKNOWN = 'GATEWAY_UNKNOWN';
+const OPEN = new Set(['ACTIVE', 'CREATING']);
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -124,14 +145,22 @@ export function makePaymentsService(deps: PaymentsDeps) {
         `server: the gateway refused order ${orderId} (${result.status}${result.code ? ` ${result.code}` : ''}): ${result.message}`,
       );
       const refusal = refusalOf(result);
-      throw new ApiError(refusal.status, refusal.message, refusal.details);
+      throw new ApiError(
+        refusal.status,
+        refusal.message,
+        refusal.details,
+        refusal.status === 503 ? RETRY_AFTER_SECONDS : undefined,
+      );
     }
     if (result.order.order_id !== orderId || paise(result.order.order_amount) !== paise(plan.price)) {
       await deps.data.deleteOrder(orderId);
       console.error('server: the gateway answered an order that differs from the one asked for');
-      throw new ApiError(502, 'The payment gateway answered an unexpected order. Try again later.', {
-        code: 'gateway_unavailable',
-      });
+      throw new ApiError(
+        503,
+        'The payment gateway answered an unexpected order. Try again in a moment.',
+        { code: 'gateway_unavailable' },
+        RETRY_AFTER_SECONDS,
+      );
     }
     const sessionId = result.order.payment_session_id ?? null;
     const gatewayExpiry = new Date(result.order.order_expiry_time ?? '');
@@ -194,9 +223,12 @@ export function makePaymentsService(deps: PaymentsDeps) {
       if (claim.status === 'CREATING' || claim.paymentSessionId === null) {
         // Another request is opening this very order at the gateway: its answer is this one's too.
         if (Date.now() >= deadline) {
-          throw new ApiError(503, 'A payment for this movie is being started. Try again in a moment.', {
-            code: 'order_pending',
-          });
+          throw new ApiError(
+            503,
+            'A payment for this movie is being started. Try again in a moment.',
+            { code: 'order_pending' },
+            RETRY_AFTER_SECONDS,
+          );
         }
         await wait(CLAIM_RETRY_MS);
         continue;
@@ -209,7 +241,13 @@ export function makePaymentsService(deps: PaymentsDeps) {
       try {
         status = await settle(stored);
       } catch (error) {
-        if (error instanceof ApiError && error.details?.code === 'unrecorded') continue;
+        // A paid order that bought nothing, or one the gateway forgot (now ended here): the next turn
+        // finds the purchase, or opens a new order.
+        if (
+          error instanceof ApiError &&
+          ['unrecorded', 'order_unknown'].includes(String(error.details?.code))
+        )
+          continue;
         throw error;
       }
       if (status !== 'ACTIVE') {
@@ -226,20 +264,29 @@ export function makePaymentsService(deps: PaymentsDeps) {
         order_expiry_time: null,
       };
     }
-    throw new ApiError(503, 'The payment could not be started. Please try again.', { code: 'order_pending' });
+    throw new ApiError(
+      503,
+      'The payment could not be started. Please try again.',
+      { code: 'order_pending' },
+      RETRY_AFTER_SECONDS,
+    );
   }
 
   /**
    * Asks the gateway how the order stands and, when it is paid, records the purchase before answering.
-   * A paid order that cannot be recorded is marked for the books and logged once; it answers 409.
+   * A paid order that cannot be recorded (or duplicates a purchase the viewer holds) is marked for the
+   * books and logged once; it answers 409. An order the gateway does not know is ended here (404).
    */
   async function settle(stored: StoredOrder): Promise<string> {
     if (stored.status === 'PAID') return 'PAID';
     if (stored.status === 'PAID_UNRECORDED') throw unrecorded(stored.order_id);
+    if (stored.status === 'PAID_DUPLICATE') throw duplicate(stored.order_id);
     const result = await deps.gateway.getOrder(stored.order_id);
     if (!result.ok) {
-      if (result.status === 404)
-        throw new ApiError(404, 'The payment gateway does not know this order.', { code: 'order_unknown' });
+      if (result.status === 404) {
+        await forget(stored);
+        throw orderUnknown();
+      }
       console.warn(
         `server: reading order ${stored.order_id} at the gateway failed (${result.status}): ${result.message}`,
       );
@@ -250,22 +297,108 @@ export function makePaymentsService(deps: PaymentsDeps) {
       console.warn(`server: the gateway answered another order for ${stored.order_id}`);
       throw gatewayUnavailable();
     }
-    if (order.order_status === 'PAID') {
-      const outcome = await deps.data.recordPaidOrder(stored.order_id, order.order_amount, now());
-      if (outcome === 'recorded' || outcome === 'already') return 'PAID';
-      if (outcome === 'not_found') throw new ApiError(404, 'No such order.', { code: 'order_unknown' });
-      if (outcome === 'no_user' || outcome === 'amount_mismatch') {
-        console.warn(
-          `server: paid order ${stored.order_id} could not become a purchase (${outcome}: paid ${order.order_amount}, ` +
-            `order ${stored.amount}); marked PAID_UNRECORDED for the books`,
-        );
-      }
-      throw unrecorded(stored.order_id);
-    }
+    if (order.order_status === 'PAID') return recordPaid(stored, order.order_amount);
     if (ENDED.has(order.order_status) && stored.status !== order.order_status) {
       await deps.data.setOrderStatus(stored.order_id, order.order_status);
     }
     return order.order_status;
+  }
+
+  /** An order the gateway does not know can never be paid: ended here, so that it blocks nothing. */
+  async function forget(stored: StoredOrder): Promise<void> {
+    if (!OPEN.has(stored.status)) return;
+    await deps.data.setOrderStatus(stored.order_id, GATEWAY_UNKNOWN);
+    console.warn(`server: the gateway does not know order ${stored.order_id}; ended here`);
+  }
+
+  async function recordPaid(stored: StoredOrder, paidAmount: number): Promise<string> {
+    const outcome = await deps.data.recordPaidOrder(stored.order_id, paidAmount, now());
+    if (outcome === 'recorded') {
+      await endOtherOrders(stored);
+      return 'PAID';
+    }
+    if (outcome === 'already') return 'PAID';
+    if (outcome === 'not_found') throw new ApiError(404, 'No such order.', { code: 'order_unknown' });
+    if (outcome === 'no_user' || outcome === 'amount_mismatch') {
+      console.warn(
+        `server: paid order ${stored.order_id} could not become a purchase (${outcome}: paid ${paidAmount}, ` +
+          `order ${stored.amount}); marked PAID_UNRECORDED for the books`,
+      );
+    }
+    if (outcome === 'duplicate') {
+      console.warn(
+        `server: paid order ${stored.order_id} (movie ${stored.movie_id}, paid ${paidAmount}) is for a movie ` +
+          'the viewer already holds; no second purchase, marked PAID_DUPLICATE for a refund',
+      );
+    }
+    if (outcome === 'duplicate' || outcome === 'duplicate_known') throw duplicate(stored.order_id);
+    throw unrecorded(stored.order_id);
+  }
+
+  /**
+   * Ends the viewer's other open orders for the movie at the gateway, now that it is held. One that was
+   * paid meanwhile is settled instead (and marked as a duplicate); failures are left to the next check.
+   */
+  async function endOtherOrders(paid: StoredOrder): Promise<void> {
+    if (paid.user_id === null) return;
+    let others: StoredOrder[];
+    try {
+      // An order still being opened is left to the next check: ending it here could race its opening.
+      others = (await deps.data.openOrdersOf(paid.user_id, paid.movie_id)).filter(
+        (order) => order.order_id !== paid.order_id && order.status === 'ACTIVE',
+      );
+    } catch (error) {
+      console.warn(
+        `server: the open orders beside paid order ${paid.order_id} were not read: ${String(error)}`,
+      );
+      return;
+    }
+    await Promise.all(others.map((order) => endOrder(order).catch(() => undefined)));
+  }
+
+  /** Ends one open order at the gateway and here; answers the order's status afterwards. */
+  async function endOrder(order: StoredOrder): Promise<string> {
+    const result = await deps.gateway.terminateOrder(order.order_id);
+    if (result.ok && result.order.order_status === 'TERMINATED') {
+      await deps.data.setOrderStatus(order.order_id, 'TERMINATED');
+      return 'TERMINATED';
+    }
+    if (!result.ok && result.status === 404) {
+      await forget(order);
+      return GATEWAY_UNKNOWN;
+    }
+    if (!result.ok && result.status === -1) {
+      console.warn(`server: ending order ${order.order_id} at the gateway failed: ${result.message}`);
+      throw gatewayUnavailable();
+    }
+    // Not active any more at the gateway (paid, expired, cancelled): its own status says what it became.
+    return settle(order);
+  }
+
+  /**
+   * One round of the server's own check of open orders: a batch of orders due for a check (each handed
+   * to one process at a time) is asked about at the gateway; paid ones become purchases, ended or
+   * forgotten ones are ended here, and open ones for a movie the viewer now holds are ended at the
+   * gateway. Answers how many orders were checked.
+   */
+  async function checkOpenOrders(batch: number, recheckSeconds: number): Promise<number> {
+    const due = await deps.data.claimDueOrders(batch, recheckSeconds);
+    await Promise.all(
+      due.map(async (order) => {
+        try {
+          const status = await settle(order);
+          if (status === 'ACTIVE' && order.user_id !== null) {
+            const held = await deps.data.validPurchaseEnd(order.user_id, [order.movie_id], now());
+            if (held) await endOrder(order);
+          }
+        } catch (error) {
+          // Answers meant for a viewer (unrecorded, unknown) were logged where they arose.
+          if (error instanceof ApiError && error.status < 500) return;
+          console.warn(`server: checking order ${order.order_id} failed: ${(error as Error).message}`);
+        }
+      }),
+    );
+    return due.length;
   }
 
   /** The order's latest payment attempt and its reason; unknown (null) when the gateway cannot say. */
@@ -289,7 +422,12 @@ export function makePaymentsService(deps: PaymentsDeps) {
     // Someone else's order looks exactly like one that does not exist.
     if (!stored || stored.user_id !== viewer.id)
       throw new ApiError(404, 'No such order.', { code: 'order_unknown' });
-    const base = { order_id: orderId, movie_id: stored.movie_id, tier: stored.tier };
+    const base = {
+      order_id: orderId,
+      movie_id: stored.movie_id,
+      tier: stored.tier,
+      order_expiry_time: stored.expires_at ? new Date(stored.expires_at).toISOString() : null,
+    };
     if (stored.status === 'PAID') {
       return { ...base, order_status: 'PAID', payment_status: 'SUCCESS', payment_reason: null };
     }
@@ -313,5 +451,5 @@ export function makePaymentsService(deps: PaymentsDeps) {
     return 'settled';
   }
 
-  return { createOrder, orderStatus, paymentWebhook };
+  return { createOrder, orderStatus, paymentWebhook, checkOpenOrders };
 }

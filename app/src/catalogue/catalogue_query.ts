@@ -2,7 +2,7 @@
 // the answer, or `failed` with a way to ask again. A new key sends the request again while the last answer
 // stays on show (so a rebuild, such as a favourite tap, never flashes back to the loading indicator, and a
 // failed re-read keeps what is shown); an answer to an older request is dropped, so a slow answer never
-// overwrites a newer one.
+// overwrites a newer one. A failed read asks again by itself when the browser comes back online.
 import { useEffect, useRef } from 'react';
 import { useQuery } from '../ff/use_query';
 import { errorText } from '../ff/util';
@@ -41,6 +41,14 @@ export function useCatalogueQuery<T>(
   useEffect(() => {
     if (state.status === 'failed') console.log(`Catalogue read failed (${key}): ${errorText(state.error)}`);
   }, [state, key]);
+  const failed = state.status === 'failed';
+  useEffect(() => {
+    if (!failed || typeof window === 'undefined') return;
+    // The network is back: what could not be read is read again, with no tap needed.
+    const again = () => void reload();
+    window.addEventListener('online', again);
+    return () => window.removeEventListener('online', again);
+  }, [failed, reload]);
   if (state.status === 'rows') {
     shown.current = { identity, data: state.rows };
     return { status: 'done', data: state.rows };

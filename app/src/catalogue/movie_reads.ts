@@ -33,6 +33,13 @@ export class Held<K, V> {
     return answer;
   }
 
+  /** Holds an answer read elsewhere (a list that carries its rows), unless one is held or on its way. */
+  put(key: K, value: V): void {
+    if (this.answers.has(key) || !this.keep(value)) return;
+    this.answers.set(key, Promise.resolve(value));
+    this.known.set(key, value);
+  }
+
   /** The answer under `key` when it is already in; undefined otherwise. */
   peek(key: K): V | undefined {
     return this.known.get(key);
@@ -64,6 +71,11 @@ export class MovieReads implements MovieReader {
 
   knownMovie(movieId: number): MovieDetailViewRow | undefined {
     return this.rows.peek(movieId) ?? undefined;
+  }
+
+  /** Holds movie rows a list already carries, so that its tiles read nothing again. */
+  seedMovies(rows: readonly MovieDetailViewRow[]): void {
+    for (const row of rows) if (row.id !== null) this.rows.put(row.id, row);
   }
 
   knownGenreNames(movieId: number): MovieGenresViewRow[] | undefined {

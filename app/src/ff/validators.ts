@@ -1,5 +1,8 @@
 // The form-field checks the account screens share: the e-mail pattern and the length rules, each giving
-// the message shown under a field, or null when the text passes.
+// the message shown under a field in the viewer's language, or null when the text passes.
+import { formatNumber } from './internationalization/formats';
+import type { FFLocalizations } from './internationalization/localizations';
+import { fillPlaceholders } from './internationalization/placeholders';
 
 /** A field check: the message to show, or null when the text passes. */
 export type Validator = (text: string) => string | null;
@@ -10,16 +13,19 @@ const kEmailPatternText = String.raw`^(?:[a-z0-9!#$%&'*+/=?^_${'`'}{|}~-]+(?:\.[
 
 export const kEmailPattern = new RegExp(kEmailPatternText);
 
-export const kInvalidEmailMessage = 'Has to be a valid email address.';
-
 export function isValidEmail(text: string): boolean {
   return kEmailPattern.test(text);
 }
 
-export const minLengthMessage = (min: number): string => `Requires at least ${min} characters.`;
+const number = (n: number, texts: FFLocalizations) => formatNumber(n, texts.languageCode);
 
-export const maxLengthMessage = (max: number, length: number): string =>
-  `Maximum ${max} characters allowed, currently ${length}.`;
+export const minLengthMessage = (min: number, texts: FFLocalizations): string =>
+  fillPlaceholders(texts.getText('8mg49nqe'), { min: number(min, texts) });
+
+export const maxLengthMessage = (max: number, length: number, texts: FFLocalizations): string =>
+  fillPlaceholders(texts.getText('rsmcs6x0'), { max: number(max, texts), length: number(length, texts) });
+
+export const invalidEmailMessage = (texts: FFLocalizations): string => texts.getText('s650idg8');
 
 export interface TextRule {
   /** The "Field is required" text in the language in effect; null when an empty text is allowed. */
@@ -31,24 +37,25 @@ export interface TextRule {
 }
 
 /** A field check: empty, then too short, then too long, then the e-mail pattern. */
-export function textValidator(rule: TextRule): Validator {
+export function textValidator(rule: TextRule, texts: FFLocalizations): Validator {
   return (text) => {
     if (text === '') return rule.required;
-    if (rule.minLength !== undefined && text.length < rule.minLength) return minLengthMessage(rule.minLength);
+    if (rule.minLength !== undefined && text.length < rule.minLength)
+      return minLengthMessage(rule.minLength, texts);
     if (rule.maxLength !== undefined && text.length > rule.maxLength) {
-      return maxLengthMessage(rule.maxLength, text.length);
+      return maxLengthMessage(rule.maxLength, text.length, texts);
     }
-    if (rule.email && !isValidEmail(text)) return kInvalidEmailMessage;
+    if (rule.email && !isValidEmail(text)) return invalidEmailMessage(texts);
     return null;
   };
 }
 
 /** The e-mail check of sign-in and password reset: at least 6 characters and the pattern. */
-export const emailValidator = (required: string): Validator =>
-  textValidator({ required, minLength: 6, email: true });
+export const emailValidator = (required: string, texts: FFLocalizations): Validator =>
+  textValidator({ required, minLength: 6, email: true }, texts);
 
 /** A phone number is "+91" and ten digits: exactly 13 characters. */
 export const kPhoneLength = 13;
 
-export const phoneValidator = (required: string): Validator =>
-  textValidator({ required, minLength: kPhoneLength, maxLength: kPhoneLength });
+export const phoneValidator = (required: string, texts: FFLocalizations): Validator =>
+  textValidator({ required, minLength: kPhoneLength, maxLength: kPhoneLength }, texts);

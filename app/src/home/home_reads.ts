@@ -1,8 +1,9 @@
 // What one build of the home screen has read: the carousel entries, the genres, each genre row's movie
-// list, and (through MovieReads) each movie and its genre names. Each is asked for once per build; pull to
+// list a slice at a time, and (through MovieReads) each movie and its genre names. Each is asked for once per build; pull to
 // refresh starts a new build. A failed read is not held, so trying again asks again.
 import type { CarouselRow, GenresRow, MovieGenresRow } from '../backend/supabase/database/database';
-import { genreMovies, genresInOrder } from '../catalogue/genre_read';
+import { genreMovies, genresInOrder, rowSlice } from '../catalogue/genre_read';
+import { GrowingList } from '../catalogue/growing_list';
 import { Held, MovieReads } from '../catalogue/movie_reads';
 import { activeCarousel } from './home_queries';
 
@@ -12,6 +13,7 @@ export class HomeReads {
   private readonly carouselRows = new Held<'all', CarouselRow[]>();
   private readonly genreRows = new Held<'all', GenresRow[]>();
   private readonly rows = new Held<number, MovieGenresRow[]>();
+  private readonly lists = new Map<number, GrowingList<MovieGenresRow>>();
 
   carousel(): Promise<CarouselRow[]> {
     return this.carouselRows.get('all', activeCarousel);
@@ -21,9 +23,22 @@ export class HomeReads {
     return this.genreRows.get('all', genresInOrder);
   }
 
-  /** The movies of one genre row. */
+  /** The first slice of one genre row's movies (what the row shows at first, and a little more). */
   genreRow(genreId: number): Promise<MovieGenresRow[]> {
-    return this.rows.get(genreId, () => genreMovies(genreId));
+    return this.rows.get(genreId, () => genreMovies(genreId, 0, rowSlice));
+  }
+
+  /** One genre row's movies as far as they are read; its first slice is `genreRow`'s. */
+  genreRowList(genreId: number): GrowingList<MovieGenresRow> {
+    let list = this.lists.get(genreId);
+    if (list === undefined) {
+      list = new GrowingList(
+        (from, count) => (from === 0 ? this.genreRow(genreId) : genreMovies(genreId, from, count)),
+        rowSlice,
+      );
+      this.lists.set(genreId, list);
+    }
+    return list;
   }
 
   knownCarousel(): CarouselRow[] | undefined {

@@ -1,14 +1,16 @@
 // The home screen: the carousel of featured movies, a signed-in viewer's "Continue watching" row, one row
 // of movie tiles per genre (in genre order) with a link to each genre's full list, and pull to refresh.
 // For a signed-in viewer it stores the device's push token in the viewer's users row after the first frame.
-// A genre row reads its movie list when it comes near the view and builds its tiles once in view (near
-// it, once the first screen has settled); the lists further down are read ahead after that. Each movie is
-// read once per build.
+// A genre row reads the first slice of its movie list when it comes near the view, and the next slices as
+// it is scrolled towards its end; it builds its tiles once in view (near it, once the first screen has
+// settled); the lists further down are read ahead after that. Each movie is read once per build.
 import { sectionOnLoad } from '../catalogue/catalogue_animations';
 import { AnimateOnPageLoad } from '../ff/animations';
 import { useEffect, useRef, useState } from 'react';
 import { currentUserUid, loggedIn } from '../auth/base_auth_user_provider';
-import type { GenresRow } from '../backend/supabase/database/database';
+import type { GenresRow, MovieGenresRow } from '../backend/supabase/database/database';
+import type { GrowingList } from '../catalogue/growing_list';
+import { useGrowingList } from '../catalogue/use_growing_list';
 import { useCatalogueQuery } from '../catalogue/catalogue_query';
 import { MovieReadsContext } from '../catalogue/movie_reads';
 import { localizedColumn } from '../catalogue/catalogue_rules';
@@ -71,12 +73,49 @@ function GenreRowTiles({
   if (movies.status === 'loading') return <LoadingSection />;
   if (movies.status === 'failed') return <LoadFailed onRetry={movies.retry} />;
   return (
-    <MovieRow
-      entries={movies.data.map((m) => ({ key: String(m.movieId), movieId: m.movieId }))}
+    <GrowingRow
+      list={reads.genreRowList(genreId)}
+      first={movies.data}
+      fresh={reads.knownGenreRow(genreId)}
       models={models}
       label={name}
       active={active}
       ahead={ahead}
+    />
+  );
+}
+
+/** A genre row read a slice at a time: the next slice is read as the row's scroll nears its end. */
+function GrowingRow({
+  list,
+  first,
+  fresh,
+  models,
+  label,
+  active,
+  ahead,
+}: {
+  list: GrowingList<MovieGenresRow>;
+  /** The first slice on show (a pull to refresh keeps the last build's until the new one is in). */
+  first: readonly MovieGenresRow[];
+  /** This build's own first slice, once in. */
+  fresh: readonly MovieGenresRow[] | undefined;
+  models: TileModels;
+  label: string;
+  active: boolean;
+  ahead: boolean;
+}) {
+  useGrowingList(list);
+  if (fresh !== undefined) list.seed(fresh);
+  const shown = fresh !== undefined ? list.items : first;
+  return (
+    <MovieRow
+      entries={shown.map((m) => ({ key: String(m.movieId), movieId: m.movieId }))}
+      models={models}
+      label={label}
+      active={active}
+      ahead={ahead}
+      onNearEnd={fresh === undefined || list.complete || list.failed ? undefined : () => void list.more()}
     />
   );
 }
@@ -226,6 +265,12 @@ export function HomeWidget() {
   rows(settled ? rowsNear : rowsInView, model.builtGenres);
   if (settled) rows(rowsAhead, model.listedGenres);
 
+  // "Try again" asks again for everything of the screen that failed, not only the block it sits in.
+  const retryFailed = () => {
+    if (carousel.status === 'failed') carousel.retry();
+    if (genres.status === 'failed') genres.retry();
+  };
+
   const refresh = async () => {
     model.rebuild();
     setGeneration(model.generation);
@@ -259,7 +304,7 @@ export function HomeWidget() {
                 justifyContent: 'center',
               }}
             >
-              {carousel.status === 'failed' ? <LoadFailed onRetry={carousel.retry} /> : <LoadingSection />}
+              {carousel.status === 'failed' ? <LoadFailed onRetry={retryFailed} /> : <LoadingSection />}
             </div>
           ) : (
             <Carousel
@@ -281,7 +326,10 @@ export function HomeWidget() {
           {genres.status === 'loading' ? (
             <LoadingSection />
           ) : genres.status === 'failed' ? (
-            <LoadFailed onRetry={genres.retry} />
+            // One failure block per screen: the carousel's, when it failed too, retries both.
+            carousel.status === 'failed' ? null : (
+              <LoadFailed onRetry={retryFailed} />
+            )
           ) : (
             <div style={{ paddingTop: genreListTop }}>
               {genres.data.map((g) => (

@@ -117,7 +117,7 @@ export function MypurchasesWidget() {
         title={t.getText('2ws749af')}
         leading={
           <FFIconButton
-            label="Back"
+            label={t.getText('r2pb2vzk')}
             buttonSize={60}
             borderRadius={30}
             borderWidth={1}

@@ -7,13 +7,16 @@ export const kPaymentPhoneMin = 10;
 export const kPaymentPhoneMax = 13;
 
 export function nameTextValidator(texts: FFLocalizations, text: string): string | null {
-  return textValidator({ required: texts.getText('rmxvx9i8') })(text);
+  return textValidator({ required: texts.getText('rmxvx9i8') }, texts)(text);
 }
 
 export function phoneTextValidator(texts: FFLocalizations, text: string): string | null {
-  return textValidator({
-    required: texts.getText('rog1y3kw'),
-    minLength: kPaymentPhoneMin,
-    maxLength: kPaymentPhoneMax,
-  })(text);
+  return textValidator(
+    {
+      required: texts.getText('rog1y3kw'),
+      minLength: kPaymentPhoneMin,
+      maxLength: kPaymentPhoneMax,
+    },
+    texts,
+  )(text);
 }

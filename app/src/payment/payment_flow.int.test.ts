@@ -104,12 +104,11 @@ describe('startPayment', () => {
 });
 
 describe('applyCoupon', () => {
-  it('is valid once, exactly as typed, and records the plan for its days', async () => {
+  it('is valid once, whatever the case and spaces, and records the plan for its days', async () => {
     const code = await couponFor(1, 1);
-    expect(await applyCoupon(plan2, code.toUpperCase())).toBe('invalid');
-    expect(await applyCoupon(plan2, ` ${code}`)).toBe('invalid');
-    expect(await applyCoupon(plan2, code)).toBe('valid');
-    expect(await applyCoupon(plan2, code)).toBe('invalid');
+    const typed = ` ${code.toLowerCase().replace('-', ' - ')} `;
+    expect(await applyCoupon(plan2, typed)).toBe('valid');
+    expect(await applyCoupon(plan2, code)).toEqual({ refused: 'used' });
     const rows = (await purchasesOf(1)).filter((p) => p.coupon !== null);
     expect(rows).toHaveLength(1);
     const days = (Date.parse(rows[0].end_date) - Date.parse(rows[0].start_date)) / 86_400_000;
@@ -119,23 +118,32 @@ describe('applyCoupon', () => {
     const held = await startPayment(plan1, 'link', '9876543210', '', responses());
     expect(held.kind).toBe('held');
     expect(held.kind === 'held' && held.until?.getTime()).toBe(Date.parse(rows[0].end_date));
+    // Nor is another coupon spent on it: the same end, and the use kept.
+    const another = await couponFor(1, 1);
+    const refused = await applyCoupon(plan1, another);
+    expect(refused).toEqual({ held: new Date(rows[0].end_date) });
+    expect((await purchasesOf(1)).filter((p) => p.coupon !== null)).toHaveLength(1);
   });
 
-  it("refuses another movie's coupon", async () => {
-    const code = await couponFor(2, 1);
-    expect(await applyCoupon(plan1, code)).toBe('invalid');
+  it.each([
+    ["another movie's coupon", 2, 'other_movie'],
+    ['a code nobody gave the viewer', null, 'invalid'],
+  ] as const)('refuses %s, saying so', async (_name, movieId, reason) => {
+    const code = movieId === null ? 'NO-SUCH-COUPON' : await couponFor(movieId, 1);
+    expect(await applyCoupon(plan1, code)).toEqual({ refused: reason });
   });
 
-  it('tells a failed request apart from an invalid coupon', async () => {
-    const code = await couponFor(1, 1);
+  it('tells a failed request apart from a refused coupon', async () => {
+    const plan3: ChosenPlan = { movieId: 3, tier: 1 };
+    const code = await couponFor(3, 1);
     await SupaFlow.client.auth.signOut({ scope: 'local' });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
-      expect(await applyCoupon(plan1, code)).toEqual({ failed: 'coupon_not_checked' });
+      expect(await applyCoupon(plan3, code)).toEqual({ failed: 'coupon_not_checked' });
     } finally {
       vi.mocked(console.warn).mockRestore();
       await signIn();
     }
-    expect(await applyCoupon(plan1, code)).toBe('valid');
+    expect(await applyCoupon(plan3, code)).toBe('valid');
   });
 });

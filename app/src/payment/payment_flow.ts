@@ -4,7 +4,7 @@
 // viewer's language; the services' own texts go only to the log.
 import { ApiCallResponse, OrderCreateCall, OrderPayUpiCall } from '../backend/api_requests/api_calls';
 import { currentUserEmail, currentUserUid } from '../auth/base_auth_user_provider';
-import { redeemCoupon } from '../backend/supabase/database/rpc';
+import { redeemCoupon, type CouponRefusal } from '../backend/supabase/database/rpc';
 import { withoutNulls } from '../ff/nav/route_paths';
 import { ParamType, serializeParam } from '../ff/nav/serialization_util';
 
@@ -136,9 +136,14 @@ export async function startPayment(
   };
 }
 
-export type CouponResult = 'valid' | 'invalid' | { failed: PaymentProblem };
+export type CouponResult =
+  | 'valid'
+  | { refused: CouponRefusal }
+  /** The viewer already holds the movie until then: nothing was spent. */
+  | { held: Date }
+  | { failed: PaymentProblem };
 
-/** Redeems the code exactly as typed; the database records the purchase when it is valid. */
+/** Redeems the code (the database compares it without regard to case and spaces, and records the purchase). */
 export async function applyCoupon(
   plan: ChosenPlan,
   code: string,
@@ -146,7 +151,10 @@ export async function applyCoupon(
 ): Promise<CouponResult> {
   if (plan.movieId === null || plan.tier === null) return { failed: 'no_plan' };
   try {
-    return (await redeem({ code, movieId: plan.movieId, tier: plan.tier })) ? 'valid' : 'invalid';
+    const answer = await redeem({ code, movieId: plan.movieId, tier: plan.tier });
+    if (answer.outcome === 'redeemed') return 'valid';
+    if (answer.outcome === 'held') return { held: answer.heldUntil };
+    return { refused: answer.outcome };
   } catch (error) {
     console.warn(`Coupon not checked: ${error instanceof Error ? error.message : String(error)}`);
     return { failed: 'coupon_not_checked' };

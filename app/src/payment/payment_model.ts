@@ -20,6 +20,17 @@ export class PaymentModel extends FFModel {
   /** Set when the server answered that the viewer already holds the movie: until when. */
   heldUntil: Date | null = null;
 
+  /**
+   * Another tab: the messages of name and phone belong to the collect payment that checked them, so
+   * they do not follow the viewer to Pay Direct or the coupon.
+   */
+  showTab(tab: PaymentTab): void {
+    if (tab === this.tab) return;
+    this.tab = tab;
+    this.nameTextController.error = null;
+    this.phoneTextController.error = null;
+  }
+
   /** Name and phone, checked only when a UPI collect payment starts. */
   validateForm(texts: FFLocalizations): boolean {
     return validateForm(texts, [this.nameTextController, this.phoneTextController]);

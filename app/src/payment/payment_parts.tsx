@@ -1,5 +1,5 @@
-// The parts of the payment screen around its form: the plan card (the days and the price the database
-// holds for the plan), the notice of a movie the viewer already holds, with the way to it, and the notice
+// The parts of the payment screen around its form: the movie paid for (poster and title), the plan card
+// (the days and the price the database holds for the plan), the notice of a movie the viewer already holds, with the way to it, and the notice
 // of a plan that cannot be bought or read.
 import type { ReactNode } from 'react';
 import { FFButtonWidget } from '../ff/button';
@@ -7,8 +7,12 @@ import { MaterialIcon } from '../ff/icons';
 import { formatDateTime, formatNumber } from '../ff/internationalization/formats';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { fillPlaceholders } from '../ff/internationalization/placeholders';
+import { countedText, kDays } from '../ff/internationalization/plurals';
 import { ffColor, override, textCss, typography, radii, spacing } from '../ff/theme/theme';
 import { primaryButton } from '../ff/toolkit/form_styles';
+import type { MovieDetailViewRow } from '../backend/supabase/database/database';
+import { localizedColumn } from '../catalogue/catalogue_rules';
+import { MovieImage } from '../catalogue/movie_image';
 import type { PlanOffer } from './payment_queries';
 
 const cardStyle = {
@@ -17,6 +21,25 @@ const cardStyle = {
   background: ffColor('secondaryBackground'),
   border: `1px solid ${ffColor('alternate')}`,
 } as const;
+
+/** The movie the viewer is paying for: its poster and its title in the viewer's language. */
+export function PaymentMovie({ movie }: { movie: MovieDetailViewRow }) {
+  const t = useFFLocalizations();
+  const title = localizedColumn(t.languageCode, movie.title, movie.titleHindi, 'Title');
+  return (
+    <div data-testid="payment-movie" style={{ display: 'flex', alignItems: 'center', gap: spacing.m }}>
+      <div style={{ width: 48, height: 72, flex: 'none', borderRadius: radii.s, overflow: 'hidden' }}>
+        <MovieImage src={movie.thumbUrl} alt="" eager />
+      </div>
+      <p
+        data-testid="payment-movie-title"
+        style={{ ...textCss(override(typography.titleMedium, { color: ffColor('primaryText') })), margin: 0 }}
+      >
+        {title}
+      </p>
+    </div>
+  );
+}
 
 export function PlanCard({ plan }: { plan: PlanOffer }) {
   const t = useFFLocalizations();
@@ -34,7 +57,7 @@ export function PlanCard({ plan }: { plan: PlanOffer }) {
             margin: 'var(--space-xs) 0 0',
           }}
         >
-          {`${formatNumber(plan.days, t.languageCode)} Day`}
+          {countedText(plan.days, kDays, t)}
         </p>
       </div>
       <div style={{ textAlign: 'end' }}>

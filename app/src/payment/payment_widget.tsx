@@ -24,7 +24,8 @@ import { FormTextField } from '../ff/toolkit/form_text_field';
 import { StatusTopBar } from '../ff/toolkit/app_bars';
 import { applyCoupon, startPayment, type ChosenPlan, type PayChannel } from './payment_flow';
 import { PaymentModel, type PaymentTab } from './payment_model';
-import { HeldNotice, PlanCard, PlanNotice } from './payment_parts';
+import type { MovieDetailViewRow } from '../backend/supabase/database/database';
+import { HeldNotice, PaymentMovie, PlanCard, PlanNotice } from './payment_parts';
 import { kProblemTexts } from './payment_problems';
 import { paymentOffer, type PlanOffer } from './payment_queries';
 import { fadeExtra } from '../ff/nav/transition_info';
@@ -91,37 +92,43 @@ export function PaymentWidget(props: PaymentWidgetProps) {
     });
   };
 
+  // The Apply button turns only while the database is asked: a result sheet opens above a still button.
   const redeem = async () => {
     const result = await applyCoupon(plan, model.couponCodeTextController.text);
-    if (result === 'invalid') {
-      model.couponRedeemed = false;
-      await openSheet(place, () => <CouponinvalidWidget />);
-      redraw();
+    if (result === 'valid') {
+      model.couponRedeemed = true;
+      let closeSheet: CloseSheet<undefined> = async () => {};
+      void openSheet(place, (close) => {
+        closeSheet = close;
+        return <CouponvalidWidget discount={100} onClose={() => close()} />;
+      });
+      await wait(1000);
+      await closeSheet();
+      if (!isShown()) return;
+      // The movie takes the payment screen's place, as after a paid order.
+      await returnToMovie(router, plan.movieId);
       return;
     }
-    if (result !== 'valid') {
+    if ('held' in result) {
+      redraw(() => (model.heldUntil = result.held));
+      return;
+    }
+    if ('failed' in result) {
       showSnackbar(t(kProblemTexts[result.failed]), { durationMs: 4000 });
       return;
     }
-    model.couponRedeemed = true;
-    let closeSheet: CloseSheet<undefined> = async () => {};
-    void openSheet(place, (close) => {
-      closeSheet = close;
-      return <CouponvalidWidget discount={100} />;
-    });
-    await wait(1000);
-    await closeSheet();
-    if (!isShown()) return;
-    // The movie takes the payment screen's place, as after a paid order.
-    await returnToMovie(router, plan.movieId);
+    model.couponRedeemed = false;
+    redraw();
+    void openSheet(place, (close) => <CouponinvalidWidget reason={result.refused} onClose={() => close()} />);
   };
 
-  const showTab = (tab: PaymentTab) => redraw(() => (model.tab = tab));
+  const showTab = (tab: PaymentTab) => redraw(() => model.showTab(tab));
   const rupee = <MaterialIcon name="currency_rupee" size={20} color={ffColor('info')} />;
   const tag = <MaterialIcon name="local_offer" size={20} color={ffColor('info')} />;
 
-  const payForm = (offered: PlanOffer) => (
+  const payForm = (offered: PlanOffer, movie: MovieDetailViewRow | null) => (
     <>
+      {movie !== null ? <PaymentMovie movie={movie} /> : null}
       <div style={{ display: 'flex', flexDirection: 'column', gap: spacing.s }}>
         <h2 style={{ ...textCss(override(typography.headlineMedium, { fontSize: 22 })), margin: 0 }}>
           {t('w6gzzsh3')}
@@ -210,7 +217,7 @@ export function PaymentWidget(props: PaymentWidgetProps) {
       />
     );
   } else if (offer.state.rows.plan === null) body = <PlanNotice text={t('hjz3djkc')} />;
-  else body = payForm(offer.state.rows.plan);
+  else body = payForm(offer.state.rows.plan, offer.state.rows.movie);
 
   return (
     <div

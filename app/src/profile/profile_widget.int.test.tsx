@@ -124,7 +124,7 @@ describe('account deletion', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Delete Account' }));
     await findTestId('delete-user-sheet');
     pressButton('Confirm');
-    expect(await findText('Error: the server could not be reached')).toBeTruthy();
+    expect(await findText('No connection. Check your internet and try again.')).toBeTruthy();
     expect(screen.queryByTestId('delete-user-sheet')).toBeNull();
     expect(window.location.pathname).toBe('/profile');
     expect((await SupaFlow.client.auth.getSession()).data.session?.user.id).toBe(account.id);

@@ -55,6 +55,8 @@ export type WaitingPhase = 'checking' | 'waiting';
 
 export interface OrderFollowing {
   phase: WaitingPhase;
+  /** When the order ends unpaid, as its last status answer said; null until known. */
+  endsAt: Date | null;
   /** The page's own way out (its top bar's back button): stops following and goes back. */
   leave(): void;
 }
@@ -82,6 +84,7 @@ export function useOrderFollowing(
     );
   };
   const [phase, setPhase] = useState<WaitingPhase>(() => (isFresh() ? 'waiting' : 'checking'));
+  const [endsAt, setEndsAt] = useState<Date | null>(null);
 
   useEffect(() => {
     const onStack = () => pageKey === '' || router.isShown(pageKey);
@@ -107,6 +110,9 @@ export function useOrderFollowing(
       // A page opened again shows its waiting content only once the order is known to be open.
       onAnswer: (answer) => {
         if (outcomeOf(answer) === null) setPhase('waiting');
+        const expiry = Date.parse(OrderGetCall.orderexpiry(answer) ?? '');
+        if (!Number.isNaN(expiry))
+          setEndsAt((known) => (known?.getTime() === expiry ? known : new Date(expiry)));
       },
       onOutcome: (end) => {
         const answer = model.lastResponse;
@@ -126,6 +132,7 @@ export function useOrderFollowing(
 
   return {
     phase,
+    endsAt,
     leave: () => {
       model.stop();
       guard.leave();

@@ -5,7 +5,7 @@ import { TextFieldModel } from '../ff/toolkit/text_field_model';
 import { emailValidator } from '../ff/validators';
 
 export const emailResetPasswordTextControllerValidator: FieldValidator = (texts, text) =>
-  emailValidator(texts.getText('c4gx0ttv'))(text);
+  emailValidator(texts.getText('c4gx0ttv'), texts)(text);
 
 export class ResetpasswordModel extends FFModel {
   readonly emailResetPasswordTextController = new TextFieldModel(emailResetPasswordTextControllerValidator);

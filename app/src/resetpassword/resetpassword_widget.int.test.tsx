@@ -54,7 +54,7 @@ describe('password update', () => {
     await showApp('/updatepassword');
     fireEvent.click(await screen.findByRole('button', { name: 'Save password' }));
     const dialog = await screen.findByRole('alertdialog');
-    expect(dialog.textContent).toContain('Error: Password should be at least 6 characters.');
+    expect(dialog.textContent).toContain('This password is too weak. Use at least 6 characters.');
   });
 
   it('without a session (a spent or expired link) says so and offers a new link instead of the form', async () => {

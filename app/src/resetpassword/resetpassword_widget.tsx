@@ -29,7 +29,7 @@ export function ResetpasswordWidget() {
     const valid = model.emailResetPasswordTextController.validate(texts);
     redraw();
     if (!valid) return;
-    await authManager.resetPassword(model.emailResetPasswordTextController.text, screenSnackbars);
+    await authManager.resetPassword(model.emailResetPasswordTextController.text, screenSnackbars(texts));
     // The screen is left whatever the outcome; the snackbar has told it.
     safePop(router);
   };

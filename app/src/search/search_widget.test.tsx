@@ -27,8 +27,9 @@ describe('search screen', () => {
     expect(search).not.toHaveBeenCalled();
     await act(async () => vi.advanceTimersByTimeAsync(500));
     expect(search).toHaveBeenCalledTimes(1);
-    expect(search).toHaveBeenCalledWith('zzzz');
+    expect(search).toHaveBeenCalledWith('zzzz', 0);
     expect(screen.getByTestId('no-results-mark')).toBeTruthy();
+    expect(screen.getByTestId('no-results-text').textContent).toBe('No movies match “zzzz”');
   });
 
   it('a failed search shows "Search Issues, Try later." for two seconds', async () => {
@@ -44,13 +45,32 @@ describe('search screen', () => {
     expect(screen.queryByText('Search Issues, Try later.')).toBeNull();
   });
 
-  it('clearing the field brings the search-icon mark back once the empty text has answered', async () => {
+  it('emptying the field brings the search-icon mark back without a request', async () => {
     const search = vi.fn(async () => new ApiCallResponse([], 200));
     render(<SearchWidget search={search} />);
     await type(['x'], 500);
     expect(screen.getByTestId('no-results-mark')).toBeTruthy();
-    await type([''], 500);
-    expect(search).toHaveBeenLastCalledWith('');
+    await type(['  '], 500);
+    expect(search).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('search-icon-mark')).toBeTruthy();
+  });
+
+  it('the clear button empties the field and the results at once, and a late answer stays away', async () => {
+    let answer!: (r: ApiCallResponse) => void;
+    const search = vi.fn((text: string) =>
+      text === 'slow'
+        ? new Promise<ApiCallResponse>((resolve) => (answer = resolve))
+        : Promise.resolve(new ApiCallResponse([], 200)),
+    );
+    render(<SearchWidget search={search} />);
+    expect(screen.queryByTestId('search-clear')).toBeNull();
+    await type(['x'], 500);
+    expect(screen.getByTestId('no-results-mark')).toBeTruthy();
+    await type(['slow'], 500);
+    fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    await act(async () => answer(new ApiCallResponse([{ id: 1 }], 200)));
+    expect((screen.getByTestId('search-field') as HTMLInputElement).value).toBe('');
+    expect(screen.getByTestId('search-icon-mark')).toBeTruthy();
+    expect(screen.queryByTestId('search-clear')).toBeNull();
   });
 });

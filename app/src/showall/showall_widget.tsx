@@ -1,7 +1,9 @@
-// The show-all screen: every movie of one genre as a grid of three columns, under the genre's name.
+// The show-all screen: every movie of one genre as a grid of three columns, under the genre's name, read
+// a slice at a time as the viewer scrolls near the end of what is in.
 import { sectionOnLoad } from '../catalogue/catalogue_animations';
 import { AnimateOnPageLoad } from '../ff/animations';
-import { genreMovies } from '../catalogue/genre_read';
+import { genreMovies, gridSlice } from '../catalogue/genre_read';
+import { useGrowingList } from '../catalogue/use_growing_list';
 import { NoSearchWidget } from '../components/no_search/no_search_widget';
 import { useCatalogueQuery } from '../catalogue/catalogue_query';
 import { MovieGrid } from '../components/movietile/movie_lists';
@@ -13,7 +15,7 @@ import { MaterialIcon } from '../ff/icons';
 import { useModel } from '../ff/model';
 import { useRouter } from '../ff/nav/contexts';
 import { safePop } from '../ff/nav/router';
-import { FullPageLoading } from '../ff/toolkit/progress';
+import { FullPageLoading, LoadingSection } from '../ff/toolkit/progress';
 import { LoadFailed } from '../ff/toolkit/load_failed';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { ShowallModel } from './showall_model';
@@ -28,7 +30,9 @@ export function ShowallWidget({ categoryId, categoryname }: ShowallWidgetProps) 
   const router = useRouter();
   const height = useScreenHeight();
   const loc = useFFLocalizations();
-  const movies = useCatalogueQuery(`showall:${categoryId}`, () => genreMovies(categoryId));
+  const list = useGrowingList(model.moviesOf(categoryId));
+  const movies = useCatalogueQuery(`showall:${categoryId}`, () => genreMovies(categoryId, 0, gridSlice));
+  if (movies.status === 'done') list.seed(movies.data);
 
   if (movies.status === 'loading') return <FullPageLoading />;
 
@@ -65,14 +69,22 @@ export function ShowallWidget({ categoryId, categoryname }: ShowallWidgetProps) 
                 <NoSearchWidget />
               </div>
             ) : (
-              <MovieGrid
-                entries={movies.data.map((m, i) => ({ key: String(i), movieId: m.movieId }))}
-                models={model.movietileModels}
-                columns={3}
-                cellAspect={0.48}
-                rowGap={10}
-                columnGap={6}
-              />
+              <>
+                <MovieGrid
+                  entries={list.items.map((m, i) => ({ key: String(i), movieId: m.movieId }))}
+                  models={model.movietileModels}
+                  columns={3}
+                  cellAspect={0.48}
+                  rowGap={10}
+                  columnGap={6}
+                  onNearEnd={list.complete || list.failed ? undefined : () => void list.more()}
+                />
+                {list.failed ? (
+                  <LoadFailed compact onRetry={() => void list.more()} />
+                ) : list.busy ? (
+                  <LoadingSection />
+                ) : null}
+              </>
             )}
           </div>
         </AnimateOnPageLoad>

@@ -8,13 +8,13 @@ import { TextFieldModel, validateForm, type FieldValidator } from '../ff/toolkit
 export type SigninTab = 'email' | 'phone';
 
 export const signInEmailTextControllerValidator: FieldValidator = (texts, text) =>
-  emailValidator(texts.getText('6caiu9qj'))(text);
+  emailValidator(texts.getText('6caiu9qj'), texts)(text);
 
 export const signInPassTextController1Validator: FieldValidator = (texts, text) =>
-  textValidator({ required: texts.getText('d9ag7r12'), minLength: 6 })(text);
+  textValidator({ required: texts.getText('d9ag7r12'), minLength: 6 }, texts)(text);
 
 export const signInPhoneTextControllerValidator: FieldValidator = (texts, text) =>
-  phoneValidator(texts.getText('kvmbcsm9'))(text);
+  phoneValidator(texts.getText('kvmbcsm9'), texts)(text);
 
 export class SigninModel extends FFModel {
   tab: SigninTab = 'email';

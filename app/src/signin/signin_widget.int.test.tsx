@@ -78,14 +78,15 @@ describe('sign-in by phone', () => {
     expect(await findText('Maximum 13 characters allowed, currently 14.')).toBeTruthy();
   });
 
-  it('shows the service refusal of a wrong password in the dialog', async () => {
+  it('says a wrong password in the dialog, in the viewer\u2019s words rather than the service\u2019s', async () => {
     const account = await makeAccount(backend, 'phone');
     await showPhoneTab();
     typeInto('signin-phone', account.phone);
     typeInto('signin-phone-password', 'not-the-password');
     pressButton('Sign in with Password');
     const dialog = await screen.findByRole('alertdialog');
-    expect(dialog.textContent).toContain('Error: Invalid login credentials');
+    expect(dialog.textContent).toContain('The number or password is wrong. Check them and try again.');
+    expect(dialog.textContent).not.toContain('Invalid login credentials');
   });
 
   it.each([
@@ -108,7 +109,7 @@ describe('sign-in by phone', () => {
       null,
       '',
       'Sign in with Password',
-      /^Error: ./,
+      /^The number or password is wrong\./,
     ],
   ])('%s: the service refuses and the dialog says so', async (_case, phone, password, name, shown) => {
     const account = await makeAccount(backend, 'phone');
@@ -145,7 +146,7 @@ describe('sign-in by phone', () => {
     typeInto('otp-code', code === '000000' ? '111111' : '000000');
     pressButton('Confirm OTP');
     const dialog = await screen.findByRole('alertdialog');
-    expect(dialog.textContent).toMatch(/^Error: /);
+    expect(dialog.textContent).toMatch(/^The code is wrong or has expired\./);
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     expect(screen.getByTestId('otp-panel')).toBeTruthy();
     typeInto('otp-code', code);

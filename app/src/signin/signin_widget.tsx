@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { authManager } from '../auth/supabase_auth/auth_util';
 import { OtpCopyWidget } from '../components/otp_copy/otp_copy_widget';
 import { phoneSignIn } from '../custom_code/actions/phone_sign_in';
-import { actionFailureText } from '../custom_code/actions/action_error';
+import { failureWords } from '../ff/internationalization/failure_words';
 import { phoneSignInOTP } from '../custom_code/actions/phone_sign_in_o_t_p';
 import { AnimateOnPageLoad, pageLoad } from '../ff/animations';
 import { FFButtonWidget } from '../ff/button';
@@ -73,7 +73,7 @@ export function SigninWidget() {
     if (!valid) return;
     router.prepareAuthEvent();
     const user = await authManager.signInWithEmail(
-      screenSnackbars,
+      screenSnackbars(texts),
       model.signInEmailTextController.text,
       model.signInPassTextController1.text,
     );
@@ -87,14 +87,15 @@ export function SigninWidget() {
     const valid = model.validatePhoneForm(texts);
     redraw();
     if (!valid) return;
-    model.phoneSignInResult = await phoneSignIn(
+    const outcome = await phoneSignIn(
       model.signInPhoneTextController.text,
       model.signInPassTextController2.text,
     );
-    if (model.phoneSignInResult) {
+    model.phoneSignInResult = outcome.ok;
+    if (outcome.ok) {
       goNamedAuth(router, 'home', isShown(), fadeExtra);
     } else {
-      await showAlertDialog(actionFailureText(texts));
+      await showAlertDialog(failureWords(outcome.failure, texts));
     }
     redraw();
   };
@@ -103,11 +104,12 @@ export function SigninWidget() {
     haptics.lightImpact();
     // No check here: the service answers for the number as typed.
     const phone = model.signInPhoneTextController.text;
-    model.otpRequestResult = await phoneSignInOTP(phone);
-    if (model.otpRequestResult) {
+    const outcome = await phoneSignInOTP(phone);
+    model.otpRequestResult = outcome.ok;
+    if (outcome.ok) {
       await openCodeSheet(phone);
     } else {
-      await showAlertDialog(actionFailureText(texts));
+      await showAlertDialog(failureWords(outcome.failure, texts));
     }
     redraw();
   };
@@ -115,7 +117,7 @@ export function SigninWidget() {
   const codeIssue = async () => {
     const phone = model.signInPhoneTextController.text;
     if (phone.length < 10) {
-      showSnackbar('Invalid Phone Number', { backgroundColor: ffColor('accent1'), durationMs: 4000 });
+      showSnackbar(texts.getText('e71o9z8d'), { backgroundColor: ffColor('accent1'), durationMs: 4000 });
       return;
     }
     await openCodeSheet(phone);

@@ -15,7 +15,7 @@ export const kPasswordMatchDelayMs = 500;
 const rule =
   (key: TranslationKey, rest: Omit<TextRule, 'required'>): FieldValidator =>
   (texts, text) =>
-    textValidator({ required: texts.getText(key), ...rest })(text);
+    textValidator({ required: texts.getText(key), ...rest }, texts)(text);
 
 const name = { maxLength: 35 };
 const email = { minLength: 6, maxLength: 50, email: true };

@@ -181,7 +181,7 @@ describe('sign-up by phone', () => {
         return shownNow;
       });
       if (shown.dataset.testid === 'otp-panel') break;
-      expect(shown.textContent).toContain('For security purposes');
+      expect(shown.textContent).toContain('Too many tries. Wait a while and try again.');
       fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     }
     expect((await backend.outbox(phone)).length).toBe(first + 1);

@@ -3,10 +3,10 @@
 import { useEffect } from 'react';
 import { OtpWidget } from '../components/otp/otp_widget';
 import { emailsignup } from '../custom_code/actions/emailsignup';
-import { lastActionFailureKind } from '../custom_code/actions/action_error';
 import { phoneSignup } from '../custom_code/actions/phone_signup';
 import { AnimateOnPageLoad, pageLoad } from '../ff/animations';
 import { FFButtonWidget } from '../ff/button';
+import { failureWords } from '../ff/internationalization/failure_words';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
 import { useModel, useSafeSetState } from '../ff/model';
 import { usePageMounted, useRouter } from '../ff/nav/contexts';
@@ -36,9 +36,6 @@ const animations = {
   tabs: pageLoad(200, true),
   footer: pageLoad(300),
 };
-
-/** Shown when a refused sign-up carries no message of its own. */
-export const kSignupRefusedFallback = 'The account could not be made.';
 
 const mismatchStyle = textCss(override(typography.bodySmall, { color: ffColor('errorInk') }));
 
@@ -76,16 +73,15 @@ export function SignupWidget() {
     const matched = model.checkPasswordsNow('email');
     redraw();
     if (!valid || !matched) return;
-    model.emailSignupResult = await emailsignup(
+    const outcome = await emailsignup(
       model.signUpEmailTextController.text,
       model.signUpPassTextController.text,
       model.signUpNameFTextController.text,
       model.signUpNameLTextController.text,
     );
-    if (model.emailSignupResult === 'error') {
-      // An e-mail that already has an account is said plainly; any other failure keeps the short notice.
-      const taken = lastActionFailureKind() === 'emailTaken';
-      showSnackbar(taken ? t('0o0kxj6l') : 'Error! Try Later', {
+    model.emailSignupResult = outcome.ok ? outcome.id : null;
+    if (!outcome.ok) {
+      showSnackbar(failureWords(outcome.failure, texts), {
         backgroundColor: ffColor('accent1'),
         durationMs: 4000,
       });
@@ -113,7 +109,7 @@ export function SignupWidget() {
     if (outcome.ok) {
       await openCodeSheet(phone);
     } else {
-      await showAlertDialog(outcome.refusal ?? kSignupRefusedFallback);
+      await showAlertDialog(failureWords(outcome.failure, texts));
     }
     redraw();
   };
@@ -121,7 +117,7 @@ export function SignupWidget() {
   const codeIssue = async () => {
     const phone = model.signUpPhoneTextController.text;
     if (phone.length < 10) {
-      showSnackbar('Invalid Phone Number', {
+      showSnackbar(t('e71o9z8d'), {
         textColor: ffColor('inkOnLightFill'),
         backgroundColor: ffColor('success'),
         durationMs: 4000,

@@ -2,7 +2,7 @@
 // the recovery session from the link, and the new password is set for it. A link that had expired or
 // had been used leaves no session: the screen says so and offers to send a new one. After the update
 // the viewer, signed in, is offered the way home.
-import { FFAppState } from '../app_state';
+import { failureWords } from '../ff/internationalization/failure_words';
 import { updateSupabasePassword } from '../custom_code/actions/update_supabase_password';
 import { AnimateOnPageLoad, pageLoad } from '../ff/animations';
 import { FFButtonWidget } from '../ff/button';
@@ -36,16 +36,17 @@ export function UpdatepasswordWidget() {
 
   const save = async () => {
     model.newpassTextController.validate(texts);
-    model.updateResult = await updateSupabasePassword(model.newpassTextController.text);
-    if (model.updateResult) {
+    const outcome = await updateSupabasePassword(model.newpassTextController.text);
+    model.updateResult = outcome.ok;
+    if (outcome.ok) {
       await wait(100);
-      showSnackbar('Password Reset Successful', {
+      showSnackbar(texts.getText('kldfppha'), {
         textColor: ffColor('inkOnLightFill'),
         backgroundColor: ffColor('success'),
         durationMs: 4000,
       });
     } else {
-      await showAlertDialog(FFAppState.instance.errorMessage);
+      await showAlertDialog(failureWords(outcome.failure, texts));
     }
     redraw();
   };

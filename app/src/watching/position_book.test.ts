@@ -153,4 +153,21 @@ describe('PositionBook', () => {
     account.control.fail = true;
     await expect(book.remove(7)).rejects.toThrow('offline');
   });
+
+  it.each<[string, SavedPosition, SavedPosition | null]>([
+    ['a position of NaN', at(Number.NaN), null],
+    ['a position of Infinity', at(Number.POSITIVE_INFINITY), null],
+    ['a negative position', at(-1), null],
+    ['a length of NaN', at(30, Number.NaN), at(30, null)],
+    ['a length of Infinity', at(30, Number.POSITIVE_INFINITY), at(30, null)],
+    ['a length of -Infinity', at(30, Number.NEGATIVE_INFINITY), at(30, null)],
+  ])('never sends %s to the store', async (_name, reported, stored) => {
+    const account = fakeStore();
+    const book = bookOver({ a: account });
+    book.viewerChanged('a');
+    book.report(9, reported);
+    await vi.waitFor(async () => expect(await book.positionOf(9)).toEqual(stored));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(account.rows.get(9) ?? null).toEqual(stored);
+  });
 });

@@ -75,9 +75,18 @@ export class PositionBook {
     return entry.answer;
   }
 
-  /** The player's report of where the movie is; saved in the background. */
-  report(movieId: number, position: SavedPosition): void {
-    if (!(position.positionSeconds >= 0)) return;
+  /**
+   * The player's report of where the movie is; saved in the background. Only finite numbers are kept:
+   * a position that is not one (a stream's Infinity, NaN before its metadata) is no report, and a length
+   * that is not a positive finite number is unknown.
+   */
+  report(movieId: number, reported: SavedPosition): void {
+    if (!(Number.isFinite(reported.positionSeconds) && reported.positionSeconds >= 0)) return;
+    const length = reported.lengthSeconds;
+    const position: SavedPosition = {
+      positionSeconds: reported.positionSeconds,
+      lengthSeconds: length !== null && Number.isFinite(length) && length > 0 ? length : null,
+    };
     const known = this.known.get(movieId);
     if (known && samePosition(known, position) && !this.unsaved.has(movieId)) return;
     this.known.set(movieId, position);

@@ -9,6 +9,7 @@ import { useScreenHeight } from '../ff/toolkit/window_size';
 import { collectSchedule } from '../purchase/order_poller';
 import { StatusTopBar } from '../ff/toolkit/app_bars';
 import { LoadingSection } from '../ff/toolkit/progress';
+import { OrderCountdown } from '../purchase/order_countdown';
 import { useOrderFollowing } from '../purchase/order_following';
 import { paymentOutcomeSheet } from '../components/payment_success/payment_outcome_sheet';
 import { WebviewcollectModel } from './webviewcollect_model';
@@ -26,7 +27,7 @@ export function WebviewcollectWidget(props: WebviewcollectWidgetProps) {
   const model = useModel(WebviewcollectModel);
   const t = useFFLocalizations();
   const screenHeight = useScreenHeight();
-  const { phase, leave } = useOrderFollowing(model, props, collectSchedule, paymentOutcomeSheet);
+  const { phase, endsAt, leave } = useOrderFollowing(model, props, collectSchedule, paymentOutcomeSheet);
 
   return (
     <div style={{ minHeight: '100%', background: ffColor('primaryBackground') }}>
@@ -37,7 +38,12 @@ export function WebviewcollectWidget(props: WebviewcollectWidgetProps) {
           <p style={{ ...textCss(typography.bodyLarge), margin: 0 }}>{t.getText('wwhie519')}</p>
         </div>
       ) : (
-        <FFWebView content={props.webViewLink ?? ''} height={screenHeight * 0.8} />
+        <>
+          <div style={{ padding: 'var(--space-s) var(--space-l) 0' }}>
+            <OrderCountdown endsAt={endsAt} />
+          </div>
+          <FFWebView content={props.webViewLink ?? ''} height={screenHeight * 0.8} />
+        </>
       )}
     </div>
   );

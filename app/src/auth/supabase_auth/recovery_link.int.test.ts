@@ -10,6 +10,7 @@ import { SupaFlow } from '../../backend/supabase/supabase';
 import { spawnBackend, type BackendProcess } from '../../testing/spawn_backend';
 import { emailsignup } from '../../custom_code/actions/emailsignup';
 import { updateSupabasePassword } from '../../custom_code/actions/update_supabase_password';
+import { FFLocalizations } from '../../ff/internationalization/localizations';
 import type { AuthUiContext } from '../auth_context';
 import type { BaseAuthUser } from '../base_auth_user_provider';
 import { authManager } from './supabase_auth_manager';
@@ -55,11 +56,12 @@ describe('the password-reset link', () => {
   it('opens the update-password route with a recovery session, where the new password is set', async () => {
     await SupaFlow.initialize();
     const email = `reset.${Date.now()}@example.test`;
-    expect(await emailsignup(email, 'the-old-password-1', 'Sita', 'Jha')).not.toBe('error');
+    expect(await emailsignup(email, 'the-old-password-1', 'Sita', 'Jha')).toMatchObject({ ok: true });
     await SupaFlow.client.auth.signOut({ scope: 'local' });
 
     const calls: string[] = [];
     const context: AuthUiContext = {
+      texts: new FFLocalizations({ languageCode: 'en' }),
       showSnackbar: (text) => calls.push(text),
       hideSnackbar: () => calls.push('hide'),
     };
@@ -78,7 +80,7 @@ describe('the password-reset link', () => {
     stop();
     expect(window.location.hash).toBe('');
 
-    expect(await updateSupabasePassword('the-new-password-2')).toBe(true);
+    expect(await updateSupabasePassword('the-new-password-2')).toEqual({ ok: true });
     await SupaFlow.client.auth.signOut({ scope: 'local' });
     const { error } = await SupaFlow.client.auth.signInWithPassword({
       email,

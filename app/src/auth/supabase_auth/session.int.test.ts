@@ -14,7 +14,8 @@ import {
   setCurrentUser,
   type BaseAuthUser,
 } from '../base_auth_user_provider';
-import { authManager, signInErrorMessage } from './supabase_auth_manager';
+import { FFLocalizations } from '../../ff/internationalization/localizations';
+import { authManager } from './supabase_auth_manager';
 import { jwtTokenStream, tarvikSupabaseUserStream } from './supabase_user_provider';
 
 const stack = appStackForFile();
@@ -22,6 +23,7 @@ let account: { id: string; email: string; password: string };
 
 class RecordingContext implements AuthUiContext {
   readonly calls: string[] = [];
+  constructor(readonly texts = new FFLocalizations({ languageCode: 'en' })) {}
   showSnackbar(text: string): void {
     this.calls.push(`show ${text}`);
   }
@@ -65,19 +67,21 @@ describe('e-mail sign-in', () => {
     expect(context.calls).toEqual([]);
   });
 
-  it('shows the service text behind "Error: " and changes nothing on a wrong password', async () => {
-    const context = new RecordingContext();
-    expect(await authManager.signInWithEmail(context, account.email, 'wrong-password')).toBeNull();
-    expect(context.calls).toEqual(['hide', 'show Error: Invalid login credentials']);
-    expect(loggedIn()).toBe(false);
-  });
-
   it.each([
-    ['User already registered', 'Error: The email is already in use by a different account'],
-    ['Invalid login credentials', 'Error: Invalid login credentials'],
-  ])('turns %j into %j', (text, message) => {
-    expect(signInErrorMessage(text)).toBe(message);
-  });
+    ['en', 'The e-mail or password is wrong. Check them and try again.'],
+    ['mai', 'ईमेल वा पासवर्ड गलत अछि। जाँचि क’ फेर प्रयास करू।'],
+  ])(
+    'says a wrong password in the viewer\u2019s language (%s), logs the service text and changes nothing',
+    async (languageCode, shown) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const context = new RecordingContext(new FFLocalizations({ languageCode }));
+      expect(await authManager.signInWithEmail(context, account.email, 'wrong-password')).toBeNull();
+      expect(context.calls).toEqual(['hide', `show ${shown}`]);
+      expect(warn.mock.calls.flat().join(' ')).toContain('Invalid login credentials');
+      expect(loggedIn()).toBe(false);
+      warn.mockRestore();
+    },
+  );
 });
 
 describe('the user stream', () => {
@@ -159,11 +163,9 @@ describe('password reset mail', () => {
     expect(fragment.get('access_token')).toBeTruthy();
   });
 
-  it('shows the refusal behind "Error: " after hiding the current snackbar', async () => {
+  it('says a refused address in the viewer\u2019s words after hiding the current snackbar', async () => {
     const context = new RecordingContext();
     await authManager.resetPassword('not-an-address', context);
-    expect(context.calls).toHaveLength(2);
-    expect(context.calls[0]).toBe('hide');
-    expect(context.calls[1]).toMatch(/^show Error: .+/);
+    expect(context.calls).toEqual(['hide', 'show This e-mail address is not valid. Check it and try again.']);
   });
 });

@@ -1,6 +1,8 @@
 // The auth manager over Supabase: e-mail sign-in, the password-reset mail and sign-out, each reporting
-// failures on the calling screen's snackbar.
+// failures on the calling screen's snackbar in the viewer's language (the service's text goes to the log).
 import { isAuthError, type User } from '@supabase/supabase-js';
+import { failureWords } from '../../ff/internationalization/failure_words';
+import { accountFailureOf, logFailure } from '../account_failures';
 import { SupaFlow } from '../../backend/supabase/supabase';
 import { AppStateNotifier } from '../../ff/nav/app_state_notifier';
 import type { AuthUiContext } from '../auth_context';
@@ -11,13 +13,6 @@ import { TarvikSupabaseUser } from './tarvik_supabase_user';
 
 /** The route a password-reset mail leads back to. */
 export const UPDATE_PASSWORD_ROUTE_PATH = '/updatepassword';
-
-/** The snackbar text for a failed sign-in. */
-export function signInErrorMessage(errorText: string): string {
-  return errorText.includes('User already registered')
-    ? 'Error: The email is already in use by a different account'
-    : `Error: ${errorText}`;
-}
 
 function appOrigin(): string | undefined {
   return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
@@ -42,11 +37,13 @@ export class SupabaseAuthManager extends AuthManager implements EmailSignInManag
       origin ? { redirectTo: `${origin}${UPDATE_PASSWORD_ROUTE_PATH}` } : {},
     );
     if (error) {
+      const failure = accountFailureOf(error);
+      logFailure('Password-reset mail', error, failure);
       context.hideSnackbar();
-      context.showSnackbar(`Error: ${error.message}`);
+      context.showSnackbar(failureWords(failure, context.texts));
       return;
     }
-    context.showSnackbar('Password reset email sent');
+    context.showSnackbar(context.texts.getText('lyqcp8wk'));
   }
 
   async signOut(): Promise<void> {
@@ -68,8 +65,10 @@ export class SupabaseAuthManager extends AuthManager implements EmailSignInManag
       return user;
     } catch (error) {
       if (!isAuthError(error)) throw error;
+      const failure = accountFailureOf(error, 'email');
+      logFailure('E-mail sign-in', error, failure);
       context.hideSnackbar();
-      context.showSnackbar(signInErrorMessage(error.message));
+      context.showSnackbar(failureWords(failure, context.texts));
       return null;
     }
   }

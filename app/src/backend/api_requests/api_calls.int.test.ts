@@ -30,21 +30,32 @@ const signIn = () => signInWith(viewer);
 
 describe('SupabaseSearchCall', () => {
   it.each([
-    ['kamla', ['Kamla Ke Kinare']],
-    ['KE KIN', ['Kamla Ke Kinare']],
-    ['a b&c#d', []],
-    ['100%', []],
-    ['Kamla_Ke', []],
-    ['Kamla*Ke', ['Kamla Ke Kinare']],
-    ['कमला', ['Kamla Ke Kinare']],
-    ['के किनारे', ['Kamla Ke Kinare']],
-    ['kamla,ke', []],
-    ['kamla) or (id', []],
-    ['"kamla"', []],
-  ])('finds %j in English or Hindi titles: %j', async (text, titles) => {
+    ['kamla', 'Kamla Ke Kinare'],
+    ['KE KIN', 'Kamla Ke Kinare'],
+    ['kosi', 'Koshi Ke Paar'],
+    ['paar koshi', 'Koshi Ke Paar'],
+    ['कमला', 'Kamla Ke Kinare'],
+    ['के किनारे', 'Kamla Ke Kinare'],
+  ])('finds %j in English or Hindi titles, best first: %j', async (text, title) => {
     const response = await SupabaseSearchCall.call({ searchString: text });
     expect(SupabaseSearchCall.ok(response)).toBe(true);
-    expect(SupabaseSearchCall.rows(response)?.map((r) => r.title)).toEqual(titles);
+    expect(SupabaseSearchCall.rows(response)?.[0]?.title).toBe(title);
+  });
+
+  it.each(['100%', 'Kamla_Ke', 'kamla) or (id', '"kamla"', 'a b&c#d', "'; drop table movie; --"])(
+    'takes %j as text: an answer, never an error',
+    async (text) => {
+      const response = await SupabaseSearchCall.call({ searchString: text });
+      expect(SupabaseSearchCall.ok(response)).toBe(true);
+    },
+  );
+
+  it('answers a page at a time', async () => {
+    const all = SupabaseSearchCall.rows(await SupabaseSearchCall.call({ searchString: 'a', take: 100 }))!;
+    const second = SupabaseSearchCall.rows(
+      await SupabaseSearchCall.call({ searchString: 'a', skip: 2, take: 2 }),
+    )!;
+    expect(second.map((r) => r.id)).toEqual(all.slice(2, 4).map((r) => r.id));
   });
 });
 

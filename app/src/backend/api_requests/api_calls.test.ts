@@ -214,29 +214,19 @@ describe('Supabase endpoints', () => {
     expect(JSON.parse(last().body)).toEqual({ phone: '+919812345678', token: '123456', type: 'sms' });
   });
 
-  it.each([
-    ['a b&c#d', 'a b&c#d'],
-    ['100%', '100\\\\%'],
-    ['x_y', 'x\\\\_y'],
-    ['a*b', 'a_b'],
-    ['a,b (c).d', 'a,b (c).d'],
-    ['say "hi"', 'say \\"hi\\"'],
-    ['कमला', 'कमला'],
-  ])('searches both titles for %j as one quoted value, no other member added', async (typed, literal) => {
-    answer = { status: 200, body: '[{"id":1,"title":"A"}]' };
-    const response = await SupabaseSearchCall.call({ searchString: typed });
-    const url = new URL(last().rawUrl, 'http://x');
-    expect(url.pathname).toBe('/supabase/rest/v1/movie');
-    expect([...url.searchParams.keys()]).toEqual(['or', 'select']);
-    const value = `"*${literal}*"`;
-    expect(url.searchParams.get('or')).toBe(`(title.ilike.${value},title_hindi.ilike.${value})`);
-    // The columns any viewer may read: a movie's addresses are not among them.
-    expect(url.searchParams.get('select')).toBe(
-      'id,title,title_hindi,desc,desc_hindi,thumb_url,is_premium,is_youtube,created_at',
-    );
-    expect(last().headers.authorization).toBe('Bearer anon-key');
-    expect(SupabaseSearchCall.rows(response)).toEqual([{ id: 1, title: 'A' }]);
-  });
+  it.each(['a b&c#d', '100%', 'x_y', 'a*b', 'a,b (c).d', 'say "hi"', 'कमला', 'kamla) or (id'])(
+    'searches for %j as the bound argument of the search function, a page at a time',
+    async (typed) => {
+      answer = { status: 200, body: '[{"id":1,"title":"A"}]' };
+      const response = await SupabaseSearchCall.call({ searchString: typed, skip: 60 });
+      const url = new URL(last().rawUrl, 'http://x');
+      expect(url.pathname).toBe('/supabase/rest/v1/rpc/search_movies');
+      expect(Object.fromEntries(url.searchParams)).toEqual({ term: typed, skip: '60', take: '30' });
+      expect(last().method).toBe('GET');
+      expect(last().headers.authorization).toBe('Bearer anon-key');
+      expect(SupabaseSearchCall.rows(response)).toEqual([{ id: 1, title: 'A' }]);
+    },
+  );
 });
 
 describe('AwssignedUrlCall', () => {

@@ -4,7 +4,6 @@
 import { currentAccessToken } from '../../auth/supabase_auth/supabase_user_provider';
 import { appConfig } from '../../config';
 import { castToType, getJsonField } from '../../ff/ff_util';
-import { movieColumns } from '../supabase/database/tables/movie';
 import { ApiCallResponse, ApiCallType, ApiManager, BodyType, type ApiCallOptions } from './api_manager';
 
 export { ApiCallResponse } from './api_manager';
@@ -207,6 +206,11 @@ export class OrderGetCall {
     return text(response, '$.payment_reason');
   }
 
+  /** When the order ends unpaid (ISO date-time), when the server knows it. */
+  static orderexpiry(response: ApiCallResponse): string | null {
+    return text(response, '$.order_expiry_time');
+  }
+
   static movieid(response: ApiCallResponse): number | null {
     return integer(response, '$.movie_id');
   }
@@ -263,9 +267,14 @@ export class SupaBaseSignupCall {
     return text(response, '$.id') ?? text(response, '$.user.id');
   }
 
-  /** The service's error text on failure. */
+  /** The service's error text on failure (for the log: screens word the failure's kind). */
   static msg(response: ApiCallResponse): string | null {
     return text(response, '$.msg') ?? serviceMessage(response);
+  }
+
+  /** The service's error code on failure ("user_already_exists", "otp_expired", …). */
+  static errorCode(response: ApiCallResponse): string | null {
+    return text(response, '$.error_code');
   }
 
   static ok(response: ApiCallResponse): boolean {
@@ -289,42 +298,33 @@ export class SupaBaseOTPVerifyCall {
     });
   }
 
-  /** Read the error text with SupaBaseSignupCall.msg. */
+  /** Read the error text and code with SupaBaseSignupCall.msg and .errorCode. */
   static ok(response: ApiCallResponse): boolean {
     return response.succeeded;
   }
 }
 
-/**
- * The typed text as a literal inside an ilike pattern: LIKE's own wildcards and escape are escaped. The
- * REST interface turns every "*" into "%", so a typed "*" becomes "_" (any one character), which still
- * finds the titles that hold it.
- */
-function likeLiteral(text: string): string {
-  return text.replace(/[\\%_*]/g, (c) => (c === '*' ? '_' : `\\${c}`));
-}
+/** How many movies one search answer holds at most: a page, two views of the grid. */
+export const searchPageSize = 30;
 
 /**
- * A pattern as one value of a logic tree: in double quotes, so that commas, dots and parentheses the
- * viewer typed stay text, with the quotes' own escapes for backslashes and double quotes.
- */
-function treeValue(pattern: string): string {
-  return `"${pattern.replace(/[\\"]/g, '\\$&')}"`;
-}
-
-/**
- * Finds movies whose English or Hindi title contains the text, in any case: one request, both columns;
- * the answer holds the columns any viewer may read.
+ * Finds movies by the typed text, best matches first, a page at a time: titles in English or Hindi that
+ * hold it or are spelt like it (in any word order), and the movies of genres so named. The text goes as a
+ * bound argument of the search function, never into a filter. The answer holds the columns any viewer
+ * may read, with the movie's plan.
  */
 export class SupabaseSearchCall {
-  static async call(input: { searchString: string }): Promise<ApiCallResponse> {
-    const value = treeValue(`*${likeLiteral(input.searchString)}*`);
-    const either = encodeURIComponent(`(title.ilike.${value},title_hindi.ilike.${value})`);
+  static async call(input: { searchString: string; skip?: number; take?: number }): Promise<ApiCallResponse> {
+    const query = new URLSearchParams({
+      term: input.searchString,
+      skip: String(input.skip ?? 0),
+      take: String(input.take ?? searchPageSize),
+    });
     return send(async () => {
       const { supabaseUrl, supabaseAnonKey } = appConfig();
       return {
         callName: 'SupabaseSearch',
-        apiUrl: `${supabaseUrl}/rest/v1/movie?or=${either}&select=${movieColumns}`,
+        apiUrl: `${supabaseUrl}/rest/v1/rpc/search_movies?${query}`,
         callType: ApiCallType.GET,
         headers: { Authorization: `Bearer ${supabaseAnonKey}`, apikey: supabaseAnonKey },
       };

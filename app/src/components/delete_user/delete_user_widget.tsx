@@ -1,7 +1,8 @@
 // The delete-account confirmation sheet. The studio's server deletes the caller's own account and the
-// device is signed out; a refusal leaves the viewer signed in, with the reason in a snackbar.
-import { FFAppState, useFFAppState } from '../../app_state';
+// device is signed out; a refusal leaves the viewer signed in, with what went wrong in a snackbar.
+import { useFFAppState } from '../../app_state';
 import { currentUserUid } from '../../auth/supabase_auth/auth_util';
+import { failureWords } from '../../ff/internationalization/failure_words';
 import { deleteUser } from '../../custom_code/actions/delete_user';
 import { FFButtonWidget } from '../../ff/button';
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
@@ -21,10 +22,10 @@ export function DeleteUserWidget({ close }: { close: () => Promise<void> }) {
   const router = useRouter();
 
   const confirm = async () => {
-    const deleted = await deleteUser(currentUserUid());
+    const outcome = await deleteUser(currentUserUid());
     await close();
-    if (deleted) router.goNamed('signin', { extra: fadeExtra });
-    else showSnackbar(FFAppState.instance.errorMessage, { durationMs: 4000 });
+    if (outcome.ok) router.goNamed('signin', { extra: fadeExtra });
+    else showSnackbar(failureWords(outcome.failure, texts), { durationMs: 4000 });
   };
 
   return (

@@ -13,6 +13,7 @@ import { useCatalogueQuery } from '../../catalogue/catalogue_query';
 import { countsAsPremium, localizedColumn } from '../../catalogue/catalogue_rules';
 import { MovieImage } from '../../catalogue/movie_image';
 import { ShadingBands } from '../../catalogue/shading';
+import { YoursMark } from '../../catalogue/yours_mark';
 import { MovieRow, type TileModels } from '../movietile/movie_lists';
 import { useScreenWidth } from '../../ff/toolkit/window_size';
 import { EmptySimilarWidget } from '../empty_similar/empty_similar_widget';
@@ -255,33 +256,6 @@ export function SignInToWatchButton({ onPressed }: { onPressed: () => void }) {
         </span>
       </button>
     </div>
-  );
-}
-
-/** The mark of a premium movie the viewer holds: it says the movie is theirs, where others wear a crown. */
-export function YoursMark() {
-  const loc = useFFLocalizations();
-  return (
-    <span
-      data-testid="yours-mark"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        height: 18,
-        padding: '0 var(--space-s)',
-        borderRadius: radii.pill,
-        background: 'var(--success)',
-        ...textCss(
-          override(typography.bodySmall, {
-            color: 'var(--ink-on-light-fill)',
-            fontSize: 11,
-            fontWeight: 600,
-          }),
-        ),
-      }}
-    >
-      {loc.getText('yruql8tz')}
-    </span>
   );
 }
 

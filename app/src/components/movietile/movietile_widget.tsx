@@ -1,7 +1,7 @@
 // The movie tile: the small poster card of every movie list and grid. Given a movie id it loads the
 // movie, shows its poster (with the premium band and crown), its title in the viewer's language, and
 // opens the right page when tapped.
-import type { CSSProperties } from 'react';
+import { createContext, useContext, type CSSProperties } from 'react';
 import { AnimateOnPageLoad } from '../../ff/animations';
 import { crownOnLoad, posterOnLoad } from '../../catalogue/catalogue_animations';
 import { FFIcon, Crown } from '../../ff/icons';
@@ -15,6 +15,8 @@ import { MovieImage } from '../../catalogue/movie_image';
 import { MovietileModel } from './movietile_model';
 import { TileTitle } from './tile_title';
 import { useHeldMovie } from '../../catalogue/held_movie';
+import { useOwnedMovies } from '../../catalogue/owned_movies';
+import { YoursMark } from '../../catalogue/yours_mark';
 import { useOpenMovie } from '../../catalogue/open_movie';
 
 export interface MovietileWidgetProps {
@@ -41,22 +43,29 @@ const premiumBand: CSSProperties = {
   pointerEvents: 'none',
 };
 
+/** The tile's place in the Tab order: its own stop in a grid, none in a row (the arrow keys reach it). */
+export const TileTabIndex = createContext(0);
+
 export function MovietileWidget({ movieId }: MovietileWidgetProps) {
+  const tabIndex = useContext(TileTabIndex);
   useModel(MovietileModel);
   const loc = useFFLocalizations();
   const open = useOpenMovie();
   const movie = useHeldMovie('tile', movieId);
+  const owned = useOwnedMovies();
 
   if (movie.status === 'loading') return <LoadingSection />;
   if (movie.status === 'failed') return <LoadFailed compact onRetry={movie.retry} />;
   const row = movie.data;
   const premium = countsAsPremium(row?.isPremium);
+  // A premium movie the viewer holds says so instead of wearing the crown.
+  const yours = premium && owned.has(movieId);
   const title = localizedColumn(loc.languageCode, row?.title, row?.titleHindi, 'Title');
 
   return (
     <div
       role="link"
-      tabIndex={0}
+      tabIndex={tabIndex}
       className="ff-pressable"
       data-testid="movie-tile"
       data-movie-id={movieId}
@@ -74,7 +83,11 @@ export function MovietileWidget({ movieId }: MovietileWidgetProps) {
             <MovieImage src={row?.thumbUrl} alt={title} />
           </div>
         </AnimateOnPageLoad>
-        {premium ? (
+        {yours ? (
+          <div style={{ position: 'absolute', top: 4, left: 0, right: 0, textAlign: 'center' }}>
+            <YoursMark testId="tile-yours" />
+          </div>
+        ) : premium ? (
           <>
             <div style={premiumBand} />
             <div style={{ position: 'absolute', top: 2, left: 0, right: 0, textAlign: 'center' }}>

@@ -8,7 +8,7 @@ export const tileWidth = 130;
 export const tileGap = spacing.s;
 export const tileRowInset = spacing.m;
 /** Tiles come and go in groups of this many. */
-const tileGroup = 4;
+export const tileGroup = 4;
 
 /**
  * The tiles a row of `count` builds when scrolled to `scrollLeft` in a view `width` wide: indexes from

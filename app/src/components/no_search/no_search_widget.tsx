@@ -6,7 +6,8 @@ import { textCss, typography } from '../../ff/theme/theme';
 import { GlyphMark, markPulse } from '../../ff/toolkit/glyph_mark';
 import { NoSearchModel } from './no_search_model';
 
-export function NoSearchWidget() {
+/** `text`, when given, is said in place of the plain "No movies found" (a search names what was typed). */
+export function NoSearchWidget({ text }: { text?: string } = {}) {
   useModel(NoSearchModel);
   const loc = useFFLocalizations();
   return (
@@ -16,7 +17,7 @@ export function NoSearchWidget() {
         data-testid="no-results-text"
         style={{ margin: 0, textAlign: 'center', ...textCss(typography.labelLarge) }}
       >
-        {loc.getText('4433k1e1')}
+        {text ?? loc.getText('4433k1e1')}
       </p>
     </div>
   );

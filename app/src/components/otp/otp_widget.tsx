@@ -1,7 +1,9 @@
 // The code dialog that confirms a new account's phone number. The confirmation opens no session on this
-// device: the viewer is sent to sign in. A wrong code keeps the dialog open with the service's message.
+// device: the viewer is sent to sign in. A wrong code keeps the dialog open and says
+// what went wrong in the viewer's language.
 import { confirmPhoneSignup } from '../../custom_code/actions/phone_signup';
 import { resendOtp } from '../../custom_code/actions/resend_otp';
+import { failureWords } from '../../ff/internationalization/failure_words';
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { useModel, useSafeSetState } from '../../ff/model';
 import { useRouter } from '../../ff/nav/contexts';
@@ -10,9 +12,6 @@ import { showAlertDialog, showSnackbar } from '../../ff/toolkit/overlays';
 import { OtpModel } from './otp_model';
 import { OtpPanel } from './otp_panel';
 import { fadeExtra } from '../../ff/nav/transition_info';
-
-/** Shown when a refusal carries no message of its own. */
-export const kOtpRefusedFallback = 'The code could not be confirmed.';
 
 export function OtpWidget({ phone, close }: { phone: string; close: () => Promise<void> }) {
   const model = useModel(OtpModel);
@@ -25,12 +24,12 @@ export function OtpWidget({ phone, close }: { phone: string; close: () => Promis
     if (outcome.ok) {
       await close();
       router.goNamed('signin', { extra: fadeExtra });
-      showSnackbar('Sign Up Successful, You can login now.', {
+      showSnackbar(texts.getText('24om75xr'), {
         backgroundColor: ffColor('success'),
         durationMs: 2000,
       });
     } else {
-      await showAlertDialog(outcome.refusal ?? kOtpRefusedFallback);
+      await showAlertDialog(failureWords(outcome.failure, texts));
     }
     redraw();
   };

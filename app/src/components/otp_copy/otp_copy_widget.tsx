@@ -2,7 +2,7 @@
 // the session, and the viewer goes home. A wrong code keeps the dialog open with the client's error.
 import { phoneSignInOTP } from '../../custom_code/actions/phone_sign_in_o_t_p';
 import { verifyOtp } from '../../custom_code/actions/verify_otp';
-import { actionFailureText } from '../../custom_code/actions/action_error';
+import { failureWords } from '../../ff/internationalization/failure_words';
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { useModel, useSafeSetState } from '../../ff/model';
 import { useRouter } from '../../ff/nav/contexts';
@@ -22,13 +22,14 @@ export function OtpCopyWidget({ phone, close }: { phone: string; close: () => Pr
   const place = useSheetPlace();
 
   const confirm = async () => {
-    model.verifyResult = await verifyOtp(phone, model.otpTextController.text);
-    if (model.verifyResult) {
+    const outcome = await verifyOtp(phone, model.otpTextController.text);
+    model.verifyResult = outcome.ok;
+    if (outcome.ok) {
       await close();
       // The sign-in closes the pages before home (or the router returns to a recorded location itself).
       goNamedAuth(router, 'home', router.isShown(place.pageKey), fadeExtra);
     } else {
-      await showAlertDialog(actionFailureText(texts));
+      await showAlertDialog(failureWords(outcome.failure, texts));
     }
     redraw();
   };

@@ -5,7 +5,7 @@ import { textValidator } from '../../ff/validators';
 import { TextFieldModel, type FieldValidator } from '../../ff/toolkit/text_field_model';
 
 export const signUpEmailTextControllerValidator: FieldValidator = (texts, text) =>
-  textValidator({ required: texts.getText('mlmnl712'), minLength: 6, maxLength: 26 })(text);
+  textValidator({ required: texts.getText('mlmnl712'), minLength: 6, maxLength: 26 }, texts)(text);
 
 export class PasswordResetModel extends FFModel {
   readonly signUpEmailTextController = new TextFieldModel(signUpEmailTextControllerValidator);

@@ -1,6 +1,7 @@
 // The change-password sheet of the profile: a new password for the signed-in viewer, at most 26
-// characters. On success the sheet closes with a note; a refusal keeps it open with the error.
-import { FFAppState } from '../../app_state';
+// characters. On success the sheet closes with a note; a refusal keeps it open and says what went
+// wrong.
+import { failureWords } from '../../ff/internationalization/failure_words';
 import { updateSupabasePassword } from '../../custom_code/actions/update_supabase_password';
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { useModel, useSafeSetState } from '../../ff/model';
@@ -21,15 +22,16 @@ export function PasswordResetWidget({ close }: { close: () => Promise<void> }) {
     const valid = model.signUpEmailTextController.validate(texts);
     redraw();
     if (!valid) return;
-    model.updateResult = await updateSupabasePassword(model.signUpEmailTextController.text);
-    if (model.updateResult) {
-      showSnackbar('Password Changed Successfully', {
+    const outcome = await updateSupabasePassword(model.signUpEmailTextController.text);
+    model.updateResult = outcome.ok;
+    if (outcome.ok) {
+      showSnackbar(texts.getText('vwil0r9n'), {
         backgroundColor: ffColor('success'),
         durationMs: 2000,
       });
       void close();
     } else {
-      await showAlertDialog(FFAppState.instance.errorMessage);
+      await showAlertDialog(failureWords(outcome.failure, texts));
     }
     redraw();
   };

@@ -44,7 +44,7 @@ describe('plan choice sheet', () => {
   it('shows both plans and replaces the details page with the payment page for the chosen one', async () => {
     const onClose = showSheet({ price1Duration: 7 });
     expect(screen.getByText('Rental')).toBeTruthy();
-    expect(screen.getByTestId('plan-2').textContent).toBe('₹99 / 30 Day');
+    expect(screen.getByTestId('plan-2').textContent).toBe('Rent for 30 days · ₹99');
     await act(async () => fireEvent.click(screen.getByTestId('plan-2')));
     await waitFor(() => expect(router!.location).toBe('/payment?amount=99&movieId=1&duration=30&tier=2'));
     expect(onClose).toHaveBeenCalled();
@@ -55,9 +55,9 @@ describe('plan choice sheet', () => {
   });
 
   it.each([
-    ['en', '₹1,499 / 30 Day'],
-    ['hi', '₹1,499 / 30 दिन'],
-    ['mai', '₹1,499 / 30 दिन'],
+    ['en', 'Rent for 30 days · ₹1,499'],
+    ['hi', '30 दिन के लिए किराये पर · ₹1,499'],
+    ['mai', '30 दिन लेल भाड़ा पर · ₹1,499'],
   ])('in %s writes the plan as %j', (languageCode, text) => {
     showSheet({ price1Duration: 7, price2: 1499, languageCode });
     expect(screen.getByTestId('plan-2').textContent).toBe(text);

@@ -4,6 +4,8 @@ import { AnimateOnPageLoad, AnimationInfo, shimmerOnLoad } from '../../ff/animat
 import { Crown, FFIcon, MaterialIcon } from '../../ff/icons';
 import { formatNumber } from '../../ff/internationalization/formats';
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
+import { fillPlaceholders } from '../../ff/internationalization/placeholders';
+import { countedText, kDays } from '../../ff/internationalization/plurals';
 import { useModel } from '../../ff/model';
 import { useRouter } from '../../ff/nav/contexts';
 import { withoutNulls } from '../../ff/nav/route_paths';
@@ -36,7 +38,6 @@ export function TierPopupWidget(props: TierPopupWidgetProps) {
   useModel(TierPopupModel);
   const loc = useFFLocalizations();
   const router = useRouter();
-  const day = loc.getVariableText({ enText: 'Day', hiText: 'दिन' });
   const shown = (n: number | null) => (n === null ? '-' : formatNumber(n, loc.languageCode));
 
   const choose = async (tier: 1 | 2) => {
@@ -85,8 +86,13 @@ export function TierPopupWidget(props: TierPopupWidgetProps) {
             color: 'var(--primary-text)',
           }}
         >
-          {`₹${shown(price)} / `}
-          <span style={{ color: 'var(--primary)' }}>{`${shown(days)} ${day}`}</span>
+          {fillPlaceholders(loc.getText('jxkiz4dj'), {
+            days:
+              days === null
+                ? fillPlaceholders(loc.getText(kDays.other), { days: '-' })
+                : countedText(days, kDays, loc),
+            price: shown(price),
+          })}
         </span>
         <MaterialIcon name="chevron_right" size={24} color="var(--primary)" />
       </button>

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The account actions against the real local backend and the studio's server: each on success, and on
-// the backend's real refusals, where it returns its failure value and leaves "Error: …" in the app state.
+// the backend's real refusals, where it returns the kind of failure and logs the service's own text.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FFAppState } from '../../app_state';
 import { SupaBaseOTPVerifyCall, SupaBaseSignupCall } from '../../backend/api_requests/api_calls';
@@ -20,11 +20,10 @@ const stack = appStackForFile({ withServer: true });
 
 beforeEach(async () => {
   FFAppState.resetForTests();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   await SupaFlow.client.auth.signOut({ scope: 'local' });
 });
 
-const errorMessage = () => FFAppState.instance.errorMessage;
 const sessionUserId = async () => (await SupaFlow.client.auth.getSession()).data.session?.user.id ?? null;
 const digitsOf = (phone: string) => phone.replace(/^\+/, '');
 
@@ -36,19 +35,19 @@ async function accountExists(id: string): Promise<boolean> {
 describe('phoneSignIn', () => {
   it('signs in with phone and password', async () => {
     const account = await makePhoneAccount(stack);
-    expect(await phoneSignIn(account.phone, account.password)).toBe(true);
+    expect(await phoneSignIn(account.phone, account.password)).toEqual({ ok: true });
     expect(await sessionUserId()).toBe(account.id);
-    expect(errorMessage()).toBe('');
   });
 
-  it('refuses a wrong password with the service text', async () => {
+  it('refuses a wrong password as wrong credentials and logs the service text', async () => {
     const account = await makePhoneAccount(stack);
-    const notified = vi.fn();
-    FFAppState.instance.subscribe(notified);
-    expect(await phoneSignIn(account.phone, 'wrong-password')).toBe(false);
-    expect(errorMessage()).toBe('Error: Invalid login credentials');
-    expect(notified).toHaveBeenCalledTimes(1);
-    expect(console.log).toHaveBeenCalledWith('Error: Invalid login credentials');
+    expect(await phoneSignIn(account.phone, 'wrong-password')).toEqual({
+      ok: false,
+      failure: 'invalidPhoneCredentials',
+    });
+    expect(console.warn).toHaveBeenCalledWith(
+      'Phone sign-in failed (invalidPhoneCredentials): Invalid login credentials',
+    );
     expect(await sessionUserId()).toBeNull();
   });
 });
@@ -56,17 +55,16 @@ describe('phoneSignIn', () => {
 describe('sign-in by SMS code', () => {
   it('sends a code to an existing account and signs in with it', async () => {
     const account = await makePhoneAccount(stack);
-    expect(await phoneSignInOTP(account.phone)).toBe(true);
+    expect(await phoneSignInOTP(account.phone)).toEqual({ ok: true });
     const code = stack.lastMessageTo(account.phone)?.code;
     expect(code).toMatch(/^\d{6}$/);
-    expect(await verifyOtp(account.phone, code!)).toBe(true);
+    expect(await verifyOtp(account.phone, code!)).toEqual({ ok: true });
     expect(await sessionUserId()).toBe(account.id);
   });
 
   it('makes no account for an unknown number', async () => {
     const { phone } = freshContact();
-    expect(await phoneSignInOTP(phone)).toBe(false);
-    expect(errorMessage()).toMatch(/^Error: .+/);
+    expect(await phoneSignInOTP(phone)).toEqual({ ok: false, failure: 'noAccountForNumber' });
     const { data } = await stack.admin.auth.admin.listUsers();
     expect(data.users.some((u) => u.phone === digitsOf(phone))).toBe(false);
     expect(stack.lastMessageTo(phone)).toBeUndefined();
@@ -74,17 +72,15 @@ describe('sign-in by SMS code', () => {
 
   it('refuses a wrong code', async () => {
     const account = await makePhoneAccount(stack);
-    expect(await phoneSignInOTP(account.phone)).toBe(true);
+    expect(await phoneSignInOTP(account.phone)).toEqual({ ok: true });
     const code = stack.lastMessageTo(account.phone)!.code!;
     const wrong = code === '000000' ? '111111' : '000000';
-    expect(await verifyOtp(account.phone, wrong)).toBe(false);
-    expect(errorMessage()).toBe('Error: Token has expired or is invalid');
+    expect(await verifyOtp(account.phone, wrong)).toEqual({ ok: false, failure: 'codeWrong' });
     expect(await sessionUserId()).toBeNull();
   });
 
   it('refuses a malformed phone number', async () => {
-    expect(await phoneSignInOTP('+91')).toBe(false);
-    expect(errorMessage()).toMatch(/^Error: /);
+    expect(await phoneSignInOTP('+91')).toEqual({ ok: false, failure: 'badPhoneNumber' });
   });
 });
 
@@ -102,12 +98,9 @@ describe('phone sign-up through the HTTP calls', () => {
     const first = stack.lastMessageTo(phone)!.code!;
 
     // A resend within the interval is refused; after it, a fresh code replaces the first one.
-    expect(await resendOtp(phone)).toBe(false);
-    expect(errorMessage()).toMatch(
-      /^Error: For security purposes, you can only request this after \d+ seconds\.$/,
-    );
+    expect(await resendOtp(phone)).toEqual({ ok: false, failure: 'rateLimited' });
     await stack.skipSendInterval();
-    expect(await resendOtp(phone)).toBe(true);
+    expect(await resendOtp(phone)).toEqual({ ok: true });
     const code = stack.lastMessageTo(phone)!.code!;
     if (first !== code) {
       const stale = await SupaBaseOTPVerifyCall.call({ phone, token: first });
@@ -118,7 +111,7 @@ describe('phone sign-up through the HTTP calls', () => {
 
     const { data } = await stack.admin.from('users').select('*').eq('id', id).single();
     expect([data?.first_name, data?.last_name, data?.phone]).toEqual(['Mina', 'Roy', digitsOf(phone)]);
-    expect(await phoneSignIn(phone, 'pw-"quoted"-1234')).toBe(true);
+    expect(await phoneSignIn(phone, 'pw-"quoted"-1234')).toEqual({ ok: true });
     expect(await sessionUserId()).toBe(id);
   });
 
@@ -149,7 +142,7 @@ describe('phone sign-up through the HTTP calls', () => {
 });
 
 describe('phoneSignup and confirmPhoneSignup', () => {
-  it('register, refuse a wrong code with the service text, confirm the right one; a second sign-up is refused', async () => {
+  it('register, refuse a wrong code as a wrong code, confirm the right one; a second sign-up is a taken number', async () => {
     const { phone } = freshContact();
     const input = { phone, password: 'a-good-long-password-2', firstName: 'Asha', lastName: 'Jha' };
     expect(await phoneSignup(input)).toEqual({ ok: true });
@@ -157,20 +150,23 @@ describe('phoneSignup and confirmPhoneSignup', () => {
 
     const wrong = await confirmPhoneSignup(phone, code === '000000' ? '111111' : '000000');
     expect(wrong.ok).toBe(false);
-    expect(wrong.ok ? null : wrong.refusal).toBeTruthy();
+    expect(wrong).toEqual({ ok: false, failure: 'codeWrong' });
     expect(await confirmPhoneSignup(phone, code)).toEqual({ ok: true });
     // The confirmation opens no session on this device: the viewer signs in with the password.
     expect(await sessionUserId()).toBeNull();
-    expect(await phoneSignIn(phone, input.password)).toBe(true);
+    expect(await phoneSignIn(phone, input.password)).toEqual({ ok: true });
 
-    expect(await phoneSignup(input)).toEqual({ ok: false, refusal: 'User already registered' });
+    expect(await phoneSignup(input)).toEqual({ ok: false, failure: 'phoneTaken' });
+    expect(console.warn).toHaveBeenCalledWith('Phone sign-up failed (phoneTaken): User already registered');
   });
 });
 
 describe('emailsignup', () => {
   it('gives the new id; the profile holds the names and the user name is both together', async () => {
     const { email } = freshContact();
-    const id = await emailsignup(email, 'a-good-long-password-1', 'Sita', 'Jha');
+    const outcome = await emailsignup(email, 'a-good-long-password-1', 'Sita', 'Jha');
+    if (!outcome.ok) throw new Error(`the sign-up failed: ${outcome.failure}`);
+    const { id } = outcome;
     expect(id).toMatch(/^[0-9a-f-]{36}$/);
     const { data: profile } = await stack.admin.from('users').select('*').eq('id', id).single();
     expect([profile?.first_name, profile?.last_name, profile?.email]).toEqual(['Sita', 'Jha', email]);
@@ -179,30 +175,27 @@ describe('emailsignup', () => {
   });
 
   it.each([
-    [
-      'an address already in use',
-      async () => (await makeEmailAccount(stack)).email,
-      'Error: User already registered',
-    ],
-    ['a malformed address', async () => 'not-an-address', /^Error: .+/],
-  ])('gives "error" for %s', async (_case, address, message) => {
+    ['an address already in use', async () => (await makeEmailAccount(stack)).email, 'emailTaken'],
+    ['a malformed address', async () => 'not-an-address', 'badEmail'],
+    ['a short password', async () => freshContact().email, 'weakPassword', '12'],
+  ])('gives "error" for %s', async (_case, address, failure, password = 'a-good-long-password-1') => {
     const email = await address();
-    expect(await emailsignup(email, 'a-good-long-password-1', 'A', 'B')).toBe('error');
-    if (typeof message === 'string') expect(errorMessage()).toBe(message);
-    else expect(errorMessage()).toMatch(message);
+    expect(await emailsignup(email, password, 'A', 'B')).toEqual({ ok: false, failure });
   });
 });
 
 describe('updateSupabasePassword', () => {
   it('fails without a session', async () => {
-    expect(await updateSupabasePassword('a-new-password-123')).toBe(false);
-    expect(errorMessage()).toBe('Error: Auth session missing!');
+    expect(await updateSupabasePassword('a-new-password-123')).toEqual({
+      ok: false,
+      failure: 'sessionEnded',
+    });
   });
 
   it('changes the password of the signed-in viewer', async () => {
     const account = await makeEmailAccount(stack);
     await SupaFlow.client.auth.signInWithPassword({ email: account.email, password: account.password });
-    expect(await updateSupabasePassword('a-new-password-123')).toBe(true);
+    expect(await updateSupabasePassword('a-new-password-123')).toEqual({ ok: true });
     await SupaFlow.client.auth.signOut({ scope: 'local' });
     const old = await SupaFlow.client.auth.signInWithPassword({
       email: account.email,
@@ -222,7 +215,7 @@ describe('deleteUser', () => {
     const caller = await makeEmailAccount(stack);
     const bystander = await makeEmailAccount(stack);
     await SupaFlow.client.auth.signInWithPassword({ email: caller.email, password: caller.password });
-    expect(await deleteUser(caller.id)).toBe(true);
+    expect(await deleteUser(caller.id)).toEqual({ ok: true });
     expect(await accountExists(caller.id)).toBe(false);
     expect(await accountExists(bystander.id)).toBe(true);
     const { data } = await stack.admin.from('users').select('id').in('id', [caller.id, bystander.id]);
@@ -232,16 +225,14 @@ describe('deleteUser', () => {
   });
 
   it('fails without a session', async () => {
-    expect(await deleteUser()).toBe(false);
-    expect(errorMessage()).toBe('Error: nobody is signed in');
+    expect(await deleteUser()).toEqual({ ok: false, failure: 'sessionEnded' });
   });
 
   it("refuses another viewer's id and deletes nobody", async () => {
     const caller = await makeEmailAccount(stack);
     const target = await makeEmailAccount(stack);
     await SupaFlow.client.auth.signInWithPassword({ email: caller.email, password: caller.password });
-    expect(await deleteUser(target.id)).toBe(false);
-    expect(errorMessage()).toBe('Error: only the signed-in account can be deleted');
+    expect(await deleteUser(target.id)).toEqual({ ok: false, failure: 'refused' });
     expect(await accountExists(target.id)).toBe(true);
     expect(await accountExists(caller.id)).toBe(true);
     expect(await sessionUserId()).toBe(caller.id);

@@ -3,27 +3,28 @@
 // this device forgets the session.
 import { DeleteAccountCall } from '../../backend/api_requests/api_calls';
 import { SupaFlow } from '../../backend/supabase/supabase';
-import { reportActionError } from './action_error';
+import { AccountStepError } from '../../auth/account_failures';
+import { failedAction, type AccountOutcome } from './action_error';
 
 /** `userId`, when given, must be the signed-in viewer's own id. */
-export async function deleteUser(userId?: string): Promise<boolean> {
+export async function deleteUser(userId?: string): Promise<AccountOutcome> {
   try {
     const { data } = await SupaFlow.client.auth.getSession();
     const session = data.session;
-    if (!session) throw new Error('nobody is signed in');
+    if (!session) throw new AccountStepError('sessionEnded', 'nobody is signed in');
     if (userId !== undefined && userId !== session.user.id) {
-      throw new Error('only the signed-in account can be deleted');
+      throw new AccountStepError('refused', 'only the signed-in account can be deleted');
     }
     const response = await DeleteAccountCall.call(session.access_token);
-    if (response.statusCode === -1) throw new Error('the server could not be reached');
+    if (response.statusCode === -1) throw new AccountStepError('network', 'the server could not be reached');
     if (!response.succeeded) {
-      throw new Error(DeleteAccountCall.errormsg(response) ?? `the server answered ${response.statusCode}`);
+      const said = DeleteAccountCall.errormsg(response) ?? `the server answered ${response.statusCode}`;
+      throw new AccountStepError(response.statusCode === 401 ? 'sessionEnded' : 'refused', said);
     }
     const { error } = await SupaFlow.client.auth.signOut({ scope: 'local' });
     if (error) console.warn(`Sign-out after account deletion: ${error.message}`);
-    return true;
+    return { ok: true };
   } catch (error) {
-    reportActionError(error);
-    return false;
+    return failedAction(error, 'Account deletion');
   }
 }

@@ -1,15 +1,15 @@
 // E-mail sign-up. The database makes the viewer's `users` row from the sign-up data `first_name` and
 // `last_name`; `username` is both names together.
 import { SupaFlow } from '../../backend/supabase/supabase';
-import { reportActionError } from './action_error';
+import { failedAction, type AccountOutcome } from './action_error';
 
-/** The new account's id, or "error" (with `errorMessage` set). */
+/** The new account's id, or the kind of failure. */
 export async function emailsignup(
   email: string,
   password: string,
   firstName: string,
   lastName: string,
-): Promise<string> {
+): Promise<AccountOutcome<{ id: string }>> {
   try {
     const { data, error } = await SupaFlow.client.auth.signUp({
       email,
@@ -18,9 +18,8 @@ export async function emailsignup(
     });
     if (error) throw error;
     if (!data.user) throw new Error('the sign-up answer holds no user');
-    return data.user.id;
+    return { ok: true, id: data.user.id };
   } catch (error) {
-    reportActionError(error);
-    return 'error';
+    return failedAction(error, 'E-mail sign-up', 'email');
   }
 }

@@ -1,14 +1,13 @@
 // Sign-in with a phone number ("+91" and ten digits) and a password.
 import { SupaFlow } from '../../backend/supabase/supabase';
-import { reportActionError } from './action_error';
+import { failedAction, type AccountOutcome } from './action_error';
 
-export async function phoneSignIn(phone: string, password: string): Promise<boolean> {
+export async function phoneSignIn(phone: string, password: string): Promise<AccountOutcome> {
   try {
     const { error } = await SupaFlow.client.auth.signInWithPassword({ phone, password });
     if (error) throw error;
-    return true;
+    return { ok: true };
   } catch (error) {
-    reportActionError(error);
-    return false;
+    return failedAction(error, 'Phone sign-in', 'phone');
   }
 }

@@ -7,19 +7,33 @@ import {
   type SignupInput,
 } from '../../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { failureOfAnswer } from '../../auth/account_failures';
+import type { AccountOutcome } from './action_error';
 
-/** How a sign-up step ended: done, or refused with the service's text when it gave one. */
-export type PhoneSignupOutcome = { ok: true } | { ok: false; refusal: string | null };
+/** How a sign-up step ended: done, or failed with its kind (the service's text goes to the log). */
+export type PhoneSignupOutcome = AccountOutcome;
 
-const outcomeOf = (response: ApiCallResponse): PhoneSignupOutcome =>
-  response.succeeded ? { ok: true } : { ok: false, refusal: SupaBaseSignupCall.msg(response) };
+const outcomeOf = (what: string, response: ApiCallResponse): PhoneSignupOutcome => {
+  if (response.succeeded) return { ok: true };
+  const message = SupaBaseSignupCall.msg(response);
+  const failure = failureOfAnswer(
+    {
+      code: SupaBaseSignupCall.errorCode(response),
+      status: response.statusCode,
+      message,
+    },
+    'phone',
+  );
+  console.warn(`${what} failed (${failure}): ${message ?? `status ${response.statusCode}`}`);
+  return { ok: false, failure };
+};
 
 /** Registers the account by phone number and password, with the viewer's names. */
 export async function phoneSignup(input: SignupInput): Promise<PhoneSignupOutcome> {
-  return outcomeOf(await SupaBaseSignupCall.call(input));
+  return outcomeOf('Phone sign-up', await SupaBaseSignupCall.call(input));
 }
 
 /** Confirms the new account's number with the code sent to it. */
 export async function confirmPhoneSignup(phone: string, token: string): Promise<PhoneSignupOutcome> {
-  return outcomeOf(await SupaBaseOTPVerifyCall.call({ phone, token }));
+  return outcomeOf('Phone confirmation', await SupaBaseOTPVerifyCall.call({ phone, token }));
 }

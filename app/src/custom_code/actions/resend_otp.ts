@@ -1,14 +1,13 @@
 // Sends the phone's SMS code again.
 import { SupaFlow } from '../../backend/supabase/supabase';
-import { reportActionError } from './action_error';
+import { failedAction, type AccountOutcome } from './action_error';
 
-export async function resendOtp(phone: string): Promise<boolean> {
+export async function resendOtp(phone: string): Promise<AccountOutcome> {
   try {
     const { error } = await SupaFlow.client.auth.resend({ type: 'sms', phone });
     if (error) throw error;
-    return true;
+    return { ok: true };
   } catch (error) {
-    reportActionError(error);
-    return false;
+    return failedAction(error, 'Code resend');
   }
 }

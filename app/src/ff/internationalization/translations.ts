@@ -6,6 +6,8 @@
 // ("भुगतान", "पासवर्ड", "खाता"). Borrowed words are written without the nukta ("फिल्म", "फोन"), as Maithili
 // commonly writes them; the Hindi column keeps it ("फ़िल्म", "फ़ोन").
 
+import { kAccountTranslations } from './account_texts';
+
 type Texts = { readonly en: string; readonly hi: string; readonly mai: string };
 
 // Texts shared by many form fields; each key still has its own entry so a screen can diverge later.
@@ -107,6 +109,13 @@ const kFavoriteTranslations = {
 const kSearchTranslations = {
   kbbhtuts: { en: 'Search...', hi: 'खोज...', mai: 'खोजू...' },
   '75tqfenh': kEmpty,
+  // "{text}" is what the viewer typed.
+  mt4nq8za: {
+    en: 'No movies match “{text}”',
+    hi: '“{text}” से मेल खाती कोई फ़िल्म नहीं',
+    mai: '“{text}” सँ मेल खाइत कोनो फिल्म नहि',
+  },
+  c9lr2xse: { en: 'Clear search', hi: 'खोज साफ़ करें', mai: 'खोज साफ करू' },
 } as const;
 
 const kSignupTranslations = {
@@ -357,6 +366,22 @@ const kPaymentFailureTranslations = {
 
 const kCouponinvalidTranslations = {
   '34ndik1l': { en: 'coupon invalid', hi: 'कूपन अमान्य है', mai: 'कूपन मान्य नहि अछि' },
+  // Why a coupon was refused, below the sheet's main line.
+  k7cu2sed: {
+    en: 'This coupon has been used.',
+    hi: 'यह कूपन इस्तेमाल हो चुका है।',
+    mai: 'ई कूपन इस्तेमाल भऽ चुकल अछि।',
+  },
+  q3mv8otr: {
+    en: 'This coupon is for another movie.',
+    hi: 'यह कूपन किसी दूसरी फ़िल्म के लिए है।',
+    mai: 'ई कूपन कोनो दोसर फिल्मक लेल अछि।',
+  },
+  w5nk1vqx: {
+    en: 'Check the code and try again.',
+    hi: 'कोड जाँचें और फिर से प्रयास करें।',
+    mai: 'कोड जाँचू आ फेर सँ प्रयास करू।',
+  },
 } as const;
 
 const kCouponvalidTranslations = {
@@ -706,6 +731,18 @@ const kPolishTranslations = {
   wn54d96c: { en: 'This page does not exist', hi: 'यह पेज मौजूद नहीं है', mai: 'ई पेज नहि अछि' },
   // The mark of a premium movie the viewer holds, in place of the crown.
   yruql8tz: { en: 'Yours', hi: 'आपकी', mai: 'अहाँक' },
+  // While a collect request waits: how long the viewer has left to answer it in the UPI app.
+  mv12l4hv: {
+    en: 'This request ends in {time}',
+    hi: 'यह अनुरोध {time} में समाप्त होगा',
+    mai: 'ई अनुरोध {time} मे खतम होएत',
+  },
+  // A plan on the plan sheet: what it gives and what it costs.
+  jxkiz4dj: {
+    en: 'Rent for {days} · ₹{price}',
+    hi: '{days} के लिए किराये पर · ₹{price}',
+    mai: '{days} लेल भाड़ा पर · ₹{price}',
+  },
   // A guest's way forward on a locked movie.
   wnjj0lg6: { en: 'Sign in to watch', hi: 'देखने के लिए साइन इन करें', mai: 'देखबाक लेल साइन इन करू' },
 } as const;
@@ -745,6 +782,7 @@ export const kTranslationTables = [
   kPaidPathTranslations,
   kStreamTranslations,
   kPolishTranslations,
+  kAccountTranslations,
 ] as const satisfies readonly Readonly<Record<string, Texts>>[];
 
 /** Every fixed text of the app by its translation key. */
@@ -782,6 +820,7 @@ export const kTranslationsMap = {
   ...kPaidPathTranslations,
   ...kStreamTranslations,
   ...kPolishTranslations,
+  ...kAccountTranslations,
 } as const satisfies Readonly<Record<string, Texts>>;
 
 export type TranslationKey = keyof typeof kTranslationsMap;

@@ -80,7 +80,7 @@ export function FFLanguageSelector(props: FFLanguageSelectorProps) {
       >
         {unset && (
           <option value="" disabled hidden>
-            Unset
+            {loc.getText('52orwvac')}
           </option>
         )}
         {offered.map((language) => (

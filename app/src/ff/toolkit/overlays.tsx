@@ -2,6 +2,8 @@
 // `OverlayHost` the shell places above every page (so they share its theme and texts).
 import { useEffect, useLayoutEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { AuthUiContext } from '../../auth/auth_context';
+import type { FFLocalizations } from '../internationalization/localizations';
+import { useFFLocalizations } from '../internationalization/localizations';
 import { inkOn, textCss, typography } from '../theme/theme';
 
 interface SheetEntry {
@@ -96,12 +98,18 @@ export function showSnackbar(
   emit();
 }
 
-/** The snackbars handed to the auth manager, so that it can report on the screen that called it. */
-export const screenSnackbars: AuthUiContext = {
-  showSnackbar: (text) => showSnackbar(text),
-  // A new snackbar replaces the one shown, so there is nothing to hide first.
-  hideSnackbar: () => undefined,
-};
+/**
+ * The snackbars handed to the auth manager, with the texts of the screen that called it, so that it can
+ * report there in the viewer's language.
+ */
+export function screenSnackbars(texts: FFLocalizations): AuthUiContext {
+  return {
+    texts,
+    showSnackbar: (text) => showSnackbar(text),
+    // A new snackbar replaces the one shown, so there is nothing to hide first.
+    hideSnackbar: () => undefined,
+  };
+}
 
 /** Closes every open sheet and dialog (a page change leaves none behind). */
 export function closeAllOverlays(): void {
@@ -133,6 +141,7 @@ function Snackbar({ entry }: { entry: SnackEntry }) {
 export function OverlayHost() {
   const open = useSyncExternalStore(subscribe, () => modals);
   const shownSnack = useSyncExternalStore(subscribe, () => snack);
+  const texts = useFFLocalizations();
 
   // Listening from the moment the overlay is drawn (not a frame later): an Escape pressed at once closes it.
   useLayoutEffect(() => {
@@ -169,7 +178,7 @@ export function OverlayHost() {
               ) : null}
               <p style={dialogText}>{m.text}</p>
               <button type="button" className="ff-dialog-ok" onClick={() => closeModal(m.id, undefined)}>
-                Ok
+                {texts.getText('v41p38r5')}
               </button>
             </div>
           </div>

@@ -1,6 +1,7 @@
 // The embedded web view: a page shown inside a screen, in a sandboxed frame. It is rebuilt from scratch
 // when any of its settings change, and links that start a WhatsApp chat open WhatsApp instead of loading.
 import { useCallback, useRef } from 'react';
+import { useFFLocalizations } from '../internationalization/localizations';
 import { launchURL } from '../util';
 import {
   decideNavigation,
@@ -58,6 +59,7 @@ export function FFWebView(props: FFWebViewProps) {
 
 function WebFrame({ content, height, width, launch = launchURL }: FFWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  const texts = useFFLocalizations();
   const onLoad = useCallback(() => {
     if (frame.current) watchLinks(frame.current, launch);
   }, [launch]);
@@ -70,7 +72,7 @@ function WebFrame({ content, height, width, launch = launchURL }: FFWebViewProps
     <iframe
       ref={frame}
       data-testid="ff-web-view"
-      title="web view"
+      title={texts.getText('m5mgy1hu')}
       src={url.href}
       sandbox={frameSandbox(url, window.location.origin)}
       allow={kFrameAllow}
