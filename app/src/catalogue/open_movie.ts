@@ -8,10 +8,15 @@ import { fadeExtra } from '../ff/nav/transition_info';
 import { haptics } from '../platform/haptics';
 import { movieDestination } from './catalogue_rules';
 
-export function useOpenMovie(): (movieId: number, isPremium: boolean | null | undefined) => void {
+/** `extra` travels with the movie's page (not with a guest's detour through the profile). */
+export function useOpenMovie(): (
+  movieId: number,
+  isPremium: boolean | null | undefined,
+  extra?: Readonly<Record<string, unknown>>,
+) => void {
   const router = useRouter();
   return useCallback(
-    (movieId, isPremium) => {
+    (movieId, isPremium, extra = {}) => {
       haptics.lightImpact();
       const to = movieDestination(loggedIn(), movieId, isPremium);
       const movie = { movieid: serializeParam(movieId, ParamType.int) ?? '' };
@@ -21,7 +26,7 @@ export function useOpenMovie(): (movieId: number, isPremium: boolean | null | un
         router.pushNamed('profile', { extra: fadeExtra });
         return;
       }
-      router.pushNamed(to.route, { pathParameters: movie, extra: fadeExtra });
+      router.pushNamed(to.route, { pathParameters: movie, extra: { ...fadeExtra, ...extra } });
     },
     [router],
   );

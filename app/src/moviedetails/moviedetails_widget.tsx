@@ -22,9 +22,11 @@ import { MoviedetailsModel } from './moviedetails_model';
 
 export interface MoviedetailsWidgetProps {
   movieid: number | null;
+  /** Opened from "Continue watching": the player opens at once where the viewer stopped. */
+  resumeRequest?: number | null;
 }
 
-export function MoviedetailsWidget({ movieid }: MoviedetailsWidgetProps) {
+export function MoviedetailsWidget({ movieid, resumeRequest = null }: MoviedetailsWidgetProps) {
   const model = useModel(MoviedetailsModel);
   const appState = useFFAppState();
   const router = useRouter();
@@ -107,6 +109,7 @@ export function MoviedetailsWidget({ movieid }: MoviedetailsWidgetProps) {
           similarKey="cfd5v3dq"
           onMissing={onMissing}
           downloadable
+          resumeRequest={resumeRequest}
         />
       </WrapWithModel>
     </div>

@@ -9,6 +9,7 @@ import type { FFRoute, TabName } from '../ff/nav/ff_route';
 import { TarvikRouter, type HistoryHost } from '../ff/nav/router';
 import { ParamType, type FFParameters } from '../ff/nav/serialization_util';
 import type { MoviedetailsWidgetProps } from '../moviedetails/moviedetails_widget';
+import { resumeRequestOf } from '../watching/resume_request';
 import type { MoviedetailsguestWidgetProps } from '../moviedetailsguest/moviedetailsguest_widget';
 import type { ShowallWidgetProps } from '../showall/showall_widget';
 import type { PaymentWidgetProps } from '../payment/payment_widget';
@@ -121,7 +122,7 @@ export const routeTable: readonly FFRoute[] = [
     name: 'moviedetails',
     path: '/moviedetails/:movieid',
     requireAuth: true,
-    build: (p) => <MoviedetailsWidget movieid={int(p, 'movieid')} />,
+    build: (p) => <MoviedetailsWidget movieid={int(p, 'movieid')} resumeRequest={resumeRequestOf(p.extra)} />,
   },
   { name: 'onboarding', path: '/onboarding', build: () => <OnboardingWidget /> },
   tab('favorite', FavoriteWidget),

@@ -1,5 +1,6 @@
 // A tile of the "Continue watching" row: the movie's poster with a thin bar of how much was watched, its
 // title, and a button that takes it out of the row. Everything it shows comes with the row's one read.
+// A tap opens the movie with its player going on from where the viewer stopped, without asking.
 import type { CSSProperties } from 'react';
 import type { ContinueWatchingViewRow } from '../../backend/supabase/database/database';
 import { localizedColumn } from '../../catalogue/catalogue_rules';
@@ -9,6 +10,7 @@ import { FFIcon, MyGlyphApp } from '../../ff/icons';
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
 import { radii, spacing } from '../../ff/theme/theme';
 import { watchedShare } from '../../watching/resume_rule';
+import { resumeRequestExtra } from '../../watching/resume_request';
 import { TileTitle } from '../movietile/tile_title';
 
 const poster: CSSProperties = {
@@ -60,6 +62,7 @@ export function ContinueTile({
   const loc = useFFLocalizations();
   const open = useOpenMovie();
   const title = localizedColumn(loc.languageCode, row.title, row.titleHindi, 'Title');
+  const resume = () => open(movieId, row.isPremium, resumeRequestExtra());
   const share = watchedShare({ positionSeconds: row.positionSeconds, lengthSeconds: row.lengthSeconds });
   return (
     <div data-testid="continue-tile" data-movie-id={movieId} style={{ position: 'relative', width: 120 }}>
@@ -68,9 +71,9 @@ export function ContinueTile({
         tabIndex={0}
         className="ff-pressable"
         aria-label={title}
-        onClick={() => open(movieId, row.isPremium)}
+        onClick={resume}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') open(movieId, row.isPremium);
+          if (e.key === 'Enter') resume();
         }}
         style={{ border: '1px solid var(--transparent)' }}
       >

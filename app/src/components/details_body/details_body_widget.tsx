@@ -2,7 +2,8 @@
 // where it can be bought, title, genres, story and similar movies. The playable address (read from the
 // database's movie_address, then signed for a stored movie) is asked for only when the movie is
 // playable, never for a locked one; play opens the player's sheet. Where the viewer stopped in a playable
-// stored movie is asked for with the page, so the player can offer it at once.
+// stored movie is asked for with the page, so the player can offer it at once. Opened to resume (from
+// "Continue watching"), the page opens the player by itself once the address is there.
 import { useEffect } from 'react';
 import type { MovieDetailViewRow } from '../../backend/supabase/database/database';
 import { useCatalogueQuery } from '../../catalogue/catalogue_query';
@@ -25,6 +26,7 @@ import { haptics } from '../../platform/haptics';
 import { MovieviewWidget } from '../movieview/movieview_widget';
 import { MovieviewytWidget } from '../movieviewyt/movieviewyt_widget';
 import { watchPositions } from '../../watching/position_book';
+import { takeResumeRequest } from '../../watching/resume_request';
 import { DownloadButton } from '../downloads/download_button';
 import { DetailsBodyModel } from './details_body_model';
 import { RentalLine } from './rental_line';
@@ -47,6 +49,7 @@ async function openPlayer(
   place: SheetPlace,
   movie: MovieDetailViewRow,
   address: PlayableAddress | null,
+  resumeAtOnce = false,
 ): Promise<void> {
   haptics.lightImpact();
   const url = address?.url ?? null;
@@ -62,6 +65,7 @@ async function openPlayer(
           message={address?.message}
           movieId={movie.id}
           renew={id === null ? undefined : () => renewedAddress(id)}
+          resumeAtOnce={resumeAtOnce}
           onClose={() => void close()}
         />
       ),
@@ -81,6 +85,7 @@ export function DetailsBodyWidget({
   similarKey,
   onMissing,
   downloadable = false,
+  resumeRequest = null,
 }: {
   movieId: number;
   /** Whether a valid purchase was found; the guest screen has none to find. */
@@ -101,6 +106,8 @@ export function DetailsBodyWidget({
   onMissing: () => void;
   /** A signed-in viewer's details: a playable stored movie offers its download. */
   downloadable?: boolean;
+  /** A request to open the player at once where the viewer stopped (granted once). */
+  resumeRequest?: number | null;
 }) {
   const model = useModel(DetailsBodyModel);
   const place = useSheetPlace();
@@ -122,6 +129,14 @@ export function DetailsBodyWidget({
   useEffect(() => {
     if (storedAndPlayable) void watchPositions.positionOf(movieId);
   }, [storedAndPlayable, movieId]);
+
+  const addressReady = address.status === 'done';
+  useEffect(() => {
+    if (!addressReady || row === null || access !== 'playable' || !takeResumeRequest(resumeRequest)) return;
+    void openPlayer(place, row, address.status === 'done' ? address.data : null, true).then(onRebuild);
+    // Only the address's arrival opens it; the request is granted once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [addressReady, row, access, resumeRequest]);
 
   const missing = movie.status === 'done' && movie.data === null;
   useEffect(() => {

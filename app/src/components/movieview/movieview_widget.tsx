@@ -1,7 +1,9 @@
 // The stored-movie overlay: the video player over the blurred page, playing the movie's signed address.
 // Without an address (the signed-URL service refused or failed) it says so in the viewer's language
 // instead of showing a black box; the service's own reason goes to the log only.
-// Given the movie, it offers to resume where the viewer stopped and keeps the position as the movie plays.
+// Given the movie, it keeps the position as the movie plays and starts at once: from the beginning when
+// nothing was saved, else after the viewer chose between resuming and starting over, or, opened to resume
+// (from "Continue watching"), from the saved position without asking.
 import { useEffect, useState } from 'react';
 import { FFVideoPlayer } from '../../ff/players/ff_video_player';
 import type { PlaybackStart } from '../../ff/players/playback_reports';
@@ -23,6 +25,8 @@ export interface MovieviewWidgetProps {
   movieId?: number | null;
   /** A fresh address of the same movie when the one playing has ended; none by default. */
   renew?: () => Promise<string | null>;
+  /** Opened to go on where the viewer stopped: the saved position plays without the offer. */
+  resumeAtOnce?: boolean;
   onClose: () => void;
 }
 
@@ -30,14 +34,24 @@ function RememberingPlayer({
   url,
   movieId,
   renew,
+  resumeAtOnce,
+  onClose,
 }: {
   url: string;
   movieId: number | null;
   renew?: () => Promise<string | null>;
+  resumeAtOnce: boolean;
+  onClose: () => void;
 }) {
   const offer = useResumeOffer(movieId);
   const [start, setStart] = useState<PlaybackStart | null>(null);
-  const choosing = start === null && offer.state !== 'none';
+  // Nothing to choose (or opened to resume): the movie starts as soon as the offer is known.
+  const decided =
+    offer.state === 'none' ? 0 : offer.state === 'offer' && resumeAtOnce ? offer.atSeconds : null;
+  useEffect(() => {
+    if (decided !== null) setStart((s) => s ?? { atSeconds: decided });
+  }, [decided]);
+  const choosing = start === null && decided === null;
   return (
     <>
       <FFVideoPlayer
@@ -45,7 +59,8 @@ function RememberingPlayer({
         videoType="network"
         renew={renew}
         start={start}
-        awaitingStart={choosing}
+        awaitingStart={start === null}
+        onBack={onClose}
         onPosition={
           movieId === null
             ? undefined
@@ -53,7 +68,7 @@ function RememberingPlayer({
                 watchPositions.report(movieId, { positionSeconds, lengthSeconds })
         }
       />
-      {choosing ? (
+      {choosing && offer.state !== 'none' ? (
         <ResumePromptWidget
           offer={offer}
           onResume={(atSeconds) => setStart({ atSeconds })}
@@ -64,7 +79,14 @@ function RememberingPlayer({
   );
 }
 
-export function MovieviewWidget({ url, message, movieId = null, renew, onClose }: MovieviewWidgetProps) {
+export function MovieviewWidget({
+  url,
+  message,
+  movieId = null,
+  renew,
+  resumeAtOnce = false,
+  onClose,
+}: MovieviewWidgetProps) {
   useModel(MovieviewModel);
   const loc = useFFLocalizations();
   useEffect(() => {
@@ -73,7 +95,13 @@ export function MovieviewWidget({ url, message, movieId = null, renew, onClose }
   return (
     <OverlayFrame onClose={onClose} testId="movieview-overlay">
       {url ? (
-        <RememberingPlayer url={url} movieId={movieId} renew={renew} />
+        <RememberingPlayer
+          url={url}
+          movieId={movieId}
+          renew={renew}
+          resumeAtOnce={resumeAtOnce}
+          onClose={onClose}
+        />
       ) : (
         <PlayerMessage text={loc.getText('dt2t9b1y')} />
       )}

@@ -1,16 +1,29 @@
-// The frame both player overlays share: the whole screen blurred, the player in a 16:9 box as wide as the
-// screen less 12 at each side, and the round close button below it.
+// The frame both player overlays share: the whole screen blurred, the player in the largest 16:9 box that
+// fits, and the round close button below it (beside it where the window is wider than tall), so that the
+// button is always on screen, also in landscape.
 import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { AnimateOnPageLoad, slideInOnLoad } from '../../ff/animations';
 import { FFIcon, MyGlyphApp } from '../../ff/icons';
 import { FFIconButton } from '../../ff/button';
-import { useScreenWidth } from '../../ff/toolkit/window_size';
+import { useScreenHeight, useScreenWidth } from '../../ff/toolkit/window_size';
 import { useFFLocalizations } from '../../ff/internationalization/localizations';
-import { spacing } from '../../ff/theme/theme';
 
 /** The player slides down by 20 into place and fades in, 300 ms each. */
 const playerOnLoad = slideInOnLoad(-20);
+
+const kButton = 40;
+const kGap = 16;
+const kEdge = 12;
+
+/** The player's box for a window: 16:9, within 12 of its sides, leaving room for the close button. */
+export function playerBox(width: number, height: number): { width: number; height: number; beside: boolean } {
+  const beside = width > height;
+  const roomWide = width - 2 * kEdge - (beside ? kButton + kGap : 0);
+  const roomHigh = height - 2 * kEdge - (beside ? 0 : kButton + kGap);
+  const w = Math.max(0, Math.min(roomWide, (roomHigh * 16) / 9));
+  return { width: Math.floor(w), height: Math.floor((w * 9) / 16), beside };
+}
 
 export function OverlayFrame({
   children,
@@ -22,6 +35,8 @@ export function OverlayFrame({
   testId: string;
 }) {
   const width = useScreenWidth();
+  const height = useScreenHeight();
+  const box = playerBox(width, height);
   const loc = useFFLocalizations();
   // Drawn into the document body: the sheet that opens it is animated with a transform, which would
   // otherwise make a fixed box full-screen only within the sheet (and clip it to the sheet's height).
@@ -38,11 +53,11 @@ export function OverlayFrame({
         height: '100dvh',
         overflow: 'hidden',
         display: 'flex',
-        flexDirection: 'column',
+        flexDirection: box.beside ? 'row' : 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: spacing.m,
-        padding: 'var(--space-m) 0',
+        gap: kGap,
+        padding: `${kEdge}px 0`,
       }}
     >
       {/* The blur reaches past the screen's edges: near its own edges a blur of this strength fades out,
@@ -58,7 +73,7 @@ export function OverlayFrame({
         }}
       />
       <AnimateOnPageLoad info={playerOnLoad}>
-        <div style={{ width: width - 24, height: width * 0.5625, position: 'relative' }}>{children}</div>
+        <div style={{ width: box.width, height: box.height, position: 'relative' }}>{children}</div>
       </AnimateOnPageLoad>
       {/* Positioned, so it is drawn over the blur layer rather than under it. */}
       <div style={{ position: 'relative' }}>

@@ -553,6 +553,7 @@ const kRoughEdgesTranslations = {
   r2pb2vzk: { en: 'Back', hi: 'वापस', mai: 'पाछाँ' },
   ca32bv23: { en: 'Favourite', hi: 'पसंदीदा', mai: 'पसंदीदा' },
   qy32z6hk: { en: 'Play', hi: 'चलाएँ', mai: 'चलाउ' },
+  rp7l4yq2: { en: 'Replay', hi: 'फिर से चलाएँ', mai: 'फेर सँ चलाउ' },
   u24v37fn: { en: 'Locked', hi: 'लॉक है', mai: 'लॉक अछि' },
   ok96zgzv: { en: 'Premium', hi: 'प्रीमियम', mai: 'प्रीमियम' },
   u2qlr0ht: {

@@ -1,5 +1,6 @@
 // FFVideoPlayer: plays a stored movie from a network address in the browser's video element with its
-// controls. It loops, never starts by itself, shows "Loading" until the video is ready, shows a message
+// controls. It starts when told where to start (see playback_reports.ts) and stops at its end with Replay
+// and Back (it never loops); it shows "Loading" until the video is ready, shows a message
 // when the video cannot be played, pauses when its page is covered, and lets one stored video play at a time.
 // Told to, it starts from a given point, and it reports where the video is (see playback_reports.ts).
 // A packaged movie (an HLS master playlist) plays through StreamVideo; a single file (.webm, .mp4) here.
@@ -10,6 +11,7 @@ import { LoadingColumn, PlayerMessage, usePauseWhenCovered } from './player_part
 import { registerVideoPlayer, videoPlayerStarted } from './video_registry';
 import { isHlsAddress } from './stream_ladder';
 import { StreamVideo } from './stream_video';
+import { EndedPanel, replay, TapToPlay, useEnded } from './end_and_tap';
 import { useFFLocalizations } from '../internationalization/localizations';
 
 export type VideoType = 'network';
@@ -20,6 +22,8 @@ export interface FFVideoPlayerProps extends PlaybackReporting {
   videoType?: VideoType;
   /** A fresh address of the same movie when the one playing has ended (streams only). */
   renew?: () => Promise<string | null>;
+  /** Back, offered with Replay when the movie has ended: closes the player. */
+  onBack?: () => void;
 }
 
 const mediaErrorNames: Readonly<Record<number, string>> = {
@@ -44,7 +48,8 @@ function NetworkVideo({
   start,
   awaitingStart = false,
   onPosition,
-}: { path: string } & PlaybackReporting) {
+  onBack,
+}: { path: string; onBack?: () => void } & PlaybackReporting) {
   const ref = useRef<HTMLVideoElement>(null);
   const loc = useFFLocalizations();
   const [phase, setPhase] = useState<Phase>(path === '' ? 'failed' : 'loading');
@@ -92,7 +97,8 @@ function NetworkVideo({
     };
   }, [path]);
 
-  usePlaybackReporting(ref, path, { start, onPosition });
+  const refusal = usePlaybackReporting(ref, path, { start, onPosition });
+  const ended = useEnded(ref);
 
   return (
     <div style={box} data-testid="ff-video-player">
@@ -100,11 +106,10 @@ function NetworkVideo({
         <video
           ref={ref}
           src={path}
-          controls={!awaitingStart}
+          controls={!awaitingStart && !ended}
           controlsList="nodownload noremoteplayback"
           disableRemotePlayback
           onContextMenu={(e) => e.preventDefault()}
-          loop
           playsInline
           preload="metadata"
           style={{
@@ -115,13 +120,17 @@ function NetworkVideo({
           }}
         />
       ) : null}
+      {phase === 'ready' && refusal.needsTap && !ended ? <TapToPlay onTap={refusal.playFromTap} /> : null}
+      {phase === 'ready' && ended ? (
+        <EndedPanel onReplay={() => replay(ref.current)} onBack={onBack} />
+      ) : null}
       {phase === 'loading' ? <LoadingColumn /> : null}
       {phase === 'failed' ? <PlayerMessage text={loc.getText('c2dqk545')} /> : null}
     </div>
   );
 }
 
-export function FFVideoPlayer({ path, start, awaitingStart, onPosition, renew }: FFVideoPlayerProps) {
+export function FFVideoPlayer({ path, start, awaitingStart, onPosition, renew, onBack }: FFVideoPlayerProps) {
   if (path !== '' && isHlsAddress(path)) {
     return (
       <StreamVideo
@@ -131,6 +140,7 @@ export function FFVideoPlayer({ path, start, awaitingStart, onPosition, renew }:
         start={start}
         awaitingStart={awaitingStart}
         onPosition={onPosition}
+        onBack={onBack}
       />
     );
   }
@@ -141,6 +151,7 @@ export function FFVideoPlayer({ path, start, awaitingStart, onPosition, renew }:
       start={start}
       awaitingStart={awaitingStart}
       onPosition={onPosition}
+      onBack={onBack}
     />
   );
 }

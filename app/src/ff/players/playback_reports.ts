@@ -2,7 +2,7 @@
 // reports the position about every 10 s while playing, when paused, when the page is hidden and when it
 // closes, once the video has been started (opening and closing a player that never played says nothing).
 // Reports are plain calls; whatever the receiver does with them never holds up playback.
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 /** About how often a playing video reports its position. */
 export const kPositionReportMs = 10_000;
@@ -25,12 +25,23 @@ function lengthOf(video: HTMLVideoElement): number | null {
   return Number.isFinite(video.duration) && video.duration > 0 ? video.duration : null;
 }
 
-/** Wires the reports and start requests of `reporting` to the video element of `ref`, for one `path`. */
+/** Whether the browser refused to start the video by itself, and the viewer's tap that starts it then. */
+export interface StartRefusal {
+  readonly needsTap: boolean;
+  readonly playFromTap: () => void;
+}
+
+/**
+ * Wires the reports and start requests of `reporting` to the video element of `ref`, for one `path`.
+ * A start is tried with sound (the tap that opened the player usually allows it); refused, the player
+ * asks for one tap of its own.
+ */
 export function usePlaybackReporting(
   ref: RefObject<HTMLVideoElement | null>,
   path: string,
   reporting: PlaybackReporting,
-): void {
+): StartRefusal {
+  const [needsTap, setNeedsTap] = useState(false);
   const latest = useRef(reporting);
   useEffect(() => {
     latest.current = reporting;
@@ -99,8 +110,13 @@ export function usePlaybackReporting(
       if (start.atSeconds > 0 && (length === null || start.atSeconds < length)) {
         video.currentTime = start.atSeconds;
       }
-      // Refused only where the browser wants a tap of its own; the viewer then taps play.
-      void video.play().catch(() => {});
+      // Refused only where the browser wants a tap of its own; the viewer then taps the video.
+      video.play().then(
+        () => setNeedsTap(false),
+        (error: unknown) => {
+          if (error instanceof DOMException && error.name === 'NotAllowedError') setNeedsTap(true);
+        },
+      );
     };
     if (video.readyState >= 1) {
       go();
@@ -109,4 +125,19 @@ export function usePlaybackReporting(
     video.addEventListener('loadedmetadata', go, { once: true });
     return () => video.removeEventListener('loadedmetadata', go);
   }, [ref, path, start]);
+
+  // Started any other way (its own controls), nothing waits for a tap any more.
+  useEffect(() => {
+    const video = ref.current;
+    if (!video || !needsTap) return;
+    const onPlay = () => setNeedsTap(false);
+    video.addEventListener('play', onPlay);
+    return () => video.removeEventListener('play', onPlay);
+  }, [ref, needsTap]);
+
+  const playFromTap = () => {
+    setNeedsTap(false);
+    void ref.current?.play().catch(() => {});
+  };
+  return { needsTap, playFromTap };
 }

@@ -18,17 +18,58 @@ function video(): HTMLVideoElement {
 }
 
 describe('FFVideoPlayer', () => {
-  it('shows "Loading" until the video is ready, then the video with its controls, looping, not autoplaying', () => {
+  it('shows "Loading" until the video is ready, then the video with its controls, not looping, not autoplaying', () => {
     render(<FFVideoPlayer path="http://127.0.0.1:1/media/a.mp4" videoType="network" />);
     expect(screen.getByText('Loading')).toBeTruthy();
     expect(video().controls).toBe(true);
-    expect(video().loop).toBe(true);
+    expect(video().loop).toBe(false);
     expect(video().autoplay).toBe(false);
     act(() => {
       video().dispatchEvent(new Event('loadedmetadata'));
     });
     expect(screen.queryByText('Loading')).toBeNull();
     expect(registeredVideoPlayerCount()).toBe(1);
+  });
+
+  it('at its end shows Replay (from the beginning, playing) and Back, and hides the controls', () => {
+    const onBack = vi.fn();
+    render(<FFVideoPlayer path="http://127.0.0.1:1/media/a.mp4" onBack={onBack} />);
+    const play = vi.spyOn(video(), 'play').mockResolvedValue(undefined);
+    act(() => {
+      video().dispatchEvent(new Event('loadedmetadata'));
+    });
+    expect(screen.queryByTestId('player-ended')).toBeNull();
+    act(() => {
+      video().currentTime = 12;
+      video().dispatchEvent(new Event('ended'));
+    });
+    expect(screen.getByTestId('player-ended')).toBeTruthy();
+    expect(video().controls).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Replay' }));
+    expect(video().currentTime).toBe(0);
+    expect(play).toHaveBeenCalledTimes(1);
+    act(() => {
+      video().dispatchEvent(new Event('play'));
+    });
+    expect(screen.queryByTestId('player-ended')).toBeNull();
+    expect(video().controls).toBe(true);
+  });
+
+  it('told to start where the browser refuses playing without a tap, plays at the first tap of the video', async () => {
+    const refused = new DOMException('needs a gesture', 'NotAllowedError');
+    render(<FFVideoPlayer path="http://127.0.0.1:1/media/a.mp4" start={{ atSeconds: 0 }} />);
+    const play = vi.spyOn(video(), 'play').mockRejectedValueOnce(refused).mockResolvedValue(undefined);
+    await act(async () => {
+      video().dispatchEvent(new Event('loadedmetadata'));
+      await Promise.resolve();
+    });
+    const tap = await screen.findByTestId('player-tap-to-play');
+    expect(play).toHaveBeenCalledTimes(1);
+    fireEvent.click(tap);
+    expect(play).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('player-tap-to-play')).toBeNull();
   });
 
   it('a failed load shows "Error playing video" and logs the error once', () => {

@@ -18,11 +18,14 @@ import { megabytesPerHour, type StreamLadder } from './stream_ladder';
 import { reportedNetwork, startQuality } from './start_quality';
 import { MenuPanel, MenuPills, type MenuItem } from './stream_menus';
 import { registerVideoPlayer, videoPlayerStarted } from './video_registry';
+import { EndedPanel, replay, TapToPlay, useEnded } from './end_and_tap';
 
 export interface StreamVideoProps extends PlaybackReporting {
   url: string;
   /** A fresh address of the same play when the one playing has ended. */
   renew?: () => Promise<string | null>;
+  /** Back, offered with Replay when the movie has ended: closes the player. */
+  onBack?: () => void;
 }
 
 type Phase = 'loading' | 'ready' | 'failed';
@@ -46,7 +49,14 @@ const fill: CSSProperties = {
   pointerEvents: 'none',
 };
 
-export function StreamVideo({ url, renew, start, awaitingStart = false, onPosition }: StreamVideoProps) {
+export function StreamVideo({
+  url,
+  renew,
+  start,
+  awaitingStart = false,
+  onPosition,
+  onBack,
+}: StreamVideoProps) {
   const ref = useRef<HTMLVideoElement>(null);
   const engineRef = useRef<StreamEngine | null>(null);
   const loc = useFFLocalizations();
@@ -200,7 +210,8 @@ export function StreamVideo({ url, renew, start, awaitingStart = false, onPositi
     };
   }, [url]);
 
-  usePlaybackReporting(ref, url, { start, onPosition });
+  const refusal = usePlaybackReporting(ref, url, { start, onPosition });
+  const ended = useEnded(ref);
 
   const qualityItems = useMemo((): MenuItem[] => {
     const auto: MenuItem = {
@@ -249,7 +260,7 @@ export function StreamVideo({ url, renew, start, awaitingStart = false, onPositi
     ];
   }, [captions, caption, loc]);
 
-  const showMenus = phase === 'ready' && !awaitingStart && levels.length > 0;
+  const showMenus = phase === 'ready' && !awaitingStart && !ended && levels.length > 0;
   const qualityText =
     chosenLevel === null ? loc.getText('a9ut0q1k') : `${levels[chosenLevel]?.height ?? ''}p`;
 
@@ -258,11 +269,10 @@ export function StreamVideo({ url, renew, start, awaitingStart = false, onPositi
       <video
         ref={ref}
         // The browser draws its controls above everything over the video: they go while a menu is open.
-        controls={!awaitingStart && menu === null}
+        controls={!awaitingStart && menu === null && !ended}
         controlsList="nodownload noremoteplayback"
         disableRemotePlayback
         onContextMenu={(e) => e.preventDefault()}
-        loop
         playsInline
         preload="metadata"
         style={{
@@ -314,6 +324,10 @@ export function StreamVideo({ url, renew, start, awaitingStart = false, onPositi
           items={captionItems}
           onClose={() => setMenu(null)}
         />
+      ) : null}
+      {phase === 'ready' && refusal.needsTap && !ended ? <TapToPlay onTap={refusal.playFromTap} /> : null}
+      {phase === 'ready' && ended ? (
+        <EndedPanel onReplay={() => replay(ref.current)} onBack={onBack} />
       ) : null}
       {phase === 'loading' ? <LoadingColumn /> : null}
       {phase === 'failed' ? <PlayerMessage text={loc.getText('c2dqk545')} /> : null}

@@ -51,7 +51,8 @@ export const youtubePlayerParams: Readonly<Record<string, string>> = {
   fs: '1',
   hl: 'en',
   iv_load_policy: '1',
-  loop: '1',
+  // At its end the embed shows its own replay, and the overlay's close button leads back: no loop.
+  loop: '0',
   modestbranding: '1',
   playsinline: '1',
   rel: '1',
