@@ -241,9 +241,8 @@ describe('continue watching: looks', () => {
     const overflow = await app.page.evaluate(() => document.documentElement.scrollWidth);
     expect(overflow).toBeLessThanOrEqual(viewport.width);
 
-    await row
-      .locator(`[data-testid="continue-tile"][data-movie-id="${longFree[0].id}"] [role="link"]`)
-      .click();
+    // The tile itself plays at once (see the one-tap journeys); the offer shows for the page's own Play.
+    await app.open(`/moviedetails/${longFree[0].id}`);
     await app.page.locator('[data-testid="play-button"]').click();
     const prompt = app.page.locator('[data-testid="resume-prompt"][data-state="offer"]');
     await prompt.waitFor();

@@ -130,13 +130,15 @@ export function DetailsBodyWidget({
     if (storedAndPlayable) void watchPositions.positionOf(movieId);
   }, [storedAndPlayable, movieId]);
 
-  const addressReady = address.status === 'done';
+  // Only a real address opens it (not the empty answer given while the movie was still being read);
+  // without one the page stays, and its Play says why.
+  const ready = address.status === 'done' && address.data !== null && address.data.url !== null;
   useEffect(() => {
-    if (!addressReady || row === null || access !== 'playable' || !takeResumeRequest(resumeRequest)) return;
+    if (!ready || row === null || access !== 'playable' || !takeResumeRequest(resumeRequest)) return;
     void openPlayer(place, row, address.status === 'done' ? address.data : null, true).then(onRebuild);
     // Only the address's arrival opens it; the request is granted once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [addressReady, row, access, resumeRequest]);
+  }, [ready, row, access, resumeRequest]);
 
   const missing = movie.status === 'done' && movie.data === null;
   useEffect(() => {
