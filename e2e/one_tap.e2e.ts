@@ -126,43 +126,47 @@ describe('one tap to watch', () => {
   });
 
   it.each([
-    ['light', { width: 390, height: 844 }],
-    ['dark', { width: 360, height: 740 }],
-    ['dark', { width: 844, height: 390 }],
-  ] as const)('at its end the player stops with Replay and Back (%s, %j)', async (theme, viewport) => {
-    const session = await signUpViewer('theend');
-    const app = await phone({ viewport });
-    await signIn(app, session);
-    await setTheme(app, theme);
-    await app.open(`/moviedetails/${longFree.id}`);
-    await app.page.locator('[data-testid="play-button"]').click();
-    await playsOnFrom(app.page, 0);
-    await app.page.evaluate(() => {
-      const v = document.querySelector<HTMLVideoElement>('[data-testid="movieview-overlay"] video')!;
-      v.currentTime = v.duration - 2;
-    });
-    const ended = app.page.locator('[data-testid="player-ended"]');
-    await ended.waitFor({ timeout: 30_000 });
-    // Some time later the video still stands at its end: nothing looped it back.
-    await app.page.waitForTimeout(1500);
-    const state = (await videoState(app.page))!;
-    expect(state.paused).toBe(true);
-    expect(state.time).toBeGreaterThan(state.duration - 1);
-    await app.screenshot(`one-tap-ended-${theme}-${viewport.width}x${viewport.height}`);
+    ['en', 'light', { width: 390, height: 844 }, 'Replay', 'Back'],
+    ['hi', 'dark', { width: 360, height: 740 }, 'फिर से चलाएँ', 'वापस'],
+    ['mai', 'dark', { width: 844, height: 390 }, 'फेर सँ चलाउ', 'पाछाँ'],
+  ] as const)(
+    'at its end the player stops with Replay and Back (%s, %s, %j)',
+    async (language, theme, viewport, replayText, backText) => {
+      const session = await signUpViewer('theend');
+      const app = await phone({ viewport });
+      await signIn(app, session);
+      await setTheme(app, theme);
+      await app.page.evaluate((code) => window.__tarvik!.setAppLanguage(code), language);
+      await app.open(`/moviedetails/${longFree.id}`);
+      await app.page.locator('[data-testid="play-button"]').click();
+      await playsOnFrom(app.page, 0);
+      await app.page.evaluate(() => {
+        const v = document.querySelector<HTMLVideoElement>('[data-testid="movieview-overlay"] video')!;
+        v.currentTime = v.duration - 2;
+      });
+      const ended = app.page.locator('[data-testid="player-ended"]');
+      await ended.waitFor({ timeout: 30_000 });
+      // Some time later the video still stands at its end: nothing looped it back.
+      await app.page.waitForTimeout(1500);
+      const state = (await videoState(app.page))!;
+      expect(state.paused).toBe(true);
+      expect(state.time).toBeGreaterThan(state.duration - 1);
+      await app.screenshot(`one-tap-ended-${language}-${theme}-${viewport.width}x${viewport.height}`);
 
-    await ended.getByRole('button', { name: 'Replay' }).click();
-    await ended.waitFor({ state: 'detached' });
-    await playsOnFrom(app.page, 0);
-    expect((await videoState(app.page))!.time).toBeLessThan(30);
+      await ended.getByRole('button', { name: replayText }).click();
+      await ended.waitFor({ state: 'detached' });
+      await playsOnFrom(app.page, 0);
+      expect((await videoState(app.page))!.time).toBeLessThan(30);
 
-    await app.page.evaluate(() => {
-      const v = document.querySelector<HTMLVideoElement>('[data-testid="movieview-overlay"] video')!;
-      v.currentTime = v.duration - 1;
-    });
-    await ended.getByRole('button', { name: 'Back' }).click();
-    await app.page.locator('[data-testid="movieview-overlay"]').waitFor({ state: 'detached' });
-    await app.page.locator('[data-testid="play-button"]').waitFor();
-  });
+      await app.page.evaluate(() => {
+        const v = document.querySelector<HTMLVideoElement>('[data-testid="movieview-overlay"] video')!;
+        v.currentTime = v.duration - 1;
+      });
+      await ended.getByRole('button', { name: backText }).click();
+      await app.page.locator('[data-testid="movieview-overlay"]').waitFor({ state: 'detached' });
+      await app.page.locator('[data-testid="play-button"]').waitFor();
+    },
+  );
 
   it.each(['light', 'dark'] as const)(
     'in landscape the player fits the window and its close button is on screen (%s)',
