@@ -57,6 +57,22 @@ describe('the stored-movie overlay with a movie', () => {
     expect(v.el.controls).toBe(true);
   });
 
+  it('opened to resume, plays from the saved position without the offer', async () => {
+    const movieId = savedPosition(754, 3000);
+    render(<MovieviewWidget url={url} movieId={movieId} resumeAtOnce onClose={() => {}} />);
+    const v = video();
+    await waitFor(() => expect(v.play).toHaveBeenCalled());
+    expect(v.media.time).toBe(754);
+    expect(screen.queryByTestId('resume-prompt')).toBeNull();
+  });
+
+  it('with nothing saved, plays from the beginning at once', async () => {
+    render(<MovieviewWidget url={url} movieId={nextMovie++} onClose={() => {}} />);
+    const v = video();
+    await waitFor(() => expect(v.play).toHaveBeenCalled());
+    expect(v.media.time).toBe(0);
+  });
+
   it('starts over from the beginning when asked', async () => {
     const movieId = savedPosition(754, 3000);
     render(<MovieviewWidget url={url} movieId={movieId} onClose={() => {}} />);
@@ -70,7 +86,7 @@ describe('the stored-movie overlay with a movie', () => {
   it.each([
     ['a few seconds in', 3],
     ['a watched movie', 2900],
-  ])('offers nothing for %s: the player is as before', async (_name, seconds) => {
+  ])('offers nothing for %s: the player starts by itself', async (_name, seconds) => {
     const movieId = savedPosition(seconds, 3000);
     render(<MovieviewWidget url={url} movieId={movieId} onClose={() => {}} />);
     await waitFor(() => expect(screen.queryByTestId('resume-prompt')).toBeNull());
