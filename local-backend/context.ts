@@ -1,6 +1,7 @@
 // The pieces every part of the local backend shares: the database, the JWT keys, the outbox and the
 // settings. Routes receive one BackendContext and use nothing else.
 import type { PasswordLimits } from './auth/password_tries';
+import type { SignupLimits } from './auth/signup_limit';
 import type { ApiKeys } from './keys';
 
 export type ApiRole = 'anon' | 'authenticated' | 'service_role';
@@ -112,6 +113,8 @@ export interface BackendSettings {
   maxBodyBytes: number;
   /** Bounds on wrong passwords per account and per client address. */
   passwordLimits: PasswordLimits;
+  /** Bound on sign-ups per client address. */
+  signupLimits: SignupLimits;
   /** Whether the outbox answers callers from other machines too (off: loopback callers only). */
   outboxOpen: boolean;
   /**
@@ -121,8 +124,15 @@ export interface BackendSettings {
   postersUploadDir: string | null;
 }
 
+/** What the backend counts as it works, for tests and benchmarks to read. */
+export interface BackendCounters {
+  /** Passwords compared against an account's hash at sign-in (including the stand-in hash of no account). */
+  passwordsCompared: number;
+}
+
 export interface BackendContext {
   db: Database;
+  counters: BackendCounters;
   keys: ApiKeys;
   outbox: Outbox;
   settings: BackendSettings;

@@ -1,7 +1,9 @@
 // HS256 JWTs of the local backend: the two API keys (anon, service_role) and the viewers' access tokens,
 // all signed with the one JWT secret, as a hosted project does. A token that passed the check is kept in
 // a bounded cache until its expiry, so that the same token sent again (every request of a viewer carries
-// it) is not checked again; it is still refused as expired once its time is up.
+// it) is not checked again; it is still refused as expired once its time is up. The same secret keys
+// the derivation of a refresh token's successor.
+import { createHmac } from 'node:crypto';
 import { SignJWT, jwtVerify, errors } from 'jose';
 import { BoundedMap } from '../node_shared/bounded_map';
 import type { ApiRole, JwtClaims } from './context';
@@ -25,6 +27,11 @@ export interface ApiKeys {
   signAccessToken(claims: JwtClaims, expiresInSeconds: number): Promise<string>;
   /** Verifies any token of this backend; throws JwtError when it is forged, malformed or expired. */
   verify(token: string): Promise<JwtClaims>;
+  /**
+   * The refresh token that follows `token` in its session: always the same one for the same token, and
+   * not to be worked out without the secret, so a spent token can be answered its successor again.
+   */
+  refreshSuccessor(token: string): string;
 }
 
 export class JwtError extends Error {
@@ -56,6 +63,8 @@ export async function makeApiKeys(jwtSecret: string): Promise<ApiKeys> {
     anonKey: await sign({ role: 'anon', iss: 'supabase' }, TEN_YEARS_SECONDS),
     serviceRoleKey: await sign({ role: 'service_role', iss: 'supabase' }, TEN_YEARS_SECONDS),
     signAccessToken: sign,
+    refreshSuccessor: (token) =>
+      createHmac('sha256', secret).update(`refresh-token-successor:${token}`).digest('base64url'),
     async verify(token: string): Promise<JwtClaims> {
       const known = verified.get(token);
       if (known) {

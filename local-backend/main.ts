@@ -5,6 +5,7 @@ import { serve, type ServerType } from '@hono/node-server';
 import { Hono } from 'hono';
 import { DEFAULT_PASSWORD_LIMITS, type PasswordLimits } from './auth/password_tries';
 import { authRoutes } from './auth/routes';
+import { DEFAULT_SIGNUP_LIMITS, type SignupLimits } from './auth/signup_limit';
 import type { BackendContext, BackendSettings } from './context';
 import { preparedCors } from '../node_shared/cors';
 import { openDatabase, seedIfEmpty } from './db/open';
@@ -13,6 +14,9 @@ import { createOutbox } from './outbox/outbox';
 import { outboxRoutes } from './outbox/routes';
 import { restRoutes } from './rest/routes';
 import { storageRoutes } from './storage/routes';
+
+/** How long a request waits for the database by default: long enough for a busy moment, short for a phone. */
+export const DEFAULT_DATABASE_WAIT_SECONDS = 5;
 
 export interface LocalBackendOptions {
   /** 0 picks a free port. */
@@ -31,6 +35,13 @@ export interface LocalBackendOptions {
   otpExpirySeconds?: number;
   maxBodyBytes?: number;
   passwordLimits?: PasswordLimits;
+  /**
+   * The longest a request waits for the database (a connection, its turn, a statement's answer) before
+   * it is answered 503 with Retry-After; 5 s by default.
+   */
+  databaseWaitSeconds?: number;
+  /** Sign-ups taken per client address within a window (30 an hour by default). */
+  signupLimits?: SignupLimits;
   /** Let the outbox answer callers from other machines (off by default: loopback callers only). */
   outboxOpen?: boolean;
   /** Load the demo catalogue when the database has no movie yet. */
@@ -106,7 +117,11 @@ function listen(app: Hono, host: string, port: number): Promise<ServerType> {
 export async function startLocalBackend(options: LocalBackendOptions): Promise<LocalBackend> {
   const host = options.host ?? '127.0.0.1';
   const keys = await makeApiKeys(options.jwtSecret);
-  const db = await openDatabase({ databaseUrl: options.databaseUrl, dataDir: options.dataDir ?? null });
+  const db = await openDatabase({
+    databaseUrl: options.databaseUrl,
+    dataDir: options.dataDir ?? null,
+    waitSeconds: options.databaseWaitSeconds ?? DEFAULT_DATABASE_WAIT_SECONDS,
+  });
   const settings: BackendSettings = {
     publicUrl: options.publicUrl ?? '',
     allowedOrigins: options.allowedOrigins ?? [],
@@ -116,10 +131,17 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     otpExpirySeconds: options.otpExpirySeconds ?? 600,
     maxBodyBytes: options.maxBodyBytes ?? 1024 * 1024,
     passwordLimits: options.passwordLimits ?? DEFAULT_PASSWORD_LIMITS,
+    signupLimits: options.signupLimits ?? DEFAULT_SIGNUP_LIMITS,
     outboxOpen: options.outboxOpen ?? false,
     postersUploadDir: options.postersUploadDir ?? null,
   };
-  const ctx: BackendContext = { db, keys, outbox: createOutbox(), settings };
+  const ctx: BackendContext = {
+    db,
+    keys,
+    outbox: createOutbox(),
+    settings,
+    counters: { passwordsCompared: 0 },
+  };
   let server: ServerType;
   try {
     server = await listen(backendApp(ctx), host, options.port ?? 54321);

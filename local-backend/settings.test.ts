@@ -16,6 +16,8 @@ describe('readSettings', () => {
       allowedOrigins: ['http://localhost:5173'],
       seed: true,
       outboxOpen: false,
+      signupLimits: { perAddress: 30, windowSeconds: 3600 },
+      databaseWaitSeconds: 5,
     });
   });
 
@@ -27,7 +29,11 @@ describe('readSettings', () => {
       MAILER_AUTOCONFIRM: 'false',
       OUTBOX_OPEN: 'true',
       DATABASE_URL: 'postgres://postgres@127.0.0.1:55432/tarvik',
+      SIGNUPS_PER_HOUR: '200',
+      DATABASE_WAIT_SECONDS: '2.5',
     });
+    expect(settings.signupLimits.perAddress).toBe(200);
+    expect(settings.databaseWaitSeconds).toBe(2.5);
     expect(settings.port).toBe(0);
     expect(settings.allowedOrigins).toEqual(['http://localhost:5173', 'http://127.0.0.1:4173']);
     expect(settings.outboxOpen).toBe(true);
@@ -41,6 +47,8 @@ describe('readSettings', () => {
     ['a port out of range', { JWT_SECRET: SECRET, LOCAL_BACKEND_PORT: '70000' }],
     ['a flag that is no flag', { JWT_SECRET: SECRET, MAILER_AUTOCONFIRM: 'sometimes' }],
     ['a site address that is no URL', { JWT_SECRET: SECRET, SITE_URL: 'localhost' }],
+    ['no sign-ups at all', { JWT_SECRET: SECRET, SIGNUPS_PER_HOUR: '0' }],
+    ['a wait limit that is no number', { JWT_SECRET: SECRET, DATABASE_WAIT_SECONDS: 'soon' }],
   ])('refuses %s without echoing the secret', (_name, env) => {
     expect(() => readSettings(env)).toThrow(/local backend settings are not valid/);
     try {

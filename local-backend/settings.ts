@@ -1,5 +1,6 @@
 // The local backend's settings, read from the environment once at start and checked.
 import { z } from 'zod';
+import type { SignupLimits } from './auth/signup_limit';
 
 const flag = (fallback: boolean) =>
   z
@@ -38,6 +39,10 @@ const EnvSchema = z.object({
   SEED: flag(true),
   /** Let the outbox answer callers from other machines (off: only callers on this machine). */
   OUTBOX_OPEN: flag(false),
+  /** Sign-ups one client address may make in an hour. */
+  SIGNUPS_PER_HOUR: z.coerce.number().int().min(1).default(30),
+  /** The longest a request waits for the database before it is answered 503, seconds. */
+  DATABASE_WAIT_SECONDS: z.coerce.number().min(0.1).max(600).default(5),
 });
 
 export interface LocalBackendSettings {
@@ -55,6 +60,8 @@ export interface LocalBackendSettings {
   maxBodyBytes: number;
   seed: boolean;
   outboxOpen: boolean;
+  signupLimits: SignupLimits;
+  databaseWaitSeconds: number;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): LocalBackendSettings {
@@ -79,5 +86,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): LocalBackend
     maxBodyBytes: e.MAX_BODY_BYTES,
     seed: e.SEED,
     outboxOpen: e.OUTBOX_OPEN,
+    signupLimits: { perAddress: e.SIGNUPS_PER_HOUR, windowSeconds: 3600 },
+    databaseWaitSeconds: e.DATABASE_WAIT_SECONDS,
   };
 }

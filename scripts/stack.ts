@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
 import type { PasswordLimits } from '../local-backend/auth/password_tries';
+import type { SignupLimits } from '../local-backend/auth/signup_limit';
 import { startGatewaySandbox, type GatewaySandbox } from '../local-backend/gateway/sandbox';
 import { startLocalBackend, type LocalBackend } from '../local-backend/main';
 import { startServer, type RunningServer } from '../server/main';
@@ -58,7 +59,14 @@ export interface BackendTuning {
   maxBodyBytes?: number;
   /** Wrong passwords taken per account and per client address within a window. */
   passwordLimits?: PasswordLimits;
+  /** Sign-ups taken per client address within a window. */
+  signupLimits?: SignupLimits;
+  /** The longest a request waits for the database before it is answered 503. */
+  databaseWaitSeconds?: number;
 }
+
+/** The sign-up bound of test stacks, whose viewers all sign up from loopback, far more than 30 an hour. */
+export const TEST_SIGNUP_LIMITS: SignupLimits = { perAddress: 100_000, windowSeconds: 3600 };
 
 export interface GatewayTuning {
   /** Caps every order's lifetime, so tests see orders expire. */

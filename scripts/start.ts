@@ -31,6 +31,8 @@ const envSchema = z.object({
   DATABASE_URL: z.string().min(1).optional(),
   MAILER_AUTOCONFIRM: z.enum(['true', 'false']).default('true'),
   OUTBOX_OPEN: z.enum(['true', 'false']).default('false'),
+  SIGNUPS_PER_HOUR: z.coerce.number().int().min(1).default(30),
+  DATABASE_WAIT_SECONDS: z.coerce.number().min(0.1).max(600).default(5),
 });
 
 const secretsSchema = z.object({
@@ -104,6 +106,10 @@ async function main(): Promise<void> {
     demoAccounts: true,
     mailerAutoconfirm: env.MAILER_AUTOCONFIRM === 'true',
     outboxOpen: env.OUTBOX_OPEN === 'true',
+    backend: {
+      signupLimits: { perAddress: env.SIGNUPS_PER_HOUR, windowSeconds: 3600 },
+      databaseWaitSeconds: env.DATABASE_WAIT_SECONDS,
+    },
     mediaDir,
     postersUploadDir: join(dataDir, 'posters'),
   });

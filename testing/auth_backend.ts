@@ -20,7 +20,12 @@ export interface AuthTestBackend {
 
 type Settings = Pick<
   BackendSettings,
-  'mailerAutoconfirm' | 'maxBodyBytes' | 'otpExpirySeconds' | 'jwtExpirySeconds' | 'passwordLimits'
+  | 'mailerAutoconfirm'
+  | 'maxBodyBytes'
+  | 'otpExpirySeconds'
+  | 'jwtExpirySeconds'
+  | 'passwordLimits'
+  | 'signupLimits'
 >;
 
 export async function startAuthTestBackend(overrides: Partial<Settings> = {}): Promise<AuthTestBackend> {

@@ -6,7 +6,13 @@ import { randomUUID } from 'node:crypto';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import type { LocalBackend } from '../local-backend/main';
-import { generateSecrets, startStack, type BackendTuning, type StackDatabase } from '../scripts/stack';
+import {
+  generateSecrets,
+  startStack,
+  TEST_SIGNUP_LIMITS,
+  type BackendTuning,
+  type StackDatabase,
+} from '../scripts/stack';
 
 export const TEST_JWT_SECRET = 'local-backend-tests-secret-0123456789abcdef';
 export const TEST_ORIGIN = 'http://127.0.0.1:5173';
@@ -57,7 +63,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     database: testDatabase(),
     seed,
     mailerAutoconfirm,
-    backend: tuning,
+    backend: { signupLimits: TEST_SIGNUP_LIMITS, ...tuning },
     quiet: true,
   });
   const backend = stack.backend;

@@ -11,7 +11,7 @@ import WebSocket from 'ws';
 import type { GatewaySandbox } from '../local-backend/gateway/sandbox';
 import type { LocalBackend } from '../local-backend/main';
 import type { RunningServer } from '../server/main';
-import { startStack, type RunningStack } from '../scripts/stack';
+import { startStack, TEST_SIGNUP_LIMITS, type RunningStack } from '../scripts/stack';
 
 export const JWT_SECRET = 'server-tests-jwt-secret-long-enough-0123456789';
 export const GATEWAY_ID = 'test-client-id';
@@ -121,6 +121,7 @@ export async function startServerStack(options: ServerStackOptions = {}): Promis
         orderExpirySeconds: options.orderExpirySeconds,
         collectDelayMs: options.collectDelayMs ?? 200,
       },
+      backend: { signupLimits: TEST_SIGNUP_LIMITS },
       quiet: true,
       serverProcesses: options.serverProcesses,
       serverSettings: options.serverSettings,

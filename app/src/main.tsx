@@ -19,6 +19,7 @@ import { AppStateNotifier } from './ff/nav/app_state_notifier';
 import { removeBootSplash } from './ff/nav/boot_splash';
 import { openEncryptedStore } from './platform/encrypted_store';
 import { openPreferences } from './platform/preferences';
+import { initializeDataSaver } from './ff/players/data_saver';
 import { serviceWorker } from './platform/service_worker';
 import { MyApp } from './shell/my_app';
 import { startFirstScreen } from './shell/routes';
@@ -97,6 +98,7 @@ async function main(): Promise<void> {
     startFirstScreen(location.pathname, { width: innerWidth, height: innerHeight });
     await FFTheme.initialize(openPreferences);
     await FFLocalizations.initialize(openPreferences);
+    await initializeDataSaver(openPreferences);
     preloadFirstScreenFaces((FFLocalizations.getStoredLocale() ?? deviceLocale()).languageCode);
     // Restoring the app state never fails: each field falls back to its default on its own.
     await FFAppState.instance.initializePersistedState(() => store);

@@ -8,7 +8,7 @@ import type { TestProject } from 'vitest/node';
 import { buildAppFor } from '../../scripts/build_app';
 import { freePort } from '../../scripts/free_port';
 import { serveApp } from '../../scripts/serve_app';
-import { appBuildEnv, prepareDemoMedia, startStack } from '../../scripts/stack';
+import { appBuildEnv, prepareDemoMedia, startStack, TEST_SIGNUP_LIMITS } from '../../scripts/stack';
 import { findChromium } from './browser';
 
 export interface E2eUrls {
@@ -38,6 +38,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     demoAccounts: true,
     mediaDir: await prepareDemoMedia({ log: (line) => console.log(line) }),
     gateway: { orderExpirySeconds: 120, collectDelayMs: 1500 },
+    backend: { signupLimits: TEST_SIGNUP_LIMITS },
     quiet: true,
   });
   const outDir = await mkdtemp(join(tmpdir(), 'tarvik-e2e-app-'));

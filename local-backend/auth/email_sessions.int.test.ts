@@ -141,16 +141,23 @@ describe('refresh tokens', () => {
     expect(user.status).toBe(403);
   });
 
-  test('a token spent a moment ago (another tab refreshing at once) still gets a successor, once in the window', async () => {
+  test('a token spent a moment ago (another tab refreshing) is answered the same successor, not a new chain', async () => {
     const { session } = await signedUp();
     const refresh = (token: string) =>
       callAuth(backend, 'POST', '/token?grant_type=refresh_token', { body: { refresh_token: token } });
     const [one, two] = [await refresh(session.refresh_token), await refresh(session.refresh_token)];
     expect([one.status, two.status]).toEqual([200, 200]);
-    expect(two.body.refresh_token).not.toBe(one.body.refresh_token);
-    // Both tabs go on: each successor refreshes, and the session stands.
-    for (const next of [one, two])
-      expect((await refresh(next.body.refresh_token as string)).status).toBe(200);
+    expect(two.body.refresh_token).toBe(one.body.refresh_token);
+    // Both tabs go on: the one refreshes its successor, the other, a moment later, the same token and is
+    // answered the session's new current token.
+    const [next, alsoNext] = [
+      await refresh(one.body.refresh_token as string),
+      await refresh(two.body.refresh_token as string),
+    ];
+    expect([next.status, alsoNext.status]).toEqual([200, 200]);
+    expect(alsoNext.body.refresh_token).toBe(next.body.refresh_token);
+    // The first token, again within its window, is answered the session's current token as well.
+    expect((await refresh(session.refresh_token)).body.refresh_token).toBe(next.body.refresh_token);
     const user = await callAuth(backend, 'GET', '/user', { bearer: two.body.access_token as string });
     expect(user.status).toBe(200);
     // Presenting it again does not keep its window open: once the window has passed it ends the session.
@@ -158,6 +165,48 @@ describe('refresh tokens', () => {
     expect((await refresh(session.refresh_token)).body).toMatchObject({
       error_code: 'refresh_token_already_used',
     });
+    expect((await refresh(next.body.refresh_token as string)).body).toMatchObject({
+      error_code: 'refresh_token_not_found',
+    });
+  });
+
+  test('50 presentations of one token at once: one successor for all; past the window, reuse ends the session', async () => {
+    const { session } = await signedUp();
+    const refresh = (token: string) =>
+      callAuth(backend, 'POST', '/token?grant_type=refresh_token', { body: { refresh_token: token } });
+    const answers = await Promise.all(Array.from({ length: 50 }, () => refresh(session.refresh_token)));
+    expect(answers.map((a) => a.status)).toEqual(Array(50).fill(200));
+    const successors = new Set(answers.map((a) => a.body.refresh_token));
+    expect(successors.size).toBe(1);
+    const [successor] = successors as Set<string>;
+    const { rows } = await backend.ctx.db.query<{ n: number }>(
+      'select count(*)::int as n from auth.refresh_tokens where session_id = (select session_id from auth.refresh_tokens where token_hash = $1)',
+      [sha256(session.refresh_token)],
+    );
+    expect(rows[0].n).toBe(2);
+
+    await spentSecondsAgo(session.refresh_token, refreshTokenReuseSeconds + 1);
+    expect((await refresh(session.refresh_token)).body).toMatchObject({
+      error_code: 'refresh_token_already_used',
+    });
+    // The successor every copy got dies with the session.
+    expect((await refresh(successor)).body).toMatchObject({ error_code: 'refresh_token_not_found' });
+    const user = await callAuth(backend, 'GET', '/user', { bearer: answers[0].body.access_token as string });
+    expect(user.status).toBe(403);
+  });
+
+  test('two tabs refreshing one session at once through the client both go on', async () => {
+    const { session } = await signedUp();
+    const tabs = [backend.client(), backend.client()];
+    for (const tab of tabs) await tab.auth.setSession(session);
+    const [a, b] = await Promise.all(tabs.map((tab) => tab.auth.refreshSession()));
+    expect([a.error, b.error]).toEqual([null, null]);
+    expect(a.data.session?.refresh_token).toBe(b.data.session?.refresh_token);
+    for (const tab of tabs) {
+      const { data, error } = await tab.auth.refreshSession();
+      expect(error).toBeNull();
+      expect((await tab.auth.getUser(data.session?.access_token)).data.user?.id).toBe(session.user.id);
+    }
   });
 
   test('a chain of refreshes through the client keeps the session going', async () => {

@@ -3,6 +3,7 @@
 // message is `msg`, which is what the app shows after "Error: ".
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import type { DatabaseUnavailable } from '../db/unavailable';
 
 export class AuthFailure extends Error {
   constructor(
@@ -66,4 +67,12 @@ export const failures = {
       { 'Retry-After': String(retryAfterSeconds) },
     ),
   notFound: () => new AuthFailure(404, 'not_found', 'The requested path does not exist'),
+  unavailable: (cause: DatabaseUnavailable) =>
+    new AuthFailure(
+      503,
+      cause.reason === 'storage_full' ? 'storage_full' : 'service_unavailable',
+      cause.message,
+      {},
+      { 'Retry-After': String(cause.retryAfterSeconds) },
+    ),
 } as const;

@@ -7,6 +7,7 @@ import { z } from 'zod';
 import { clientAddress } from '../client_address';
 import type { BackendContext } from '../context';
 import { addressHasNul } from '../../node_shared/nul_text';
+import { unavailabilityOf } from '../db/unavailable';
 import { adminCreateUser, adminDeleteUser, adminGetUser, adminListUsers } from './admin';
 import { readBody } from './body';
 import { AuthFailure, failures, sendAuthError } from './errors';
@@ -25,6 +26,7 @@ import {
   verifyBody,
 } from './schemas';
 import { passwordTries } from './password_tries';
+import { signupLimit } from './signup_limit';
 import { passwordGrant, verify, verifyLinkRedirect } from './signin';
 import { refreshSession, type LogoutScope } from './sessions';
 import { recover, resend, sendOtp, signup } from './signup';
@@ -42,6 +44,11 @@ export function authRoutes(ctx: BackendContext): Hono {
 
   app.onError((error, c) => {
     if (error instanceof AuthFailure) return sendAuthError(c, error);
+    const unavailable = unavailabilityOf(error);
+    if (unavailable) {
+      console.error(`auth: database unavailable (${unavailable.reason})`);
+      return sendAuthError(c, failures.unavailable(unavailable));
+    }
     console.error('auth: unexpected failure', error instanceof Error ? error.message : error);
     return sendAuthError(
       c,
@@ -50,6 +57,7 @@ export function authRoutes(ctx: BackendContext): Hono {
   });
 
   const tries = passwordTries(ctx.settings.passwordLimits);
+  const signups = signupLimit(ctx.settings.signupLimits);
 
   app.use('*', async (c, next) => {
     if (addressHasNul(c.req.url)) throw failures.nulCharacter('request address');
@@ -87,6 +95,7 @@ export function authRoutes(ctx: BackendContext): Hono {
 
   app.post('/signup', async (c) => {
     const body = await readBody(c, ctx, signupBody);
+    signups.take(clientAddress(c) ?? 'unknown');
     return c.json(await signup(ctx, body, redirectTarget(c, ctx)));
   });
 

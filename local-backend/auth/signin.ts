@@ -34,35 +34,37 @@ export async function passwordGrant(
   const password = body.password ?? '';
   let user: UserRow | null;
   let by: 'email' | 'phone';
-  // The account as typed, normalised where it can be: an address that is no account counts as well, so
-  // the answers tell no account from none.
-  let account: string;
+  // The identity as typed, normalised where it can be. An account is counted by its user id, so that its
+  // e-mail and its phone share one count; an identity that is no account is counted as typed, so the
+  // answers tell no account from none.
+  let typed: string;
   if (body.email) {
     by = 'email';
     const email = tryNormalise(() => normaliseEmail(body.email ?? ''));
-    account = `email:${email ?? body.email.trim().toLowerCase().slice(0, 320)}`;
-    caller.tries.check(account, caller.address);
+    typed = `email:${email ?? body.email.trim().toLowerCase().slice(0, 320)}`;
+    caller.tries.check(typed, caller.address);
     user = email ? await findUserByEmail(ctx.db, email) : null;
   } else if (body.phone) {
     by = 'phone';
     const phone = tryNormalise(() => normalisePhone(body.phone ?? ''));
-    account = `phone:${phone ?? body.phone.trim().slice(0, 64)}`;
-    caller.tries.check(account, caller.address);
+    typed = `phone:${phone ?? body.phone.trim().slice(0, 64)}`;
+    caller.tries.check(typed, caller.address);
     user = phone ? await findUserByPhone(ctx.db, phone) : null;
   } else {
     throw failures.validation('missing email or phone');
   }
+  const counted = caller.tries.reserve(user ? `user:${user.id}` : typed, caller.address);
+  ctx.counters.passwordsCompared += 1;
   if (!(await passwordMatches(password, user?.encrypted_password ?? null)) || !user) {
-    caller.tries.failed(account, caller.address);
+    counted.failed();
     throw failures.invalidCredentials();
   }
-  caller.tries.succeeded(account);
+  counted.succeeded();
   if (by === 'email' && !isEmailConfirmed(user))
     throw new AuthFailure(400, 'email_not_confirmed', 'Email not confirmed');
   if (by === 'phone' && !isPhoneConfirmed(user))
     throw new AuthFailure(400, 'phone_not_confirmed', 'Phone not confirmed');
-  const signedIn = user;
-  return ctx.db.transaction((tx) => startSession(ctx, tx, signedIn, 'password'));
+  return startSession(ctx, ctx.db, user, 'password');
 }
 
 function tryNormalise(normalise: () => string): string | null {

@@ -97,24 +97,27 @@ export function userJson(user: UserRow): Json {
   };
 }
 
-const COLUMNS = `id, aud, role, email, phone, encrypted_password, email_confirmed_at, phone_confirmed_at,
+/** The columns of a UserRow, for statements of other modules that answer one. */
+export const USER_COLUMNS = `id, aud, role, email, phone, encrypted_password, email_confirmed_at, phone_confirmed_at,
   confirmation_sent_at, recovery_sent_at, last_sign_in_at, raw_app_meta_data, raw_user_meta_data, created_at,
   updated_at`;
 
 export async function findUserById(db: Queryable, id: string): Promise<UserRow | null> {
-  const { rows } = await db.query<UserRow>(`select ${COLUMNS} from auth.users where id = $1`, [id]);
+  const { rows } = await db.query<UserRow>(`select ${USER_COLUMNS} from auth.users where id = $1`, [id]);
   return rows[0] ?? null;
 }
 
 export async function findUserByEmail(db: Queryable, email: string): Promise<UserRow | null> {
-  const { rows } = await db.query<UserRow>(`select ${COLUMNS} from auth.users where lower(email) = $1`, [
+  const { rows } = await db.query<UserRow>(`select ${USER_COLUMNS} from auth.users where lower(email) = $1`, [
     email,
   ]);
   return rows[0] ?? null;
 }
 
 export async function findUserByPhone(db: Queryable, phone: string): Promise<UserRow | null> {
-  const { rows } = await db.query<UserRow>(`select ${COLUMNS} from auth.users where phone = $1`, [phone]);
+  const { rows } = await db.query<UserRow>(`select ${USER_COLUMNS} from auth.users where phone = $1`, [
+    phone,
+  ]);
   return rows[0] ?? null;
 }
 
@@ -136,7 +139,7 @@ export async function insertUser(db: Queryable, user: NewUser): Promise<UserRow>
        email_confirmed_at, phone_confirmed_at)
      values ($1, $2, $3, $4::jsonb, $5::jsonb,
        case when $6::boolean then now() end, case when $7::boolean then now() end)
-     returning ${COLUMNS}`,
+     returning ${USER_COLUMNS}`,
     [
       user.email,
       user.phone,
@@ -178,7 +181,7 @@ export async function updateUser(db: Queryable, id: string, change: UserChange):
        last_sign_in_at = case when $10::boolean then now() else last_sign_in_at end,
        updated_at = now()
      where id = $1
-     returning ${COLUMNS}`,
+     returning ${USER_COLUMNS}`,
     [
       id,
       change.email ?? null,
@@ -216,7 +219,7 @@ export async function listUsers(
   perPage: number,
 ): Promise<{ users: UserRow[]; total: number }> {
   const { rows } = await db.query<UserRow>(
-    `select ${COLUMNS} from auth.users order by created_at, id limit $1 offset $2`,
+    `select ${USER_COLUMNS} from auth.users order by created_at, id limit $1 offset $2`,
     [perPage, (page - 1) * perPage],
   );
   const count = await db.query<{ total: string | number }>('select count(*) as total from auth.users');

@@ -10,12 +10,17 @@ export interface OpenDatabaseOptions {
   dataDir?: string | null;
   /** Apply pending migrations (default true). */
   migrate?: boolean;
+  /**
+   * The longest a request's statement waits for the database (a connection, its turn, its answer) before
+   * it is answered as unavailable; without it, as long as it takes.
+   */
+  waitSeconds?: number;
 }
 
 export async function openDatabase(options: OpenDatabaseOptions = {}): Promise<ScriptDatabase> {
   const db = options.databaseUrl
-    ? await openPostgres(options.databaseUrl)
-    : await openPglite(options.dataDir === undefined ? '.data/db' : options.dataDir);
+    ? await openPostgres(options.databaseUrl, options.waitSeconds)
+    : await openPglite(options.dataDir === undefined ? '.data/db' : options.dataDir, options.waitSeconds);
   if (options.migrate !== false) {
     try {
       await migrate(db);

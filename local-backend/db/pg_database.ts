@@ -5,6 +5,7 @@ import pg from 'pg';
 import type { CallerRow, JwtClaims, QueryResult, Queryable } from '../context';
 import { PgListener } from './pg_listener';
 import { actAs, readAsStatement } from './role';
+import { unavailabilityOf } from './unavailable';
 import { INT8_OID, NUMERIC_OID, type ScriptDatabase } from './types';
 
 const toNumber = (value: string) => Number(value);
@@ -12,7 +13,13 @@ const toNumber = (value: string) => Number(value);
 /** The longest an API caller's statement may run, as set by actAs for its transactions. */
 const CALLER_STATEMENT_TIMEOUT_MS = 15_000;
 
-export async function openPostgres(databaseUrl: string): Promise<ScriptDatabase> {
+/**
+ * `waitSeconds` bounds a request's wait for a connection and for each statement's answer (a paused or
+ * unreachable server), after which the connection is dropped and the request answered as unavailable;
+ * scripts (migrations, seeding) have no such bound.
+ */
+export async function openPostgres(databaseUrl: string, waitSeconds?: number): Promise<ScriptDatabase> {
+  const waitMs = waitSeconds === undefined ? undefined : waitSeconds * 1000;
   const types = {
     getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
       oid === INT8_OID || oid === NUMERIC_OID
@@ -26,8 +33,14 @@ export async function openPostgres(databaseUrl: string): Promise<ScriptDatabase>
     max: 8,
     types,
     statement_timeout: CALLER_STATEMENT_TIMEOUT_MS,
+    ...(waitMs === undefined ? {} : { connectionTimeoutMillis: waitMs, query_timeout: waitMs }),
   });
-  const owner = new pg.Pool({ connectionString: databaseUrl, max: 8, types });
+  const owner = new pg.Pool({
+    connectionString: databaseUrl,
+    max: 8,
+    types,
+    ...(waitMs === undefined ? {} : { connectionTimeoutMillis: waitMs }),
+  });
   // An idle client losing its server must not take the process down; the next checkout reconnects.
   callers.on('error', () => undefined);
   owner.on('error', () => undefined);
@@ -41,9 +54,15 @@ export async function openPostgres(databaseUrl: string): Promise<ScriptDatabase>
     return result;
   };
 
-  const wrap = (client: pg.PoolClient): Queryable => ({
+  /** One statement, bounded by the wait limit unless `unbounded`. */
+  const statement = (sql: string, params: unknown[], unbounded = false): pg.QueryConfig & object =>
+    unbounded || waitMs === undefined
+      ? { text: sql, values: params }
+      : ({ text: sql, values: params, query_timeout: waitMs } as pg.QueryConfig);
+
+  const wrap = (client: pg.PoolClient, unbounded: boolean): Queryable => ({
     async query<T>(sql: string, params: unknown[] = []): Promise<QueryResult<T>> {
-      const result = await client.query(sql, params);
+      const result = await client.query(statement(sql, params, unbounded));
       return { rows: result.rows as T[] };
     },
   });
@@ -51,25 +70,29 @@ export async function openPostgres(databaseUrl: string): Promise<ScriptDatabase>
   async function inTransaction<T>(
     pool: pg.Pool,
     fn: (tx: Queryable, client: pg.PoolClient) => Promise<T>,
+    unbounded = false,
   ): Promise<T> {
     const client = await pool.connect();
+    let broken = false;
     try {
-      await client.query('begin');
-      const value = await fn(wrap(client), client);
-      await client.query('commit');
+      await client.query(statement('begin', [], unbounded));
+      const value = await fn(wrap(client, unbounded), client);
+      await client.query(statement('commit', [], unbounded));
       return value;
     } catch (error) {
-      await client.query('rollback').catch(() => undefined);
+      // A connection whose statement was given up on may still be busy: it is dropped, not reused.
+      broken = unavailabilityOf(error) !== null;
+      if (!broken) await client.query('rollback').catch(() => undefined);
       throw error;
     } finally {
-      client.release();
+      client.release(broken);
     }
   }
 
   return {
     engine: 'postgres',
     async query<T>(sql: string, params: unknown[] = []): Promise<QueryResult<T>> {
-      const result = await settled(owner.query(sql, params));
+      const result = await settled(owner.query(statement(sql, params)));
       return { rows: result.rows as T[] };
     },
     transaction: (fn) => settled(inTransaction(owner, fn)),
@@ -87,14 +110,18 @@ export async function openPostgres(databaseUrl: string): Promise<ScriptDatabase>
     listen: (channel, handler) => listener.listen(channel, handler),
     runScript: (script, options = {}) =>
       settled(
-        inTransaction(owner, async (tx, client) => {
-          for (const [name, value] of Object.entries(options.settings ?? {})) {
-            await tx.query('select set_config($1, $2, true)', [name, value]);
-          }
-          // Without parameters node-postgres uses the simple protocol, which takes many statements.
-          await client.query(script);
-          if (options.after) await options.after(tx);
-        }),
+        inTransaction(
+          owner,
+          async (tx, client) => {
+            for (const [name, value] of Object.entries(options.settings ?? {})) {
+              await tx.query('select set_config($1, $2, true)', [name, value]);
+            }
+            // Without parameters node-postgres uses the simple protocol, which takes many statements.
+            await client.query(script);
+            if (options.after) await options.after(tx);
+          },
+          true,
+        ),
       ),
     async close() {
       await listener.close();

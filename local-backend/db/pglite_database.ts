@@ -54,7 +54,11 @@ interface Row {
   fields?: (string | null)[];
 }
 
-export async function openPglite(dataDir: string | null): Promise<ScriptDatabase> {
+/**
+ * `waitSeconds` bounds how long a caller's statement waits for its turn on the one connection; scripts
+ * and listening wait as long as they must.
+ */
+export async function openPglite(dataDir: string | null, waitSeconds?: number): Promise<ScriptDatabase> {
   if (dataDir) mkdirSync(dataDir, { recursive: true });
   const pg = await PGlite.create({
     ...(dataDir ? { dataDir } : {}),
@@ -85,33 +89,38 @@ export async function openPglite(dataDir: string | null): Promise<ScriptDatabase
 
   return {
     engine: 'pglite',
-    query: (sql, params) => queue.run(() => direct.query(sql, params)),
-    transaction: (fn) => queue.run(() => inTransaction(fn)),
+    query: (sql, params) => queue.run(() => direct.query(sql, params), { waitSeconds }),
+    transaction: (fn) => queue.run(() => inTransaction(fn), { waitSeconds }),
     asRole: <T>(claims: JwtClaims, fn: (tx: Queryable) => Promise<T>) =>
-      queue.run(() =>
-        inTransaction(async (tx) => {
-          await actAs(tx, claims);
-          return fn(tx);
-        }),
+      queue.run(
+        () =>
+          inTransaction(async (tx) => {
+            await actAs(tx, claims);
+            return fn(tx);
+          }),
+        { waitSeconds },
       ),
     readAs: (claims, read) =>
-      queue.run(async (): Promise<CallerRow> => {
-        const exchange = callerExchange(claims, read);
-        if (!callerPrepared) {
-          await pg.execProtocol(PREPARE_SET_CALLER);
-          callerPrepared = true;
-        }
-        const { messages } = await pg.execProtocol(exchange).catch(async (error: unknown) => {
-          if ((error as { code?: string }).code !== NO_SUCH_STATEMENT) throw error;
-          await pg.execProtocol(PREPARE_SET_CALLER);
-          return pg.execProtocol(exchange);
-        });
-        // The setting statement's row comes first, the read's one row second.
-        const fields = (messages as Row[]).filter((m) => m.name === 'dataRow')[1]?.fields;
-        if (!fields) throw new Error('the read answered no row');
-        const [body, n, total = null] = fields;
-        return { body, n: Number(n), total: total === null ? null : Number(total) };
-      }),
+      queue.run(
+        async (): Promise<CallerRow> => {
+          const exchange = callerExchange(claims, read);
+          if (!callerPrepared) {
+            await pg.execProtocol(PREPARE_SET_CALLER);
+            callerPrepared = true;
+          }
+          const { messages } = await pg.execProtocol(exchange).catch(async (error: unknown) => {
+            if ((error as { code?: string }).code !== NO_SUCH_STATEMENT) throw error;
+            await pg.execProtocol(PREPARE_SET_CALLER);
+            return pg.execProtocol(exchange);
+          });
+          // The setting statement's row comes first, the read's one row second.
+          const fields = (messages as Row[]).filter((m) => m.name === 'dataRow')[1]?.fields;
+          if (!fields) throw new Error('the read answered no row');
+          const [body, n, total = null] = fields;
+          return { body, n: Number(n), total: total === null ? null : Number(total) };
+        },
+        { waitSeconds, read: true },
+      ),
     async listen(channel, listener) {
       // LISTEN is transactional: it goes through the queue so that it never lands in a caller's transaction.
       const stop = await queue.run(() => pg.listen(channel, (payload) => listener.onMessage(payload)));

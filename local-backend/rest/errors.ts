@@ -1,6 +1,8 @@
 // One shape for every error of the REST API, as PostgREST answers: { code, message, details, hint } with
 // the HTTP status its code stands for. Database errors keep their SQLSTATE and message (they describe
-// data, not our SQL); anything unexpected becomes a plain 500 that names nothing internal.
+// data, not our SQL); a database that cannot serve now (full, down, too slow to answer) is a 503 with
+// Retry-After; anything unexpected becomes a plain 500 that names nothing internal.
+import { unavailabilityOf } from '../db/unavailable';
 
 export interface RestErrorBody {
   code: string;
@@ -64,6 +66,18 @@ const HIDDEN_CODES = new Set(['42601']);
 
 export function toRestError(error: unknown, anonymous: boolean): RestError {
   if (error instanceof RestError) return error;
+  const unavailable = unavailabilityOf(error);
+  if (unavailable) {
+    console.error(`rest: database unavailable (${unavailable.reason})`);
+    return new RestError(
+      503,
+      unavailable.reason === 'storage_full' ? '53100' : 'PGRST000',
+      unavailable.message,
+      null,
+      null,
+      { 'Retry-After': String(unavailable.retryAfterSeconds) },
+    );
+  }
   if (isDatabaseError(error)) {
     const status = statusOf(error.code, anonymous);
     if (status >= 500 || HIDDEN_CODES.has(error.code)) {

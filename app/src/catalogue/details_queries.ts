@@ -102,3 +102,12 @@ export async function playableAddress(movieId: number, access: Access): Promise<
 export function accessOf(isPremium: boolean | null | undefined, bought: boolean): Access {
   return countsAsPremium(isPremium) && !bought ? 'locked' : 'playable';
 }
+
+/**
+ * A fresh signed address for a stored movie being played, when its address has ended mid-play; the
+ * right to it is checked again (a purchase that ended meanwhile gives none).
+ */
+export async function renewedAddress(movieId: number): Promise<string | null> {
+  const address = await playableAddress(movieId, 'playable');
+  return address?.url ?? null;
+}

@@ -35,6 +35,7 @@ import { launchURL } from '../ff/util';
 import { openSheet, useSheetPlace, type CloseSheet } from '../ff/toolkit/sheet';
 import type { ProfileOptionCardWithArrowModel } from '../components/profile_option_card_with_arrow/profile_option_card_with_arrow_model';
 import { ProfileModel } from './profile_model';
+import { DataSaverChoice } from './data_saver_choice';
 import { fadeExtra } from '../ff/nav/transition_info';
 
 type Links = ReturnType<typeof appConfig>['links'];
@@ -280,6 +281,9 @@ export function ProfileWidget() {
             dropdownColor={ffColor('secondaryBackground')}
             dropdownIconColor={ffColor('secondaryText')}
           />
+
+          <h2 style={sectionTitle}>{t('ds4vhd9a')}</h2>
+          <DataSaverChoice />
 
           <h2 style={sectionTitle}>{t('vwih5xaa')}</h2>
           <OptionCard

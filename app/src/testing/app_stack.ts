@@ -10,7 +10,13 @@ import type { GatewaySandbox } from '../../../local-backend/gateway/sandbox';
 import type { LocalBackend } from '../../../local-backend/main';
 import type { OutboxMessage } from '../../../local-backend/context';
 import type { RunningServer } from '../../../server/main';
-import { appBuildEnv, startStack, type BackendStack, type StackOptions } from '../../../scripts/stack';
+import {
+  appBuildEnv,
+  startStack,
+  TEST_SIGNUP_LIMITS,
+  type BackendStack,
+  type StackOptions,
+} from '../../../scripts/stack';
 import { SupaFlow } from '../backend/supabase/supabase';
 import { makeConfirmedAccount, type Names } from './accounts';
 import { installBrowserCors, onStudioSide, type BrowserCors } from './browser_cors';
@@ -51,6 +57,7 @@ export async function startAppStack(options: { withServer?: boolean } = {}): Pro
     },
     seed: true,
     gateway: { collectDelayMs: 100 },
+    backend: { signupLimits: TEST_SIGNUP_LIMITS },
     quiet: true,
   };
   const started: BackendStack & { server?: RunningServer; gateway?: GatewaySandbox } = await onStudioSide(

@@ -9,6 +9,7 @@ import { useCatalogueQuery } from '../../catalogue/catalogue_query';
 import {
   accessOf,
   playableAddress,
+  renewedAddress,
   type PlayableAddress,
   type Rental,
 } from '../../catalogue/details_queries';
@@ -49,6 +50,7 @@ async function openPlayer(
 ): Promise<void> {
   haptics.lightImpact();
   const url = address?.url ?? null;
+  const id = movie.id;
   await openSheet(
     place,
     (close) =>
@@ -59,6 +61,7 @@ async function openPlayer(
           url={url}
           message={address?.message}
           movieId={movie.id}
+          renew={id === null ? undefined : () => renewedAddress(id)}
           onClose={() => void close()}
         />
       ),

@@ -21,10 +21,20 @@ export interface MovieviewWidgetProps {
   message?: string | null;
   /** The movie played, whose position is offered and kept; without it nothing is remembered. */
   movieId?: number | null;
+  /** A fresh address of the same movie when the one playing has ended; none by default. */
+  renew?: () => Promise<string | null>;
   onClose: () => void;
 }
 
-function RememberingPlayer({ url, movieId }: { url: string; movieId: number | null }) {
+function RememberingPlayer({
+  url,
+  movieId,
+  renew,
+}: {
+  url: string;
+  movieId: number | null;
+  renew?: () => Promise<string | null>;
+}) {
   const offer = useResumeOffer(movieId);
   const [start, setStart] = useState<PlaybackStart | null>(null);
   const choosing = start === null && offer.state !== 'none';
@@ -33,6 +43,7 @@ function RememberingPlayer({ url, movieId }: { url: string; movieId: number | nu
       <FFVideoPlayer
         path={url}
         videoType="network"
+        renew={renew}
         start={start}
         awaitingStart={choosing}
         onPosition={
@@ -53,7 +64,7 @@ function RememberingPlayer({ url, movieId }: { url: string; movieId: number | nu
   );
 }
 
-export function MovieviewWidget({ url, message, movieId = null, onClose }: MovieviewWidgetProps) {
+export function MovieviewWidget({ url, message, movieId = null, renew, onClose }: MovieviewWidgetProps) {
   useModel(MovieviewModel);
   const loc = useFFLocalizations();
   useEffect(() => {
@@ -62,7 +73,7 @@ export function MovieviewWidget({ url, message, movieId = null, onClose }: Movie
   return (
     <OverlayFrame onClose={onClose} testId="movieview-overlay">
       {url ? (
-        <RememberingPlayer url={url} movieId={movieId} />
+        <RememberingPlayer url={url} movieId={movieId} renew={renew} />
       ) : (
         <PlayerMessage text={loc.getText('dt2t9b1y')} />
       )}

@@ -464,6 +464,40 @@ const kWatchOnTranslations = {
   },
 } as const;
 
+// The stream player's menus and states, and the data saver in the profile.
+const kStreamTranslations = {
+  q7st0auo: { en: 'Quality', hi: 'क्वालिटी', mai: 'क्वालिटी' },
+  a9ut0q1k: { en: 'Auto', hi: 'ऑटो', mai: 'ऑटो' },
+  rc7mbph1: {
+    en: '{rung} · {mb} MB per hour',
+    hi: '{rung} · {mb} MB प्रति घंटा',
+    mai: '{rung} · {mb} MB एक घंटा मे',
+  },
+  cc4ptn0s: { en: 'Captions', hi: 'कैप्शन', mai: 'कैप्शन' },
+  cc1bdg5t: { en: 'CC', hi: 'CC', mai: 'CC' },
+  cc0ff7xe: { en: 'Off', hi: 'बंद', mai: 'बंद' },
+  bf8rng2w: { en: 'Buffering', hi: 'बफ़र हो रहा है', mai: 'बफर भ’ रहल अछि' },
+  ds4vhd9a: { en: 'Data saver', hi: 'डेटा सेवर', mai: 'डेटा सेवर' },
+  ds1aut0x: { en: 'Auto', hi: 'ऑटो', mai: 'ऑटो' },
+  ds2sav3d: { en: 'Save data', hi: 'डेटा बचाएँ', mai: 'डेटा बचाउ' },
+  ds3bst7q: { en: 'Best', hi: 'सबसे अच्छी', mai: 'सबसँ नीक' },
+  ds6hau1n: {
+    en: 'Video quality follows your network.',
+    hi: 'वीडियो की क्वालिटी आपके नेटवर्क के हिसाब से बदलती है।',
+    mai: 'वीडियोक क्वालिटी अहाँक नेटवर्कक हिसाब सँ बदलैत अछि।',
+  },
+  ds7hsv2n: {
+    en: 'At most 240p on mobile data.',
+    hi: 'मोबाइल डेटा पर ज़्यादा से ज़्यादा 240p।',
+    mai: 'मोबाइल डेटा पर बेसी सँ बेसी 240p।',
+  },
+  ds8hbt3n: {
+    en: 'Videos start at the highest quality.',
+    hi: 'वीडियो सबसे ऊँची क्वालिटी से शुरू होते हैं।',
+    mai: 'वीडियो सबसँ ऊँच क्वालिटी सँ शुरू होइत अछि।',
+  },
+} as const;
+
 // What a viewer trips over otherwise: a missing movie, a read that failed, players that cannot play, a
 // reset link that is spent, auth refusals said plainly, and the names of the controls that show only an
 // icon (read out by assistive technology).
@@ -826,6 +860,7 @@ export const kTranslationTables = [
   kWatchOnTranslations,
   kRoughEdgesTranslations,
   kPaidPathTranslations,
+  kStreamTranslations,
   kPolishTranslations,
   kAccountTranslations,
   kDownloadsTranslations,
@@ -864,6 +899,7 @@ export const kTranslationsMap = {
   ...kWatchOnTranslations,
   ...kRoughEdgesTranslations,
   ...kPaidPathTranslations,
+  ...kStreamTranslations,
   ...kPolishTranslations,
   ...kAccountTranslations,
   ...kDownloadsTranslations,

@@ -2,10 +2,14 @@
 // controls. It loops, never starts by itself, shows "Loading" until the video is ready, shows a message
 // when the video cannot be played, pauses when its page is covered, and lets one stored video play at a time.
 // Told to, it starts from a given point, and it reports where the video is (see playback_reports.ts).
+// A packaged movie (an HLS master playlist) plays through StreamVideo; a single file (.webm, .mp4) here.
+// Neither offers a download, casting or a context menu on the video.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { usePlaybackReporting, type PlaybackReporting } from './playback_reports';
 import { LoadingColumn, PlayerMessage, usePauseWhenCovered } from './player_parts';
 import { registerVideoPlayer, videoPlayerStarted } from './video_registry';
+import { isHlsAddress } from './stream_ladder';
+import { StreamVideo } from './stream_video';
 import { useFFLocalizations } from '../internationalization/localizations';
 
 export type VideoType = 'network';
@@ -14,6 +18,8 @@ export interface FFVideoPlayerProps extends PlaybackReporting {
   path: string;
   /** The source kind; the player always opens `path` as a network video. */
   videoType?: VideoType;
+  /** A fresh address of the same movie when the one playing has ended (streams only). */
+  renew?: () => Promise<string | null>;
 }
 
 const mediaErrorNames: Readonly<Record<number, string>> = {
@@ -95,6 +101,9 @@ function NetworkVideo({
           ref={ref}
           src={path}
           controls={!awaitingStart}
+          controlsList="nodownload noremoteplayback"
+          disableRemotePlayback
+          onContextMenu={(e) => e.preventDefault()}
           loop
           playsInline
           preload="metadata"
@@ -112,7 +121,19 @@ function NetworkVideo({
   );
 }
 
-export function FFVideoPlayer({ path, start, awaitingStart, onPosition }: FFVideoPlayerProps) {
+export function FFVideoPlayer({ path, start, awaitingStart, onPosition, renew }: FFVideoPlayerProps) {
+  if (path !== '' && isHlsAddress(path)) {
+    return (
+      <StreamVideo
+        key={path}
+        url={path}
+        renew={renew}
+        start={start}
+        awaitingStart={awaitingStart}
+        onPosition={onPosition}
+      />
+    );
+  }
   return (
     <NetworkVideo
       key={path}
