@@ -34,7 +34,8 @@ beforeAll(async () => {
   const found = movies.find(
     (m) => m.is_premium === true && m.title_hindi !== '' && m.desc_hindi !== '' && m.title_maithili === null,
   );
-  if (!found) throw new Error('the demo catalogue has no premium movie with Hindi texts and no Maithili ones');
+  if (!found)
+    throw new Error('the demo catalogue has no premium movie with Hindi texts and no Maithili ones');
   premium = found;
   const withMaithili = movies.find((m) => m.title_maithili && m.desc_maithili);
   if (!withMaithili) throw new Error('the demo catalogue has no movie with a Maithili title and story');
