@@ -12,10 +12,14 @@ export interface RungPlan {
   audioBitrate: number;
 }
 
-/** The rungs of the ladder for a 16:9 or any other source, lowest first. */
+/**
+ * The rungs of the ladder for a 16:9 or any other source, lowest first. The 240p rung is what "Save data"
+ * plays on mobile data: at 270 kbps in all (the encoder's output lands a little above its target) an hour
+ * of it stays under 130 MB.
+ */
 export const RUNG_TABLE: readonly { height: number; total: number; audio: number }[] = [
   { height: 144, total: 140_000, audio: 32_000 },
-  { height: 240, total: 300_000, audio: 48_000 },
+  { height: 240, total: 270_000, audio: 40_000 },
   { height: 360, total: 520_000, audio: 64_000 },
   { height: 480, total: 870_000, audio: 96_000 },
   { height: 720, total: 1_600_000, audio: 128_000 },

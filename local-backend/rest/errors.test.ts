@@ -23,13 +23,19 @@ describe('toRestError', () => {
     ['42P01', false, 404],
     ['42883', false, 404],
     ['P0001', false, 400],
-    ['08006', false, 503],
     ['28000', false, 403],
     ['40001', false, 500],
   ])('%s (anonymous: %s) answers %i', (code, anonymous, status) => {
     const error = toRestError(dbError(code, 'message', 'detail'), anonymous);
     expect(error.status).toBe(status);
     expect(error.code).toBe(code);
+  });
+
+  it('a lost connection to the database answers 503 PGRST000, as PostgREST does, with Retry-After', () => {
+    const error = toRestError(dbError('08006', 'connection failure', 'detail'), false);
+    expect(error.status).toBe(503);
+    expect(error.code).toBe('PGRST000');
+    expect(error.headers).toMatchObject({ 'Retry-After': expect.stringMatching(/^\d+$/) });
   });
 
   it.each([

@@ -12,7 +12,13 @@ export interface BackendProcess {
 }
 
 export async function spawnBackend(origin: string): Promise<BackendProcess> {
-  const started = await startStackProcess({ services: 'backend', appOrigins: [origin] });
+  // Every test viewer signs up from loopback: the bound on sign-ups per address is the tests' own (the
+  // figures of TEST_SIGNUP_LIMITS in scripts/stack.ts, which cannot be imported into happy-dom).
+  const started = await startStackProcess({
+    services: 'backend',
+    appOrigins: [origin],
+    backend: { signupLimits: { perAddress: 100_000, windowSeconds: 3600 } },
+  });
   return {
     url: started.backendUrl,
     anonKey: started.anonKey,
