@@ -115,6 +115,7 @@ describe('Maithili chosen in the profile', () => {
     await app.open(`/moviedetails/${maithiliTexts.id}`);
     await expect.poll(() => page.getByTestId('movie-title').textContent()).toBe(maithiliTexts.title_maithili);
     await expect.poll(() => page.getByTestId('story').textContent()).toBe(maithiliTexts.desc_maithili);
+    await app.screenshot('maithili-own-texts');
 
     await app.open(`/moviedetails/${premium.id}`);
     await page.getByTestId('lock-mark').waitFor();
