@@ -59,7 +59,7 @@ export function ContinueTile({
 }) {
   const loc = useFFLocalizations();
   const open = useOpenMovie();
-  const title = localizedColumn(loc.languageCode, row.title, row.titleHindi, 'Title');
+  const title = localizedColumn(loc.languageCode, row.title, row.titleHindi, 'Title', row.titleMaithili);
   const share = watchedShare({ positionSeconds: row.positionSeconds, lengthSeconds: row.lengthSeconds });
   return (
     <div data-testid="continue-tile" data-movie-id={movieId} style={{ position: 'relative', width: 120 }}>
