@@ -9,7 +9,9 @@ import { useFFLocalizations } from '../../ff/internationalization/localizations'
 import { fillPlaceholders } from '../../ff/internationalization/placeholders';
 import { ffColor, override, radii, spacing, textCss, typography } from '../../ff/theme/theme';
 import type { DownloadRecord } from '../../platform/downloads/downloads_db';
+import { useSheetPlace } from '../../ff/toolkit/sheet';
 import { DownloadActions, DownloadStateLine } from './download_state';
+import { playDownloaded } from './play_download';
 import { sizeText, useDownloads } from './use_downloads';
 
 function Until({ record }: { record: DownloadRecord }) {
@@ -39,6 +41,7 @@ function Until({ record }: { record: DownloadRecord }) {
 
 function Row({ record }: { record: DownloadRecord }) {
   const t = useFFLocalizations();
+  const place = useSheetPlace();
   return (
     <li
       data-testid="download-row"
@@ -70,7 +73,11 @@ function Row({ record }: { record: DownloadRecord }) {
         </span>
         <DownloadStateLine record={record} />
         <Until record={record} />
-        <DownloadActions record={record} start />
+        <DownloadActions
+          record={record}
+          start
+          onPlay={() => void playDownloaded(place, record.movieId)}
+        />
       </div>
     </li>
   );
