@@ -73,11 +73,7 @@ function Row({ record }: { record: DownloadRecord }) {
         </span>
         <DownloadStateLine record={record} />
         <Until record={record} />
-        <DownloadActions
-          record={record}
-          start
-          onPlay={() => void playDownloaded(place, record.movieId)}
-        />
+        <DownloadActions record={record} start onPlay={() => void playDownloaded(place, record.movieId)} />
       </div>
     </li>
   );

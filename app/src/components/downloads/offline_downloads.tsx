@@ -35,7 +35,10 @@ export function OfflineDownloads() {
       <p
         role="status"
         data-testid="offline-notice"
-        style={{ ...textCss(override(typography.headlineSmall, { color: ffColor('primaryText') })), margin: 0 }}
+        style={{
+          ...textCss(override(typography.headlineSmall, { color: ffColor('primaryText') })),
+          margin: 0,
+        }}
       >
         {t.getText('of7ln3ds')}
       </p>
