@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_BOUGHT_MOVIE, DEMO_BUYER } from '../local-backend/db/demo_accounts';
 import { lookName, openInLook, type Look } from './support/checks';
 import { closeBrowser, openApp, type AppPage } from './support/fixture';
-import { signIn, signInWithPassword } from './support/viewers';
+import { rest, signIn, signInWithPassword, signUpViewer } from './support/viewers';
 
 let app: AppPage | null = null;
 afterEach(async () => {
@@ -35,6 +35,22 @@ async function downloadLowest(page: Page): Promise<string> {
   await first.click();
   await page.locator('[data-testid="download-state"][data-status="ready"]').waitFor({ timeout: 60_000 });
   return label;
+}
+
+/** Plays the video of the open player, muted, until it has passed `seconds`. */
+async function playPast(page: Page, seconds: number): Promise<void> {
+  await page.locator('[data-testid="movieview-overlay"] video').waitFor({ state: 'attached' });
+  await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 1, null, {
+    timeout: 30_000,
+  });
+  await page.evaluate(() => {
+    const video = document.querySelector('video')!;
+    video.muted = true;
+    void video.play();
+  });
+  await page.waitForFunction((s) => (document.querySelector('video')?.currentTime ?? 0) > s, seconds, {
+    timeout: 30_000,
+  });
 }
 
 const LOOKS: Look[] = [
@@ -74,6 +90,72 @@ describe('downloads', () => {
     await expect.poll(() => row.count()).toBe(0);
     expect(await page.getByText('No downloads yet').count()).toBe(1);
   });
+
+  it('a rental downloaded plays with no network, seeks, and goes with its key when the rental ends', async () => {
+    const session = await signUpViewer('offline');
+    const now = Date.now();
+    // Long enough for the download and the offline play; the journey then waits for the end to pass.
+    const endsAt = now + 100_000;
+    await rest('purchases', {
+      method: 'POST',
+      service: true,
+      body: {
+        user_id: session.user.id,
+        movie_id: DEMO_BOUGHT_MOVIE,
+        purchase_date: new Date(now - 60_000).toISOString(),
+        start_date: new Date(now - 60_000).toISOString(),
+        end_date: new Date(endsAt).toISOString(),
+        amount: 49,
+      },
+    });
+    app = await openApp();
+    const { page } = app;
+    await signIn(app, session);
+    await app.open(`/moviedetails/${DEMO_BOUGHT_MOVIE}`);
+    await downloadLowest(page);
+    await app.open('/home');
+    await page.getByTestId('home-screen').waitFor();
+    expect(await page.getByTestId('offline-notice').count()).toBe(0);
+
+    // The installed app opened again with no network at all.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await app.context.setOffline(true);
+    await page.reload();
+    const notice = page.getByTestId('offline-notice');
+    await notice.waitFor({ timeout: 20_000 });
+    expect(await notice.textContent()).toBe('You’re offline — your downloads are here');
+    const row = page.getByTestId('offline-downloads').getByTestId('download-row');
+    await row.waitFor();
+
+    // The stored copy plays, and a seek lands where it was sent and goes on playing.
+    await row.getByTestId('download-play').click();
+    await playPast(page, 1);
+    const length = await page.evaluate(() => document.querySelector('video')!.duration);
+    expect(length).toBeGreaterThan(8);
+    const target = Math.floor(length / 2);
+    await page.evaluate((at) => {
+      document.querySelector('video')!.currentTime = at;
+    }, target);
+    await playPast(page, target + 1);
+    expect(await page.evaluate(() => document.querySelector('video')!.currentTime)).toBeLessThan(target + 30);
+    await page.goBack();
+    await page.getByTestId('movieview-overlay').waitFor({ state: 'detached' });
+
+    // The rental's end passes while offline: the next play finds the key ended, and the download goes.
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, endsAt - Date.now() + 1000)));
+    await row.getByTestId('download-play').click();
+    await page.getByTestId('download-ended').waitFor();
+    expect(await page.getByTestId('download-ended').textContent()).toBe(
+      'The rental ended: its download was deleted.',
+    );
+    expect(await page.getByTestId('offline-downloads').getByTestId('download-row').count()).toBe(0);
+    expect(await page.getByTestId('movieview-overlay').count()).toBe(0);
+    // Nothing of it comes back at the next opening either.
+    await page.reload();
+    await notice.waitFor({ timeout: 20_000 });
+    await page.getByTestId('offline-downloads').getByText('No downloads yet').waitFor();
+    await app.context.setOffline(false);
+  }, 240_000);
 
   it('a phone without room for the movie is told so, and nothing is kept', async () => {
     const session = await signInWithPassword(DEMO_BUYER.email, DEMO_BUYER.password);
