@@ -1,13 +1,14 @@
 // Downloads as a viewer meets them, with the demo buyer and their bought movie: the details offer
 // Download, the quality sheet gives each quality with its size, the download comes in and says it is
 // ready, the profile lists it (poster, title, quality and size, until when, total) and deletes it; with
-// the browser's network off the stored copy is still listed; a phone without room is told so and keeps
-// nothing. Screenshots at 390 × 844 and 360 × 740, light and dark, in English, Hindi and Maithili.
+// the browser's network off the app says so, lists the stored copy and plays it with seeking, until the
+// rental's end deletes it and its key; logging out asks whether to keep the downloads; a phone without
+// room is told so and keeps nothing. Screenshots at 390 × 844 and 360 × 740, light and dark, in English, Hindi and Maithili.
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_BOUGHT_MOVIE, DEMO_BUYER } from '../local-backend/db/demo_accounts';
 import { lookName, openInLook, type Look } from './support/checks';
-import { closeBrowser, openApp, type AppPage } from './support/fixture';
+import { closeBrowser, effectsPlayed, openApp, type AppPage } from './support/fixture';
 import { rest, signIn, signInWithPassword, signUpViewer } from './support/viewers';
 
 let app: AppPage | null = null;
@@ -95,7 +96,7 @@ describe('downloads', () => {
     const session = await signUpViewer('offline');
     const now = Date.now();
     // Long enough for the download and the offline play; the journey then waits for the end to pass.
-    const endsAt = now + 100_000;
+    const endsAt = now + 45_000;
     await rest('purchases', {
       method: 'POST',
       service: true,
@@ -130,14 +131,21 @@ describe('downloads', () => {
     // The stored copy plays, and a seek lands where it was sent and goes on playing.
     await row.getByTestId('download-play').click();
     await playPast(page, 1);
-    const length = await page.evaluate(() => document.querySelector('video')!.duration);
-    expect(length).toBeGreaterThan(8);
-    const target = Math.floor(length / 2);
-    await page.evaluate((at) => {
-      document.querySelector('video')!.currentTime = at;
-    }, target);
-    await playPast(page, target + 1);
-    expect(await page.evaluate(() => document.querySelector('video')!.currentTime)).toBeLessThan(target + 30);
+    // The demo's movie is a few seconds long: the seek goes back to near its start once it has passed it.
+    await playPast(page, 2);
+    const target = 0.5;
+    const landed = await page.evaluate(
+      (at) =>
+        new Promise<number>((resolve) => {
+          const video = document.querySelector('video')!;
+          video.addEventListener('seeked', () => resolve(video.currentTime), { once: true });
+          video.currentTime = at;
+        }),
+      target,
+    );
+    expect(landed).toBeGreaterThanOrEqual(target - 0.1);
+    expect(landed).toBeLessThan(2);
+    await playPast(page, landed + 0.5);
     await page.goBack();
     await page.getByTestId('movieview-overlay').waitFor({ state: 'detached' });
 
@@ -156,6 +164,45 @@ describe('downloads', () => {
     await page.getByTestId('offline-downloads').getByText('No downloads yet').waitFor();
     await app.context.setOffline(false);
   }, 240_000);
+
+  it('logging out asks whether to keep the downloads: kept ones are there at the next log-in, deleted ones are not', async () => {
+    app = await openApp();
+    const { page } = app;
+    await signIn(app, await signInWithPassword(DEMO_BUYER.email, DEMO_BUYER.password));
+    await app.open(`/moviedetails/${DEMO_BOUGHT_MOVIE}`);
+    await downloadLowest(page);
+
+    const logOut = async (choice: string) => {
+      await app!.open('/profile');
+      await page.getByText('Logout', { exact: true }).click();
+      const sheet = page.getByTestId('sign-out-downloads-sheet');
+      await sheet.waitFor();
+      expect(await sheet.textContent()).toContain('Keep your downloads on this phone?');
+      await sheet.getByText(choice, { exact: true }).click();
+      await expect.poll(() => page.url(), { timeout: 10_000 }).toContain('/signin');
+    };
+    const logInAndList = async () => {
+      await signIn(app!, await signInWithPassword(DEMO_BUYER.email, DEMO_BUYER.password));
+      await app!.open('/profile');
+      await page.getByTestId('downloads-list').waitFor();
+    };
+
+    // Cancel keeps the viewer logged in with the download.
+    await app.open('/profile');
+    await page.getByText('Logout', { exact: true }).click();
+    await page.getByTestId('sign-out-downloads-sheet').getByText('Cancel', { exact: true }).click();
+    await page.getByTestId('sign-out-downloads-sheet').waitFor({ state: 'detached' });
+    expect(page.url()).toContain('/profile');
+
+    await logOut('Keep and log out');
+    await logInAndList();
+    await page.getByTestId('download-row').waitFor();
+
+    await logOut('Delete and log out');
+    await logInAndList();
+    await page.getByText('No downloads yet').waitFor();
+    expect(await page.getByTestId('download-row').count()).toBe(0);
+  }, 180_000);
 
   it('a phone without room for the movie is told so, and nothing is kept', async () => {
     const session = await signInWithPassword(DEMO_BUYER.email, DEMO_BUYER.password);
@@ -197,5 +244,21 @@ describe('downloads', () => {
     await page.getByTestId('downloads-list').scrollIntoViewIfNeeded();
     await fitsTheScreen(page);
     await app.screenshot(`downloads-profile-${lookName(look)}`);
+    // Logging out with a download asks what to do with it.
+    await page.getByText(/^(Logout|लॉग आउट)$/).click();
+    await page.getByTestId('sign-out-downloads-sheet').waitFor();
+    await effectsPlayed(page);
+    await app.screenshot(`downloads-logout-${lookName(look)}`);
+    await page.goBack();
+    await page.getByTestId('sign-out-downloads-sheet').waitFor({ state: 'detached' });
+    // Opened with no network: the notice and the download.
+    await app.open('/home');
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await app.context.setOffline(true);
+    await page.reload();
+    await page.getByTestId('offline-downloads').getByTestId('download-row').waitFor({ timeout: 20_000 });
+    await fitsTheScreen(page);
+    await app.screenshot(`downloads-offline-${lookName(look)}`);
+    await app.context.setOffline(false);
   });
 });

@@ -837,20 +837,20 @@ const kOfflineTranslations = {
   },
   // The button that plays a download from the list.
   pl4ydw9k: { en: 'Play', hi: 'चलाएँ', mai: 'चलाउ' },
-  // Signing out with downloads on the phone: the question.
+  // Logging out with downloads on the phone: the question.
   sk3epdl1: {
     en: 'Keep your downloads on this phone?',
     hi: 'क्या डाउनलोड इस फ़ोन पर रखें?',
     mai: 'की डाउनलोड एहि फ़ोन पर राखी?',
   },
-  // Signing out with downloads: what each answer does.
+  // Logging out with downloads: what each answer does.
   sk7xpln2: {
-    en: 'Kept downloads can be watched when you sign in here again. Deleting them frees the space.',
-    hi: 'रखे गए डाउनलोड यहाँ दोबारा साइन इन करने पर देखे जा सकते हैं। हटाने से जगह खाली होती है।',
-    mai: 'राखल डाउनलोड एतय फेर साइन इन केला पर देखल जा सकैत अछि। हटेला सँ जगह खाली होइत अछि।',
+    en: 'Kept downloads can be watched when you log in here again. Deleting them frees the space.',
+    hi: 'रखे गए डाउनलोड यहाँ दोबारा लॉग इन करने पर देखे जा सकते हैं। हटाने से जगह खाली होती है।',
+    mai: 'राखल डाउनलोड एतय फेर लॉग इन केला पर देखल जा सकैत अछि। हटेला सँ जगह खाली होइत अछि।',
   },
-  sk2keep9: { en: 'Keep and sign out', hi: 'रखें और साइन आउट करें', mai: 'राखू आ साइन आउट करू' },
-  sk5dlt4x: { en: 'Delete and sign out', hi: 'हटाएँ और साइन आउट करें', mai: 'हटाउ आ साइन आउट करू' },
+  sk2keep9: { en: 'Keep and log out', hi: 'रखें और लॉग आउट करें', mai: 'राखू आ लॉग आउट करू' },
+  sk5dlt4x: { en: 'Delete and log out', hi: 'हटाएँ और लॉग आउट करें', mai: 'हटाउ आ लॉग आउट करू' },
   sk8cncl3: { en: 'Cancel', hi: 'रद्द करें', mai: 'रद्द करू' },
 } as const;
 
