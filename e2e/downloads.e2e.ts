@@ -114,6 +114,13 @@ describe('downloads', () => {
     await signIn(app, session);
     await app.open(`/moviedetails/${DEMO_BOUGHT_MOVIE}`);
     await downloadLowest(page);
+    // Play on the details opens the stored copy: it plays with the stream's media cut off.
+    await app.context.route(/\/media\/hls\//, (route) => route.abort());
+    await page.getByTestId('play-button').click();
+    await playPast(page, 1);
+    await page.goBack();
+    await page.getByTestId('movieview-overlay').waitFor({ state: 'detached' });
+    await app.context.unroute(/\/media\/hls\//);
     await app.open('/home');
     await page.getByTestId('home-screen').waitFor();
     expect(await page.getByTestId('offline-notice').count()).toBe(0);
