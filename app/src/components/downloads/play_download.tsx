@@ -10,7 +10,11 @@ import { MovieviewWidget } from '../movieview/movieview_widget';
  * closes with true; resolves false at once when the movie has no playable download (the caller then plays
  * from the network, or says why).
  */
-export async function playDownloaded(place: SheetPlace, movieId: number): Promise<boolean> {
+export async function playDownloaded(
+  place: SheetPlace,
+  movieId: number,
+  onRefused?: (reason: 'missing' | 'not_ready' | 'ended' | 'clock_back') => void,
+): Promise<boolean> {
   let copy;
   try {
     copy = await (await appDownloads()).playable(movieId);
@@ -18,7 +22,10 @@ export async function playDownloaded(place: SheetPlace, movieId: number): Promis
     console.warn(`Downloaded copy could not be opened: ${String(error)}`);
     return false;
   }
-  if (!copy.ok) return false;
+  if (!copy.ok) {
+    onRefused?.(copy.reason);
+    return false;
+  }
   const { playlistUrl, release } = copy;
   try {
     await openSheet(
