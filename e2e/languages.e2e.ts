@@ -203,9 +203,19 @@ async function expectFits(page: Page, width: number, screen: string): Promise<vo
     for (const element of Array.from(document.querySelectorAll('button, [role="tab"]'))) {
       const box = element.getBoundingClientRect();
       if (box.width === 0) continue;
-      if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1) {
-        found.push(element.textContent ?? '');
-      }
+      // The laid-out text itself, not the element's scroll size: a shimmer's band moving across a button
+      // reaches past it by design (clipped), and says nothing about its words.
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const text = range.getBoundingClientRect();
+      const outside =
+        text.left < box.left - 1 ||
+        text.right > box.right + 1 ||
+        text.top < box.top - 1 ||
+        text.bottom > box.bottom + 1;
+      const label = element.querySelector<HTMLElement>('.ff-button-label');
+      const cut = label !== null && label.scrollWidth > label.clientWidth + 1;
+      if (text.width > 0 && (outside || cut)) found.push(element.textContent ?? '');
     }
     return found;
   }, width);
