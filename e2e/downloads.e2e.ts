@@ -211,6 +211,47 @@ describe('downloads', () => {
     expect(await page.getByTestId('download-row').count()).toBe(0);
   }, 180_000);
 
+  it('deleting the account deletes its downloads from the phone', async () => {
+    const session = await signUpViewer('deleted');
+    const now = Date.now();
+    await rest('purchases', {
+      method: 'POST',
+      service: true,
+      body: {
+        user_id: session.user.id,
+        movie_id: DEMO_BOUGHT_MOVIE,
+        purchase_date: new Date(now).toISOString(),
+        start_date: new Date(now).toISOString(),
+        end_date: new Date(now + 86_400_000).toISOString(),
+        amount: 49,
+      },
+    });
+    app = await openApp();
+    const { page } = app;
+    await signIn(app, session);
+    await app.open(`/moviedetails/${DEMO_BOUGHT_MOVIE}`);
+    await downloadLowest(page);
+    // The stored records, read behind the app's back.
+    const stored = () =>
+      page.evaluate(
+        () =>
+          new Promise<number>((resolve, reject) => {
+            const open = indexedDB.open('tarvik_downloads');
+            open.onerror = () => reject(new Error('the downloads database did not open'));
+            open.onsuccess = () => {
+              const count = open.result.transaction('downloads').objectStore('downloads').count();
+              count.onsuccess = () => resolve(count.result);
+            };
+          }),
+      );
+    expect(await stored()).toBe(1);
+    await app.open('/profile');
+    await page.getByText('Delete Account', { exact: true }).click();
+    await page.getByTestId('delete-user-sheet').getByText('Confirm', { exact: true }).click();
+    await expect.poll(() => page.url(), { timeout: 10_000 }).toContain('/signin');
+    expect(await stored()).toBe(0);
+  }, 120_000);
+
   it('a phone without room for the movie is told so, and nothing is kept', async () => {
     const session = await signInWithPassword(DEMO_BUYER.email, DEMO_BUYER.password);
     app = await openApp();
