@@ -223,6 +223,9 @@ describe('with the backend unreachable', () => {
     await app.open(`/moviedetailsguest/${stored.id}`);
     await page.getByTestId('favourite-mark').click();
     await poll(() => page.getByTestId('favourite-mark').getAttribute('aria-pressed')).toBe('true');
+    // Kept on the device before the backend goes: opened afresh, the favourites list shows it.
+    await app.open('/favorite');
+    await page.getByTestId('movie-tile').first().waitFor();
 
     const restore = await cutBackend(app);
     await app.open('/home');
