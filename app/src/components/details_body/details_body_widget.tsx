@@ -26,6 +26,7 @@ import { MovieviewWidget } from '../movieview/movieview_widget';
 import { MovieviewytWidget } from '../movieviewyt/movieviewyt_widget';
 import { watchPositions } from '../../watching/position_book';
 import { DownloadButton } from '../downloads/download_button';
+import { playDownloaded } from '../downloads/play_download';
 import { DetailsBodyModel } from './details_body_model';
 import { RentalLine } from './rental_line';
 import {
@@ -49,8 +50,10 @@ async function openPlayer(
   address: PlayableAddress | null,
 ): Promise<void> {
   haptics.lightImpact();
-  const url = address?.url ?? null;
   const id = movie.id;
+  // A downloaded movie plays its stored copy, with or without the network.
+  if (id !== null && movie.isYoutube !== true && (await playDownloaded(place, id))) return;
+  const url = address?.url ?? null;
   await openSheet(
     place,
     (close) =>

@@ -23,6 +23,8 @@ export interface MovieviewWidgetProps {
   movieId?: number | null;
   /** A fresh address of the same movie when the one playing has ended; none by default. */
   renew?: () => Promise<string | null>;
+  /** The address is a downloaded movie's stored playlist (played as HLS, never renewed). */
+  storedCopy?: boolean;
   onClose: () => void;
 }
 
@@ -30,10 +32,12 @@ function RememberingPlayer({
   url,
   movieId,
   renew,
+  storedCopy,
 }: {
   url: string;
   movieId: number | null;
   renew?: () => Promise<string | null>;
+  storedCopy: boolean;
 }) {
   const offer = useResumeOffer(movieId);
   const [start, setStart] = useState<PlaybackStart | null>(null);
@@ -44,6 +48,7 @@ function RememberingPlayer({
         path={url}
         videoType="network"
         renew={renew}
+        stream={storedCopy}
         start={start}
         awaitingStart={choosing}
         onPosition={
@@ -64,7 +69,14 @@ function RememberingPlayer({
   );
 }
 
-export function MovieviewWidget({ url, message, movieId = null, renew, onClose }: MovieviewWidgetProps) {
+export function MovieviewWidget({
+  url,
+  message,
+  movieId = null,
+  renew,
+  storedCopy = false,
+  onClose,
+}: MovieviewWidgetProps) {
   useModel(MovieviewModel);
   const loc = useFFLocalizations();
   useEffect(() => {
@@ -73,7 +85,7 @@ export function MovieviewWidget({ url, message, movieId = null, renew, onClose }
   return (
     <OverlayFrame onClose={onClose} testId="movieview-overlay">
       {url ? (
-        <RememberingPlayer url={url} movieId={movieId} renew={renew} />
+        <RememberingPlayer url={url} movieId={movieId} renew={renew} storedCopy={storedCopy} />
       ) : (
         <PlayerMessage text={loc.getText('dt2t9b1y')} />
       )}

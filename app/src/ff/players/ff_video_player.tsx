@@ -20,6 +20,8 @@ export interface FFVideoPlayerProps extends PlaybackReporting {
   videoType?: VideoType;
   /** A fresh address of the same movie when the one playing has ended (streams only). */
   renew?: () => Promise<string | null>;
+  /** `path` is an HLS playlist whatever its address ends with (a download's stored copy, a blob address). */
+  stream?: boolean;
 }
 
 const mediaErrorNames: Readonly<Record<number, string>> = {
@@ -121,8 +123,15 @@ function NetworkVideo({
   );
 }
 
-export function FFVideoPlayer({ path, start, awaitingStart, onPosition, renew }: FFVideoPlayerProps) {
-  if (path !== '' && isHlsAddress(path)) {
+export function FFVideoPlayer({
+  path,
+  start,
+  awaitingStart,
+  onPosition,
+  renew,
+  stream = false,
+}: FFVideoPlayerProps) {
+  if (path !== '' && (stream || isHlsAddress(path))) {
     return (
       <StreamVideo
         key={path}
