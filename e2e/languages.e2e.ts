@@ -13,6 +13,8 @@ interface MovieRow {
   id: number;
   title_hindi: string;
   desc_hindi: string;
+  title_maithili: string | null;
+  desc_maithili: string | null;
   is_premium: boolean | null;
 }
 
@@ -20,16 +22,24 @@ const mai = (key: TranslationKey) => kTranslationsMap[key].mai;
 const hi = (key: TranslationKey) => kTranslationsMap[key].hi;
 
 let premium: MovieRow;
+let maithiliTexts: MovieRow;
 let genres: Array<{ genre_name: string; genre_name_hindi: string }> = [];
 let app: AppPage | null = null;
 
 beforeAll(async () => {
-  const movies = await rest<MovieRow[]>('movie?select=id,title_hindi,desc_hindi,is_premium&order=id.asc', {
-    service: true,
-  });
-  const found = movies.find((m) => m.is_premium === true && m.title_hindi !== '' && m.desc_hindi !== '');
-  if (!found) throw new Error('the demo catalogue has no premium movie with a Hindi title and story');
+  const movies = await rest<MovieRow[]>(
+    'movie?select=id,title_hindi,desc_hindi,title_maithili,desc_maithili,is_premium&order=id.asc',
+    { service: true },
+  );
+  const found = movies.find(
+    (m) => m.is_premium === true && m.title_hindi !== '' && m.desc_hindi !== '' && m.title_maithili === null,
+  );
+  if (!found)
+    throw new Error('the demo catalogue has no premium movie with Hindi texts and no Maithili ones');
   premium = found;
+  const withMaithili = movies.find((m) => m.title_maithili && m.desc_maithili);
+  if (!withMaithili) throw new Error('the demo catalogue has no movie with a Maithili title and story');
+  maithiliTexts = withMaithili;
   genres = await rest('genres?select=genre_name,genre_name_hindi&order=genre_id.asc');
 });
 
@@ -94,12 +104,18 @@ describe('Maithili chosen in the profile', () => {
     expect(await languageChoice(page).inputValue()).toBe('mai');
     expect(await shownLanguage(page)).toEqual({ lang: 'mai', stored: 'mai' });
 
-    // The catalogue holds English and Hindi only: Maithili shows the Hindi columns, and the English ones
-    // where a Hindi one is empty.
+    // Genres hold English and Hindi only: Maithili shows the Hindi names, and the English ones where a
+    // Hindi one is empty.
     await app.open('/home');
     const headings = page.getByTestId('genre-heading');
     await headings.nth(genres.length - 1).waitFor();
     expect(await headings.allTextContents()).toEqual(genres.map((g) => g.genre_name_hindi || g.genre_name));
+
+    // A movie with Maithili texts shows them; one without shows its Hindi ones.
+    await app.open(`/moviedetails/${maithiliTexts.id}`);
+    await expect.poll(() => page.getByTestId('movie-title').textContent()).toBe(maithiliTexts.title_maithili);
+    await expect.poll(() => page.getByTestId('story').textContent()).toBe(maithiliTexts.desc_maithili);
+    await app.screenshot('maithili-own-texts');
 
     await app.open(`/moviedetails/${premium.id}`);
     await page.getByTestId('lock-mark').waitFor();

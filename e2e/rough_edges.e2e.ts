@@ -54,6 +54,27 @@ async function cutBackend(app: AppPage): Promise<() => Promise<void>> {
   return () => app.context.unroute(pattern);
 }
 
+/** Whether the device's encrypted store holds the favourites (written after a tap, not at once). */
+function favouritesKept(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('tarvik_secure_store');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('values')) return resolve(false);
+          const get = db.transaction('values', 'readonly').objectStore('values').get('ff_Favs');
+          get.onsuccess = () => {
+            resolve(get.result !== undefined);
+            db.close();
+          };
+          get.onerror = () => resolve(false);
+        };
+      }),
+  );
+}
+
 /** Requests to the Supabase REST API from now on. */
 function restRequests(page: Page): string[] {
   const seen: string[] = [];
@@ -223,6 +244,8 @@ describe('with the backend unreachable', () => {
     await app.open(`/moviedetailsguest/${stored.id}`);
     await page.getByTestId('favourite-mark').click();
     await poll(() => page.getByTestId('favourite-mark').getAttribute('aria-pressed')).toBe('true');
+    // Kept on the device before the page is opened afresh (the write to the store takes its time).
+    await poll(() => favouritesKept(page)).toBe(true);
 
     const restore = await cutBackend(app);
     await app.open('/home');

@@ -14,7 +14,8 @@ afterAll(async () => {
 });
 
 // The columns of movie anyone may read, as the app names them.
-const MOVIE_COLUMNS = 'id,title,title_hindi,desc,desc_hindi,thumb_url,is_premium,is_youtube,created_at';
+const MOVIE_COLUMNS =
+  'id,title,title_hindi,desc,desc_hindi,thumb_url,is_premium,is_youtube,created_at,title_maithili,desc_maithili';
 
 const idsWhere = (test: (m: (typeof MOVIES)[number]) => boolean) =>
   MOVIES.flatMap((m, i) => (test(m) ? [i + 1] : []));
@@ -59,6 +60,33 @@ describe('the requests the app sends', () => {
     const missing = await table().eq('id', 9999).limit(1).maybeSingle();
     expect(missing.error).toBeNull();
     expect(missing.data).toBeNull();
+  });
+
+  it('reads the optional Maithili texts from the table, the details view and the search', async () => {
+    const ids = [1, 5, 12];
+    const want = ids.map((id) => ({
+      id,
+      title_maithili: MOVIES[id - 1]!.titleMaithili ?? null,
+      desc_maithili: MOVIES[id - 1]!.storyMaithili ?? null,
+    }));
+    expect(want.map((w) => [w.title_maithili !== null, w.desc_maithili !== null])).toEqual([
+      [false, false],
+      [true, true],
+      [true, false],
+    ]);
+    for (const from of ['movie', 'movie_detail_view']) {
+      const { data, error } = await backend
+        .anon()
+        .from(from)
+        .select('id,title_maithili,desc_maithili')
+        .in('id', ids)
+        .order('id');
+      expect(error).toBeNull();
+      expect(data).toEqual(want);
+    }
+    const found = await backend.anon().rpc('search_movies', { term: MOVIES[4]!.title });
+    expect(found.error).toBeNull();
+    expect(found.data?.[0]).toMatchObject(want[1]!);
   });
 
   it('reads the genres of a movie and the first of its links', async () => {

@@ -239,6 +239,7 @@ describe('continue_watching_view', () => {
         thumb_url: 'http://127.0.0.1/posters/free.webp',
         is_premium: false,
         is_youtube: false,
+        title_maithili: null,
       },
     ]);
   });

@@ -2,7 +2,7 @@
 // supabase/seed.sql, the posters and the shared videos; make_art.ts paints the carousel pictures and the
 // premium movies' own videos. It covers what the screens must cope with: free and premium movies (and one
 // whose premium flag is unknown), every YouTube address form, stored files, Hindi texts with some left
-// empty, a genre with one movie, one with twenty and more, and one poster whose file does not exist.
+// empty, Maithili texts for a few movies only (one with a title but no story), a genre with one movie, one with twenty and more, and one poster whose file does not exist.
 //
 // A stored premium movie (or one whose flag is unknown) has a video of its own that no other movie names,
 // so that the file's address is handed out only to a viewer who bought that movie. Free movies share the
@@ -26,11 +26,19 @@ export interface SeedMovie {
   titleHindi: string;
   story: string;
   storyHindi: string;
+  /** The Maithili title and story, given for a few movies only: the others show the Hindi ones. */
+  titleMaithili?: string;
+  storyMaithili?: string;
   premium: boolean | null;
   source: SeedSource;
   genres: number[];
   /** Plan: [price 1, days 1, price 2, days 2]; premium movies have one. */
   plan?: [number, number, number, number];
+  /**
+   * A YouTube title kept as an example of an address form the app reads: its video id is a stand-in that
+   * a studio replaces with its own video's. Every other free movie is a stored one.
+   */
+  example?: true;
   /** The poster file is left out on purpose (a broken address). */
   brokenPoster?: boolean;
   /** What the movie's carousel picture and own video show; needed for those movies. */
@@ -53,7 +61,8 @@ const PLAN_A: [number, number, number, number] = [49, 7, 99, 30];
 const PLAN_B: [number, number, number, number] = [29, 3, 79, 30];
 const PLAN_C: [number, number, number, number] = [59, 7, 149, 60];
 
-// Our own made-up eleven-character video ids, one per address form.
+// Our own made-up eleven-character video ids, at least one title per address form the app reads. They are
+// stand-ins: each such title is marked `example`, for a studio to give its own video's id.
 const yt = {
   watch: (id: string) => ({ youtube: `https://www.youtube.com/watch?v=${id}` }),
   embed: (id: string) => ({ youtube: `https://www.youtube.com/embed/${id}` }),
@@ -82,8 +91,11 @@ export const MOVIES: SeedMovie[] = [
     titleHindi: 'मधुबनी के सपने',
     story: 'A young painter carries her grandmother’s patterns from mud walls to city galleries.',
     storyHindi: 'एक युवा चित्रकार अपनी दादी के चित्रों को मिट्टी की दीवारों से शहर की दीर्घाओं तक ले जाती है।',
+    titleMaithili: 'मधुबनीक सपना',
+    storyMaithili: 'एकटा युवा चित्रकार अपन दादीक चित्र माटिक देबाल सँ शहरक दीर्घा धरि लऽ जाइत छथि।',
     premium: false,
     source: yt.watch('TrvkDemo001'),
+    example: true,
     genres: [2, 20],
   },
   {
@@ -104,6 +116,7 @@ export const MOVIES: SeedMovie[] = [
     storyHindi: 'चार पीढ़ियों की स्त्रियाँ भोर में नदी में खड़ी होती हैं।',
     premium: false,
     source: yt.embed('TrvkDemo002'),
+    example: true,
     genres: [11, 2],
   },
   {
@@ -111,6 +124,8 @@ export const MOVIES: SeedMovie[] = [
     titleHindi: 'पाग और पगड़ी',
     story: 'Two proud fathers argue over a wedding turban for three days.',
     storyHindi: 'दो गर्वीले पिता शादी की पगड़ी पर तीन दिन तक झगड़ते हैं।',
+    titleMaithili: 'पाग आ पगड़ी',
+    storyMaithili: 'दू टा गर्वीला बाप बियाहक पाग लऽ कऽ तीन दिन धरि झगड़ैत छथि।',
     premium: true,
     source: own('pag-aur-pagdi'),
     scene: 'palace',
@@ -135,6 +150,7 @@ export const MOVIES: SeedMovie[] = [
     storyHindi: 'गाँव की एक मंडली कवि विद्यापति के गीत फिर से गाती है।',
     premium: false,
     source: yt.noCookie('TrvkDemo003'),
+    example: true,
     genres: [14, 11],
   },
   {
@@ -155,6 +171,7 @@ export const MOVIES: SeedMovie[] = [
     storyHindi: '',
     premium: false,
     source: yt.short('TrvkDemo004'),
+    example: true,
     genres: [2, 11],
   },
   {
@@ -164,6 +181,7 @@ export const MOVIES: SeedMovie[] = [
     storyHindi: 'लड़कियाँ बुरी नज़र दूर रखने के लिए सिर पर दीये रखकर नाचती हैं।',
     premium: false,
     source: yt.bare('TrvkDemo005'),
+    example: true,
     genres: [14],
   },
   {
@@ -182,6 +200,7 @@ export const MOVIES: SeedMovie[] = [
     titleHindi: 'भैया के बियाह',
     story: 'Everything that can go wrong at a village wedding does, twice.',
     storyHindi: 'गाँव की शादी में जो कुछ गलत हो सकता है, वह दो बार होता है।',
+    titleMaithili: 'भैयाक बियाह',
     premium: false,
     source: file('village-market'),
     genres: [5, 7],
@@ -204,6 +223,7 @@ export const MOVIES: SeedMovie[] = [
     storyHindi: '',
     premium: true,
     source: yt.watch('TrvkDemo006'),
+    example: true,
     genres: [7, 2],
     plan: PLAN_B,
   },
@@ -243,7 +263,7 @@ export const MOVIES: SeedMovie[] = [
     story: 'Pilgrims walk the roads of Janakpur in the month of Agahan.',
     storyHindi: 'अगहन के महीने में तीर्थयात्री जनकपुर की सड़कों पर चलते हैं।',
     premium: false,
-    source: yt.embed('TrvkDemo007'),
+    source: file('lamp-festival'),
     genres: [11, 20],
   },
   {
@@ -272,7 +292,7 @@ export const MOVIES: SeedMovie[] = [
     story: 'Two neighbours who have not spoken for years share one umbrella.',
     storyHindi: 'दो पड़ोसी जो बरसों से नहीं बोले, एक छाता साझा करते हैं।',
     premium: false,
-    source: yt.noCookie('TrvkDemo008'),
+    source: file('village-market'),
     genres: [7, 2],
     scene: 'rain',
   },
@@ -302,7 +322,7 @@ export const MOVIES: SeedMovie[] = [
     story: 'A wandering singer’s songs of separation.',
     storyHindi: 'एक घुमंतू गायक के विरह गीत।',
     premium: false,
-    source: yt.short('TrvkDemo009'),
+    source: file('harvest-dance'),
     genres: [14, 11],
   },
   {
@@ -331,7 +351,7 @@ export const MOVIES: SeedMovie[] = [
     story: 'A comedy about a tiger rumour that empties a village fair.',
     storyHindi: '',
     premium: false,
-    source: yt.bare('TrvkDemo010'),
+    source: file('village-market'),
     genres: [5],
   },
   {
@@ -380,7 +400,7 @@ export const MOVIES: SeedMovie[] = [
     story: 'The river tells its own story of a hundred floods.',
     storyHindi: '',
     premium: false,
-    source: yt.watch('TrvkDemo011'),
+    source: file('lamp-festival'),
     genres: [20, 2],
   },
   {
@@ -419,6 +439,7 @@ export const MOVIES: SeedMovie[] = [
     storyHindi: 'दो विरोधी परिवार, एक साझा बगीचा और आमों का मौसम।',
     premium: true,
     source: yt.embed('TrvkDemo012'),
+    example: true,
     genres: [7, 2],
     plan: PLAN_A,
   },

@@ -58,11 +58,14 @@ function seedSql(): string {
     'insert into public.genres (genre_id, genre_name, genre_name_hindi) values',
     GENRES.map((g) => `  (${g.id}, ${lit(g.name)}, ${lit(g.nameHindi)})`).join(',\n') + ';',
     '',
-    'insert into public.movie (id, title, title_hindi, "desc", desc_hindi, thumb_url, is_premium, is_youtube, youtube_url, movie_url, created_at) values',
+    '-- A row marked "example" is a YouTube title whose video id is a stand-in: a studio gives its own.',
+    'insert into public.movie (id, title, title_hindi, "desc", desc_hindi, title_maithili, desc_maithili, thumb_url, is_premium, is_youtube, youtube_url, movie_url, created_at) values',
     MOVIES.map((m, i) => {
       const s = youtubeOrFile(m);
-      return `  (${i + 1}, ${lit(m.title)}, ${lit(m.titleHindi)}, ${lit(m.story)}, ${lit(m.storyHindi)}, ${posterUrl(posterFile(m))}, ${bool(m.premium)}, ${s.isYoutube}, ${lit(s.youtube)}, ${lit(s.file)}, now() - interval '${MOVIES.length - i} days')`;
-    }).join(',\n') + ';',
+      const last = i === MOVIES.length - 1;
+      const row = `  (${i + 1}, ${lit(m.title)}, ${lit(m.titleHindi)}, ${lit(m.story)}, ${lit(m.storyHindi)}, ${lit(m.titleMaithili ?? null)}, ${lit(m.storyMaithili ?? null)}, ${posterUrl(posterFile(m))}, ${bool(m.premium)}, ${s.isYoutube}, ${lit(s.youtube)}, ${lit(s.file)}, now() - interval '${MOVIES.length - i} days')${last ? ';' : ','}`;
+      return m.example ? `${row} -- example` : row;
+    }).join('\n'),
     '',
     'insert into public.movie_plan (movie_id, price_1, price_1_duration, price_2, price_2_duration) values',
     MOVIES.flatMap((m, i) => (m.plan ? [`  (${i + 1}, ${m.plan.join(', ')})`] : [])).join(',\n') + ';',

@@ -2,21 +2,30 @@ import { describe, expect, it } from 'vitest';
 import { countsAsPremium, gridColumns, localizedColumn, movieDestination } from './catalogue_rules';
 
 describe('localizedColumn', () => {
-  it.each([
-    ['en', 'Rain', 'बारिश', 'Rain'],
-    ['hi', 'Rain', 'बारिश', 'बारिश'],
+  it.each<[string, string | null | undefined, string | null | undefined, string | null | undefined, string]>([
+    ['en', 'Rain', 'बारिश', undefined, 'Rain'],
+    ['hi', 'Rain', 'बारिश', undefined, 'बारिश'],
     // An empty Hindi text shows the English one, never the placeholder.
-    ['hi', 'Rain', '', 'Rain'],
-    ['hi', 'Rain', null, 'Rain'],
-    ['hi', '', '', 'Title'],
-    ['en', undefined, 'बारिश', 'Title'],
-    // Maithili reads the Hindi column, falling back to English the same way.
-    ['mai', 'Rain', 'बारिश', 'बारिश'],
-    ['mai', 'Rain', '', 'Rain'],
+    ['hi', 'Rain', '', undefined, 'Rain'],
+    ['hi', 'Rain', null, undefined, 'Rain'],
+    ['hi', '', '', undefined, 'Title'],
+    ['en', undefined, 'बारिश', undefined, 'Title'],
+    // Maithili shows its own text where the movie has one …
+    ['mai', 'Rain', 'बारिश', 'बरखा', 'बरखा'],
+    // … else the Hindi one, else the English one.
+    ['mai', 'Rain', 'बारिश', undefined, 'बारिश'],
+    ['mai', 'Rain', 'बारिश', null, 'बारिश'],
+    ['mai', 'Rain', 'बारिश', '', 'बारिश'],
+    ['mai', 'Rain', '', '', 'Rain'],
+    ['mai', '', null, null, 'Title'],
+    // The Maithili text is for Maithili readers only.
+    ['hi', 'Rain', 'बारिश', 'बरखा', 'बारिश'],
+    ['en', 'Rain', 'बारिश', 'बरखा', 'Rain'],
+    ['hi', 'Rain', '', 'बरखा', 'Rain'],
     // Any language but "en" selects the Hindi column.
-    ['en_US', 'Rain', 'बारिश', 'बारिश'],
-  ])('language %s, english %s, hindi %s gives %s', (lang, en, hi, want) => {
-    expect(localizedColumn(lang, en, hi, 'Title')).toBe(want);
+    ['en_US', 'Rain', 'बारिश', undefined, 'बारिश'],
+  ])('language %s, english %s, hindi %s, maithili %s gives %s', (lang, en, hi, mai, want) => {
+    expect(localizedColumn(lang, en, hi, 'Title', mai)).toBe(want);
   });
 });
 

@@ -2,18 +2,21 @@
 // premium, where a tap on a movie leads, and how many grid columns a screen width gets.
 
 /**
- * The English text for the language "en", the Hindi one otherwise (the catalogue holds no Maithili column,
- * and Maithili readers read Devanagari Hindi titles). An empty Hindi text falls back to the English one,
- * which reads better than a placeholder; the fixed word only when neither is there.
+ * The English text for the language "en"; for "mai" the Maithili text where the movie has one; the Hindi
+ * one otherwise (Maithili readers read Devanagari Hindi titles, and most movies carry no Maithili texts).
+ * An empty text falls back to the next (Maithili, Hindi, English), which reads better than a placeholder;
+ * the fixed word only when none is there.
  */
 export function localizedColumn(
   languageCode: string,
   english: string | null | undefined,
   hindi: string | null | undefined,
   fallback: string,
+  maithili?: string | null,
 ): string {
   const given = (text: string | null | undefined): text is string =>
     text !== null && text !== undefined && text !== '';
+  if (languageCode === 'mai' && given(maithili)) return maithili;
   if (languageCode !== 'en' && given(hindi)) return hindi;
   return given(english) ? english : fallback;
 }

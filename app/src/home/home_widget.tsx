@@ -16,6 +16,7 @@ import { MovieReadsContext } from '../catalogue/movie_reads';
 import { localizedColumn } from '../catalogue/catalogue_rules';
 import { MovieRow, type TileModels } from '../components/movietile/movie_lists';
 import { ContinueWatchingWidget } from '../components/continue_watching/continue_watching_widget';
+import { OfflineDownloads } from '../components/downloads/offline_downloads';
 import { ShadingBands } from '../catalogue/shading';
 import { MaterialIcon } from '../ff/icons';
 import { useFFLocalizations } from '../ff/internationalization/localizations';
@@ -295,6 +296,7 @@ export function HomeWidget() {
             );
           }}
         >
+          <OfflineDownloads />
           {carousel.status !== 'done' ? (
             <div
               style={{

@@ -26,7 +26,7 @@ export function PurchaseItem({
 }) {
   const t = useFFLocalizations();
   const lang = t.languageCode;
-  const title = localizedColumn(lang, row.title, row.titleHindi, 'Title');
+  const title = localizedColumn(lang, row.title, row.titleHindi, 'Title', row.titleMaithili);
   const length =
     facts.days === null
       ? null

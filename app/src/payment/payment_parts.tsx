@@ -25,7 +25,7 @@ const cardStyle = {
 /** The movie the viewer is paying for: its poster and its title in the viewer's language. */
 export function PaymentMovie({ movie }: { movie: MovieDetailViewRow }) {
   const t = useFFLocalizations();
-  const title = localizedColumn(t.languageCode, movie.title, movie.titleHindi, 'Title');
+  const title = localizedColumn(t.languageCode, movie.title, movie.titleHindi, 'Title', movie.titleMaithili);
   return (
     <div data-testid="payment-movie" style={{ display: 'flex', alignItems: 'center', gap: spacing.m }}>
       <div style={{ width: 48, height: 72, flex: 'none', borderRadius: radii.s, overflow: 'hidden' }}>

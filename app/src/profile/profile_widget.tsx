@@ -10,6 +10,8 @@ import {
   currentUserUid,
 } from '../auth/supabase_auth/auth_util';
 import { viewerRow } from '../custom_code/actions/viewer_profile';
+import { deleteViewerDownloads, viewerHasDownloads } from '../custom_code/actions/downloads';
+import { SignOutDownloadsSheet, type SignOutChoice } from '../components/downloads/sign_out_downloads';
 import { useLoggedIn } from '../auth/use_logged_in';
 import { ChangeProfileWidget } from '../components/change_profile/change_profile_widget';
 import { DeleteUserWidget } from '../components/delete_user/delete_user_widget';
@@ -138,6 +140,14 @@ export function ProfileWidget() {
   };
 
   const signOut = async () => {
+    // Downloads on the phone: kept for this account's next sign-in here, or deleted, as the viewer says.
+    if (await viewerHasDownloads().catch(() => false)) {
+      const choice = await openSheet<SignOutChoice>(place, (close) => (
+        <SignOutDownloadsSheet close={close} />
+      ));
+      if (choice === undefined) return;
+      if (choice === 'delete') await deleteViewerDownloads();
+    }
     router.prepareAuthEvent();
     await authManager.signOut();
     router.clearRedirectLocation();

@@ -170,4 +170,24 @@ describe('PositionBook', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(account.rows.get(9) ?? null).toEqual(stored);
   });
+
+  it('sends the positions kept while offline when told the network is back, with no new report', async () => {
+    const account = fakeStore();
+    const book = bookOver({ a: account });
+    book.viewerChanged('a');
+    account.control.fail = true;
+    book.report(7, at(30));
+    book.report(8, at(50));
+    await book.whenSaved();
+    expect(account.saves).toEqual([]);
+    await book.retrySaves();
+    expect(account.saves).toEqual([]);
+    account.control.fail = false;
+    await book.retrySaves();
+    expect(account.rows.get(7)).toEqual(at(30));
+    expect(account.rows.get(8)).toEqual(at(50));
+    const before = account.saves.length;
+    await book.retrySaves();
+    expect(account.saves.length).toBe(before);
+  });
 });

@@ -122,6 +122,15 @@ export class PositionBook {
     return this.changes;
   }
 
+  /**
+   * Sends what is kept unsaved now (the network is back) instead of waiting for the next report; nothing
+   * when all is saved or a save is under way.
+   */
+  retrySaves(): Promise<void> {
+    if (this.unsaved.size > 0) this.saving ??= this.saveUnsaved().finally(() => (this.saving = null));
+    return this.whenSaved();
+  }
+
   /** Settles once the saves under way are done (or have failed). */
   whenSaved(): Promise<void> {
     return this.saving ?? Promise.resolve();
@@ -154,7 +163,8 @@ export class PositionBook {
   }
 }
 
-/** The app's one book, following the signed-in viewer. */
+/** The app's one book, following the signed-in viewer; positions kept while offline go when it is back. */
 export const watchPositions = new PositionBook((viewer) =>
   viewer === '' ? devicePositions() : accountPositions(viewer),
 );
+if (typeof window !== 'undefined') window.addEventListener('online', () => void watchPositions.retrySaves());

@@ -61,7 +61,7 @@ export function CarslTileWidget({ movieId, imageUrl = null, current = true }: Ca
   if (movie.status === 'loading') return <LoadingSection />;
   if (movie.status === 'failed') return <LoadFailed onRetry={movie.retry} />;
   const row = movie.data;
-  const title = localizedColumn(loc.languageCode, row?.title, row?.titleHindi, 'Title');
+  const title = localizedColumn(loc.languageCode, row?.title, row?.titleHindi, 'Title', row?.titleMaithili);
 
   return (
     <div

@@ -61,7 +61,7 @@ export function ContinueTile({
 }) {
   const loc = useFFLocalizations();
   const open = useOpenMovie();
-  const title = localizedColumn(loc.languageCode, row.title, row.titleHindi, 'Title');
+  const title = localizedColumn(loc.languageCode, row.title, row.titleHindi, 'Title', row.titleMaithili);
   const resume = () => open(movieId, row.isPremium, resumeRequestExtra());
   const share = watchedShare({ positionSeconds: row.positionSeconds, lengthSeconds: row.lengthSeconds });
   return (

@@ -28,6 +28,7 @@ import { MovieviewytWidget } from '../movieviewyt/movieviewyt_widget';
 import { watchPositions } from '../../watching/position_book';
 import { takeResumeRequest } from '../../watching/resume_request';
 import { DownloadButton } from '../downloads/download_button';
+import { playDownloaded } from '../downloads/play_download';
 import { DetailsBodyModel } from './details_body_model';
 import { RentalLine } from './rental_line';
 import {
@@ -52,8 +53,10 @@ async function openPlayer(
   resumeAtOnce = false,
 ): Promise<void> {
   haptics.lightImpact();
-  const url = address?.url ?? null;
   const id = movie.id;
+  // A downloaded movie plays its stored copy, with or without the network.
+  if (id !== null && movie.isYoutube !== true && (await playDownloaded(place, id))) return;
+  const url = address?.url ?? null;
   await openSheet(
     place,
     (close) =>

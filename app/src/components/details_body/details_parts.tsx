@@ -117,7 +117,13 @@ export function PictureArea({
 }) {
   const width = useScreenWidth();
   const loc = useFFLocalizations();
-  const title = localizedColumn(loc.languageCode, movie?.title, movie?.titleHindi, 'Title');
+  const title = localizedColumn(
+    loc.languageCode,
+    movie?.title,
+    movie?.titleHindi,
+    'Title',
+    movie?.titleMaithili,
+  );
   return (
     <AnimateOnPageLoad info={sectionOnLoad}>
       <div
@@ -261,7 +267,13 @@ export function SignInToWatchButton({ onPressed }: { onPressed: () => void }) {
 
 export function TitleLine({ movie, held = false }: { movie: MovieDetailViewRow | null; held?: boolean }) {
   const loc = useFFLocalizations();
-  const title = localizedColumn(loc.languageCode, movie?.title, movie?.titleHindi, 'Title');
+  const title = localizedColumn(
+    loc.languageCode,
+    movie?.title,
+    movie?.titleHindi,
+    'Title',
+    movie?.titleMaithili,
+  );
   return (
     <AnimateOnPageLoad info={sectionOnLoad}>
       {/* Room above the title for the crown: Devanagari's marks above the line would touch it. */}
@@ -366,7 +378,13 @@ export function StoryBlock({
             ...textCss(override(typography.bodyMedium, { fontWeight: 300 })),
           }}
         >
-          {localizedColumn(loc.languageCode, movie?.desc, movie?.descHindi, 'Description')}
+          {localizedColumn(
+            loc.languageCode,
+            movie?.desc,
+            movie?.descHindi,
+            'Description',
+            movie?.descMaithili,
+          )}
         </p>
       </div>
     </AnimateOnPageLoad>

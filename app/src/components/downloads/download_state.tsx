@@ -68,7 +68,16 @@ function ActionLink({
   );
 }
 
-export function DownloadActions({ record, start = false }: { record: DownloadRecord; start?: boolean }) {
+export function DownloadActions({
+  record,
+  start = false,
+  onPlay,
+}: {
+  record: DownloadRecord;
+  start?: boolean;
+  /** Where given, a finished download offers to play it. */
+  onPlay?: () => void;
+}) {
   const act = (what: 'pause' | 'resume' | 'remove') => () =>
     void appDownloads().then((downloads) => downloads[what](record.movieId));
   return (
@@ -82,6 +91,9 @@ export function DownloadActions({ record, start = false }: { record: DownloadRec
         marginLeft: start ? 'calc(-1 * var(--space-s))' : 0,
       }}
     >
+      {record.status === 'ready' && onPlay ? (
+        <ActionLink textKey="pl4ydw9k" onPress={onPlay} testId="download-play" />
+      ) : null}
       {record.status === 'downloading' ? (
         <ActionLink textKey="pyjz16sf" onPress={act('pause')} testId="download-pause" />
       ) : null}

@@ -9,7 +9,10 @@ import { useFFLocalizations } from '../../ff/internationalization/localizations'
 import { fillPlaceholders } from '../../ff/internationalization/placeholders';
 import { ffColor, override, radii, spacing, textCss, typography } from '../../ff/theme/theme';
 import type { DownloadRecord } from '../../platform/downloads/downloads_db';
+import { showSnackbar } from '../../ff/toolkit/overlays';
+import { useSheetPlace } from '../../ff/toolkit/sheet';
 import { DownloadActions, DownloadStateLine } from './download_state';
+import { playDownloaded } from './play_download';
 import { sizeText, useDownloads } from './use_downloads';
 
 function Until({ record }: { record: DownloadRecord }) {
@@ -39,6 +42,7 @@ function Until({ record }: { record: DownloadRecord }) {
 
 function Row({ record }: { record: DownloadRecord }) {
   const t = useFFLocalizations();
+  const place = useSheetPlace();
   return (
     <li
       data-testid="download-row"
@@ -70,7 +74,16 @@ function Row({ record }: { record: DownloadRecord }) {
         </span>
         <DownloadStateLine record={record} />
         <Until record={record} />
-        <DownloadActions record={record} start />
+        <DownloadActions
+          record={record}
+          start
+          onPlay={() =>
+            void playDownloaded(place, record.movieId, (reason) => {
+              // An ended one is gone from the list, which says why; a set-back clock is told here.
+              if (reason === 'clock_back') showSnackbar(t.getText('szu3v7on'));
+            })
+          }
+        />
       </div>
     </li>
   );

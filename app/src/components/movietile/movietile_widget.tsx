@@ -60,7 +60,7 @@ export function MovietileWidget({ movieId }: MovietileWidgetProps) {
   const premium = countsAsPremium(row?.isPremium);
   // A premium movie the viewer holds says so instead of wearing the crown.
   const yours = premium && owned.has(movieId);
-  const title = localizedColumn(loc.languageCode, row?.title, row?.titleHindi, 'Title');
+  const title = localizedColumn(loc.languageCode, row?.title, row?.titleHindi, 'Title', row?.titleMaithili);
 
   return (
     <div

@@ -27,6 +27,8 @@ export interface MovieviewWidgetProps {
   renew?: () => Promise<string | null>;
   /** Opened to go on where the viewer stopped: the saved position plays without the offer. */
   resumeAtOnce?: boolean;
+  /** The address is a downloaded movie's stored playlist (played as HLS, never renewed). */
+  storedCopy?: boolean;
   onClose: () => void;
 }
 
@@ -36,12 +38,14 @@ function RememberingPlayer({
   renew,
   resumeAtOnce,
   onClose,
+  storedCopy,
 }: {
   url: string;
   movieId: number | null;
   renew?: () => Promise<string | null>;
   resumeAtOnce: boolean;
   onClose: () => void;
+  storedCopy: boolean;
 }) {
   const offer = useResumeOffer(movieId);
   const [start, setStart] = useState<PlaybackStart | null>(null);
@@ -58,6 +62,7 @@ function RememberingPlayer({
         path={url}
         videoType="network"
         renew={renew}
+        stream={storedCopy}
         start={start}
         awaitingStart={start === null}
         onBack={onClose}
@@ -85,6 +90,7 @@ export function MovieviewWidget({
   movieId = null,
   renew,
   resumeAtOnce = false,
+  storedCopy = false,
   onClose,
 }: MovieviewWidgetProps) {
   useModel(MovieviewModel);
@@ -101,6 +107,7 @@ export function MovieviewWidget({
           renew={renew}
           resumeAtOnce={resumeAtOnce}
           onClose={onClose}
+          storedCopy={storedCopy}
         />
       ) : (
         <PlayerMessage text={loc.getText('dt2t9b1y')} />

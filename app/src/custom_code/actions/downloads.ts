@@ -58,3 +58,14 @@ export async function downloadChoices(moviePath: string): Promise<DownloadChoice
     .sort((a, b) => a.height - b.height)
     .map(({ name, bytes }) => ({ name, bytes }));
 }
+
+/** Whether the signed-in viewer has downloads on this phone (signing out then asks what to do with them). */
+export async function viewerHasDownloads(): Promise<boolean> {
+  return (await (await appDownloads()).list()).length > 0;
+}
+
+/** Deletes the signed-in viewer's downloads, their files and keys (before signing out, or with the account). */
+export async function deleteViewerDownloads(): Promise<void> {
+  const downloads = await appDownloads();
+  for (const record of await downloads.list()) await downloads.remove(record.movieId);
+}

@@ -828,6 +828,33 @@ const kDownloadsTranslations = {
   },
 } as const;
 
+/** Texts of the app opened with no network, of playing a download, and of signing out with downloads. */
+const kOfflineTranslations = {
+  // Above the downloads when the app is opened with no network.
+  of7ln3ds: {
+    en: 'You’re offline — your downloads are here',
+    hi: 'आप ऑफ़लाइन हैं — आपके डाउनलोड यहाँ हैं',
+    mai: 'अहाँ ऑफ़लाइन छी — अहाँक डाउनलोड एतय अछि',
+  },
+  // The button that plays a download from the list.
+  pl4ydw9k: { en: 'Play', hi: 'चलाएँ', mai: 'चलाउ' },
+  // Logging out with downloads on the phone: the question.
+  sk3epdl1: {
+    en: 'Keep your downloads on this phone?',
+    hi: 'क्या डाउनलोड इस फ़ोन पर रखें?',
+    mai: 'की डाउनलोड एहि फ़ोन पर राखी?',
+  },
+  // Logging out with downloads: what each answer does.
+  sk7xpln2: {
+    en: 'Kept downloads can be watched when you log in here again. Deleting them frees the space.',
+    hi: 'रखे गए डाउनलोड यहाँ दोबारा लॉग इन करने पर देखे जा सकते हैं। हटाने से जगह खाली होती है।',
+    mai: 'राखल डाउनलोड एतय फेर लॉग इन केला पर देखल जा सकैत अछि। हटेला सँ जगह खाली होइत अछि।',
+  },
+  sk2keep9: { en: 'Keep and log out', hi: 'रखें और लॉग आउट करें', mai: 'राखू आ लॉग आउट करू' },
+  sk5dlt4x: { en: 'Delete and log out', hi: 'हटाएँ और लॉग आउट करें', mai: 'हटाउ आ लॉग आउट करू' },
+  sk8cncl3: { en: 'Cancel', hi: 'रद्द करें', mai: 'रद्द करू' },
+} as const;
+
 /** The per-screen tables in the order they are merged; a key may appear in only one of them. */
 export const kTranslationTables = [
   kMoviedetailsTranslations,
@@ -865,6 +892,7 @@ export const kTranslationTables = [
   kPolishTranslations,
   kAccountTranslations,
   kDownloadsTranslations,
+  kOfflineTranslations,
 ] as const satisfies readonly Readonly<Record<string, Texts>>[];
 
 /** Every fixed text of the app by its translation key. */
@@ -904,6 +932,7 @@ export const kTranslationsMap = {
   ...kPolishTranslations,
   ...kAccountTranslations,
   ...kDownloadsTranslations,
+  ...kOfflineTranslations,
 } as const satisfies Readonly<Record<string, Texts>>;
 
 export type TranslationKey = keyof typeof kTranslationsMap;

@@ -24,6 +24,8 @@ export interface FFVideoPlayerProps extends PlaybackReporting {
   renew?: () => Promise<string | null>;
   /** Back, offered with Replay when the movie has ended: closes the player. */
   onBack?: () => void;
+  /** `path` is an HLS playlist whatever its address ends with (a download's stored copy, a blob address). */
+  stream?: boolean;
 }
 
 const mediaErrorNames: Readonly<Record<number, string>> = {
@@ -130,8 +132,16 @@ function NetworkVideo({
   );
 }
 
-export function FFVideoPlayer({ path, start, awaitingStart, onPosition, renew, onBack }: FFVideoPlayerProps) {
-  if (path !== '' && isHlsAddress(path)) {
+export function FFVideoPlayer({
+  path,
+  start,
+  awaitingStart,
+  onPosition,
+  renew,
+  onBack,
+  stream = false,
+}: FFVideoPlayerProps) {
+  if (path !== '' && (stream || isHlsAddress(path))) {
     return (
       <StreamVideo
         key={path}

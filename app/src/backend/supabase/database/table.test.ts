@@ -67,13 +67,13 @@ describe('queryRows', () => {
     [
       'movie',
       () => new MovieTable().queryRows((q) => q.in('id', [1, 2])),
-      'id,title,title_hindi,desc,desc_hindi,thumb_url,is_premium,is_youtube,created_at',
+      'id,title,title_hindi,desc,desc_hindi,thumb_url,is_premium,is_youtube,created_at,title_maithili,desc_maithili',
     ],
     [
       'movie_detail_view',
       () => new MovieDetailViewTable().querySingleRow((q) => q.eq('id', 1)),
       'id,title,title_hindi,desc,desc_hindi,thumb_url,is_premium,is_youtube,created_at,' +
-        'price_1,price_1_duration,price_2,price_2_duration',
+        'price_1,price_1_duration,price_2,price_2_duration,title_maithili,desc_maithili',
     ],
   ])('names the columns of %s it reads, never a video address', async (_name, read, columns) => {
     await read();

@@ -44,6 +44,11 @@ export class ContinueWatchingViewRow extends SupabaseDataRow {
     return this.getField('title_hindi', 'string');
   }
 
+  /** The Maithili title, where the studio has given one. */
+  get titleMaithili(): string | null {
+    return this.getField('title_maithili', 'string');
+  }
+
   get thumbUrl(): string | null {
     return this.getField('thumb_url', 'string');
   }

@@ -6,7 +6,9 @@ import { SupabaseTable } from '../table';
 import type { JsonObject } from '../values';
 
 /** The columns of `movie` that every viewer may read, as the REST interface's select list. */
-export const movieColumns = 'id,title,title_hindi,desc,desc_hindi,thumb_url,is_premium,is_youtube,created_at';
+export const movieColumns =
+  'id,title,title_hindi,desc,desc_hindi,thumb_url,is_premium,is_youtube,created_at,' +
+  'title_maithili,desc_maithili';
 
 export class MovieTable extends SupabaseTable<MovieRow> {
   get tableName(): string {
@@ -39,12 +41,22 @@ export class MovieRow extends SupabaseDataRow {
     return this.getField('title_hindi', 'string');
   }
 
+  /** The Maithili title, where the studio has given one. */
+  get titleMaithili(): string | null {
+    return this.getField('title_maithili', 'string');
+  }
+
   get desc(): string | null {
     return this.getField('desc', 'string');
   }
 
   get descHindi(): string | null {
     return this.getField('desc_hindi', 'string');
+  }
+
+  /** The Maithili story, where the studio has given one. */
+  get descMaithili(): string | null {
+    return this.getField('desc_maithili', 'string');
   }
 
   get thumbUrl(): string | null {

@@ -8,7 +8,7 @@ import type { JsonObject } from '../values';
 
 const detailColumns =
   'id,title,title_hindi,desc,desc_hindi,thumb_url,is_premium,is_youtube,created_at,' +
-  'price_1,price_1_duration,price_2,price_2_duration';
+  'price_1,price_1_duration,price_2,price_2_duration,title_maithili,desc_maithili';
 
 export class MovieDetailViewTable extends SupabaseTable<MovieDetailViewRow> {
   get tableName(): string {
@@ -41,12 +41,22 @@ export class MovieDetailViewRow extends SupabaseDataRow {
     return this.getField('title_hindi', 'string');
   }
 
+  /** The Maithili title, where the studio has given one. */
+  get titleMaithili(): string | null {
+    return this.getField('title_maithili', 'string');
+  }
+
   get desc(): string | null {
     return this.getField('desc', 'string');
   }
 
   get descHindi(): string | null {
     return this.getField('desc_hindi', 'string');
+  }
+
+  /** The Maithili story, where the studio has given one. */
+  get descMaithili(): string | null {
+    return this.getField('desc_maithili', 'string');
   }
 
   get thumbUrl(): string | null {
