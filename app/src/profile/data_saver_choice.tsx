@@ -41,7 +41,7 @@ export function DataSaverChoice() {
               onClick={() => void saveDataSaverMode(c.mode)}
               style={{
                 ...textCss(
-                  override(typography.labelMedium, { color: on ? '#ffffff' : ffColor('primaryText') }),
+                  override(typography.labelMedium, { color: on ? ffColor('info') : ffColor('primaryText') }),
                 ),
                 flex: 1,
                 minHeight: 40,

@@ -79,7 +79,7 @@ export function TapToPlay({ onTap }: { onTap: () => void }) {
       onClick={onTap}
       style={{ ...cover, border: 'none', padding: 0, background: 'transparent', cursor: 'pointer' }}
     >
-      <MaterialIcon name="play_circle_filled" size={64} color="#ffffff" />
+      <MaterialIcon name="play_circle_filled" size={64} color={ffColor('info')} />
     </button>
   );
 }

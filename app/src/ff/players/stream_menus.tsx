@@ -2,7 +2,7 @@
 // costs) and captions ("Off" and each language the movie has). Each opens as a panel over the video from a
 // small pill at its top right; choosing an item closes the panel.
 import type { CSSProperties } from 'react';
-import { textCss, typography } from '../theme/theme';
+import { ffColor, textCss, typography } from '../theme/theme';
 import { MaterialIcon } from '../icons';
 import { useFFLocalizations } from '../internationalization/localizations';
 
@@ -13,12 +13,13 @@ export interface MenuItem {
   readonly choose: () => void;
 }
 
-const ink = '#ffffff';
+// White over the dark veils, in both colour sets.
+const ink = ffColor('info');
 
 const pill: CSSProperties = {
   ...textCss(typography.bodySmall),
   color: ink,
-  background: 'rgba(0, 0, 0, 0.6)',
+  background: ffColor('textVeil'),
   border: 'none',
   borderRadius: 14,
   minHeight: 28,
@@ -70,7 +71,7 @@ export function MenuPanel({
         position: 'absolute',
         inset: 0,
         zIndex: 3,
-        background: 'rgba(0, 0, 0, 0.82)',
+        background: ffColor('playerMenuBackground'),
         color: ink,
         display: 'flex',
         flexDirection: 'column',

@@ -9,6 +9,7 @@ import { streamLadder } from '../../catalogue/stream_queries';
 import { useFFLocalizations } from '../internationalization/localizations';
 import { formatNumber } from '../internationalization/formats';
 import { fillPlaceholders } from '../internationalization/placeholders';
+import { ffColor } from '../theme/theme';
 import { CircularProgress } from '../toolkit/progress';
 import type { EngineCaption, EngineLevel, StreamEngine } from './hls_engine';
 import { dataSaverMode } from './data_saver';
@@ -284,7 +285,7 @@ export function StreamVideo({
       />
       {phase === 'ready' && waiting ? (
         <div style={fill} data-player-state="buffering" role="status" aria-label={loc.getText('bf8rng2w')}>
-          <CircularProgress color="#ffffff" />
+          <CircularProgress color={ffColor('info')} />
         </div>
       ) : null}
       {showMenus && menu === null ? (

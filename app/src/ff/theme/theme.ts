@@ -75,6 +75,8 @@ export const fixedColors = {
   premiumBand: 0x80ef233c,
   /** The gold of "Buy Premium" (dark ink on it in both colour sets). */
   premiumGold: 0xffefb323,
+  /** Under the player's open menus, over the video: dark enough for white text over any picture. */
+  playerMenuBackground: 0xd1000000,
 } as const;
 export type FixedColorName = keyof typeof fixedColors;
 
