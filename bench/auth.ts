@@ -7,7 +7,8 @@
 import { availableParallelism } from 'node:os';
 import { performance } from 'node:perf_hooks';
 import { hashPassword } from '../local-backend/auth/secrets';
-import { startStack, type StackDatabase } from '../scripts/stack';
+import type { StackDatabase } from '../scripts/stack';
+import { startBenchBackend } from './bench_backend';
 import { goalLine, measureLine, percentile, summarise, type Measure } from './figures';
 import { runLoad, type LoadRequest } from './load';
 import { runViewers, type ViewersResult } from './viewers';
@@ -51,17 +52,7 @@ const statusText = (r: ViewersResult) =>
     .join(', ');
 
 async function benchEngine(database: StackDatabase): Promise<string> {
-  const stack = await startStack({
-    services: 'backend',
-    database,
-    secrets: {
-      jwtSecret: 'bench-secret-'.padEnd(48, 'x'),
-      mediaSigningSecret: 'unused-'.padEnd(40, 'x'),
-      gatewayClientId: 'unused',
-      gatewayClientSecret: 'unused-unused-unused',
-    },
-    quiet: true,
-  });
+  const stack = await startBenchBackend(database);
   try {
     const { backend } = stack;
     const db = backend.ctx.db;

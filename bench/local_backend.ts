@@ -4,7 +4,8 @@
 // beside its goal. The REST clients run in a process of their own (load.ts); the direct queries run
 // here, beside the database. On the embedded database always, and on the PostgreSQL server named by
 // DATABASE_URL too, in a fresh database dropped afterwards. Loopback only.
-import { startStack, type StackDatabase } from '../scripts/stack';
+import type { StackDatabase } from '../scripts/stack';
+import { startBenchBackend } from './bench_backend';
 import { goalLine, measureHere, measureLine, summarise, type Measure } from './figures';
 import { runLoad, type LoadRequest } from './load';
 
@@ -38,17 +39,7 @@ function searchQuery(text: string): string {
 }
 
 async function benchEngine(database: StackDatabase): Promise<string> {
-  const stack = await startStack({
-    services: 'backend',
-    database,
-    secrets: {
-      jwtSecret: 'bench-secret-'.padEnd(48, 'x'),
-      mediaSigningSecret: 'unused-'.padEnd(40, 'x'),
-      gatewayClientId: 'unused',
-      gatewayClientSecret: 'unused-unused-unused',
-    },
-    quiet: true,
-  });
+  const stack = await startBenchBackend(database);
   try {
     const { backend } = stack;
     const db = backend.ctx.db;
