@@ -7,7 +7,7 @@
 // Neither offers a download, casting or a context menu on the video.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { usePlaybackReporting, type PlaybackReporting } from './playback_reports';
-import { LoadingColumn, PlayerMessage, usePauseWhenCovered } from './player_parts';
+import { guardedVideo, LoadingColumn, PlayerMessage, usePauseWhenCovered, videoStyle } from './player_parts';
 import { registerVideoPlayer, videoPlayerStarted } from './video_registry';
 import { isHlsAddress } from './stream_ladder';
 import { StreamVideo } from './stream_video';
@@ -109,17 +109,8 @@ function NetworkVideo({
           ref={ref}
           src={path}
           controls={!awaitingStart && !ended}
-          controlsList="nodownload noremoteplayback"
-          disableRemotePlayback
-          onContextMenu={(e) => e.preventDefault()}
-          playsInline
-          preload="metadata"
-          style={{
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            visibility: phase === 'ready' ? 'visible' : 'hidden',
-          }}
+          {...guardedVideo}
+          style={videoStyle(phase === 'ready')}
         />
       ) : null}
       {phase === 'ready' && refusal.needsTap && !ended ? <TapToPlay onTap={refusal.playFromTap} /> : null}

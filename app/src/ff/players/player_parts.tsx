@@ -1,11 +1,29 @@
 // Small parts both players share: pausing when another page covers theirs (only when they sit on a
-// page, not in a sheet or dialog), and the centred loading column.
+// page, not in a sheet or dialog), the centred loading column, and what every stored video element is
+// (no download, casting or context menu; inline; hidden until it can play).
 import { useContext, useEffect, useRef, type CSSProperties } from 'react';
 import { PageKeyContext } from '../nav/contexts';
 import { routeObserver } from '../nav/route_observer';
 import { textCss, typography, spacing } from '../theme/theme';
 import { CircularProgress } from '../toolkit/progress';
 import { useFFLocalizations } from '../internationalization/localizations';
+
+/** The attributes of a stored movie's video element: the browser offers no way to save or send it. */
+export const guardedVideo = {
+  controlsList: 'nodownload noremoteplayback',
+  disableRemotePlayback: true,
+  onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
+  playsInline: true,
+  preload: 'metadata',
+} as const;
+
+/** The video covering its box, shown only once it is ready to play. */
+export const videoStyle = (ready: boolean): CSSProperties => ({
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  visibility: ready ? 'visible' : 'hidden',
+});
 
 /**
  * Calls `pause` when another page is pushed above the page holding the view. Sheets and dialogs are

@@ -14,7 +14,7 @@ import { CircularProgress } from '../toolkit/progress';
 import type { EngineCaption, EngineLevel, StreamEngine } from './hls_engine';
 import { dataSaverMode } from './data_saver';
 import { usePlaybackReporting, type PlaybackReporting } from './playback_reports';
-import { LoadingColumn, PlayerMessage, usePauseWhenCovered } from './player_parts';
+import { guardedVideo, LoadingColumn, PlayerMessage, usePauseWhenCovered, videoStyle } from './player_parts';
 import { megabytesPerHour, type StreamLadder } from './stream_ladder';
 import { reportedNetwork, startQuality } from './start_quality';
 import { MenuPanel, MenuPills, type MenuItem } from './stream_menus';
@@ -271,17 +271,8 @@ export function StreamVideo({
         ref={ref}
         // The browser draws its controls above everything over the video: they go while a menu is open.
         controls={!awaitingStart && menu === null && !ended}
-        controlsList="nodownload noremoteplayback"
-        disableRemotePlayback
-        onContextMenu={(e) => e.preventDefault()}
-        playsInline
-        preload="metadata"
-        style={{
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          visibility: phase === 'ready' ? 'visible' : 'hidden',
-        }}
+        {...guardedVideo}
+        style={videoStyle(phase === 'ready')}
       />
       {phase === 'ready' && waiting ? (
         <div style={fill} data-player-state="buffering" role="status" aria-label={loc.getText('bf8rng2w')}>
